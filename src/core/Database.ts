@@ -1,0 +1,459 @@
+import { openConnection } from '../platform/sqlite';
+import type { SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from '../platform/sqlite';
+
+export type { SqlRow, SqlValue } from '../platform/sqlite';
+
+/** Bound values of one statement; `undefined` is stored as NULL. */
+export type SqlParams = readonly (SqlValue | undefined)[];
+
+// The local schema. There are no primary keys: uniqueness comes from the unique indexes, and every
+// save is a REPLACE through them. Nothing is versioned or migrated, so a change here reaches only
+// fresh installs.
+const schema = [
+  {
+    table: 'language_pairings',
+    columns: [
+      ['id', 'INTEGER NOT NULL'],
+      ['target_language_name', 'VARCHAR(255)'],
+      ['target_language_english_name', 'VARCHAR(255)'],
+      ['target_language_flag_iso', 'VARCHAR(255)'],
+      ['target_language_iso', 'VARCHAR(255)'],
+      ['target_language_code', 'VARCHAR(255)'],
+      ['base_language_name', 'VARCHAR(255)'],
+      ['base_language_english_name', 'VARCHAR(255)'],
+      ['base_language_flag_iso', 'VARCHAR(255)'],
+      ['base_language_iso', 'VARCHAR(255)'],
+      ['base_language_code', 'VARCHAR(255)'],
+      ['score', 'INTEGER DEFAULT 0'],
+      ['max_reviews_per_round', 'INTEGER DEFAULT 5'],
+      ['next_review_by_level', 'TEXT'],
+    ],
+    indexes: [{ name: 'idx_language_pairing_id', columns: ['id'], unique: true }],
+  },
+  {
+    table: 'downloaded_collections',
+    columns: [
+      ['collection_id', 'INTEGER NOT NULL'],
+      ['is_editable', 'INTEGER DEFAULT 0'],
+      ['language_pairing_id', 'INTEGER NOT NULL'],
+      ['multiple_choice_options', 'TEXT'],
+      ['name', 'VARCHAR(255)'],
+      ['play_order', 'VARCHAR(255)'],
+      ['subname', 'TEXT'],
+      ['type', 'VARCHAR(255)'],
+      ['updated_at', 'INTEGER DEFAULT 0'],
+    ],
+    indexes: [
+      { name: 'idx_dc_collection_id', columns: ['collection_id'], unique: true },
+      { name: 'idx_dc_language_pairing_id', columns: ['language_pairing_id'], unique: false },
+    ],
+  },
+  {
+    table: 'downloaded_collection_cloze_sentences',
+    columns: [
+      ['id', 'INTEGER NOT NULL'],
+      ['collection_id', 'INTEGER NOT NULL'],
+      ['text', "TEXT CHECK(text LIKE '%{{_%}}%')"],
+      ['translation', 'TEXT'],
+      ['pronunciation', 'TEXT'],
+      ['notes', 'TEXT'],
+      ['alternative_answers', 'TEXT'],
+      ['hint', 'TEXT'],
+      ['multiple_choice_options', 'TEXT'],
+      ['difficulty', 'INTEGER'],
+      ['level', 'INTEGER'],
+      ['num_played', 'INTEGER DEFAULT 0'],
+      ['num_incorrect', 'INTEGER DEFAULT 0'],
+      ['next_review', 'VARCHAR(255)'],
+      ['favorited', 'INTEGER DEFAULT 0'],
+      ['ignored', 'INTEGER DEFAULT 0'],
+      ['updated_at', 'INTEGER DEFAULT 0'],
+    ],
+    indexes: [
+      { name: 'idx_dccs_cid_id', columns: ['collection_id', 'id'], unique: true },
+      { name: 'idx_dccs_cid_text', columns: ['collection_id', 'text'], unique: true },
+    ],
+  },
+  {
+    table: 'downloaded_collection_daily_stats_trackers',
+    columns: [
+      ['collection_id', 'INTEGER NOT NULL'],
+      // Holds "YYYY-MM-DD": integer affinity keeps a text that is not a number as text.
+      ['date', 'INTEGER NOT NULL'],
+      ['num_played', 'INTEGER DEFAULT 0'],
+      ['num_new', 'INTEGER DEFAULT 0'],
+      ['num_mastered', 'INTEGER DEFAULT 0'],
+      ['num_points', 'INTEGER DEFAULT 0'],
+      ['num_correct', 'INTEGER DEFAULT 0'],
+      ['num_multiple_choice', 'INTEGER DEFAULT 0'],
+      ['num_listening', 'INTEGER DEFAULT 0'],
+      ['num_used_hint', 'INTEGER DEFAULT 0'],
+      ['num_favorites_played', 'INTEGER DEFAULT 0'],
+      ['time_played', 'INTEGER DEFAULT 0'],
+    ],
+    indexes: [
+      { name: 'idx_dcdst_cid_date', columns: ['collection_id', 'date'], unique: true },
+      { name: 'idx_dcdst_collection_id', columns: ['collection_id'], unique: false },
+    ],
+  },
+] as const;
+
+export type TableName = (typeof schema)[number]['table'];
+
+/**
+ * The columns of each local table, in table order. A column name that comes from data (a
+ * sentence update's keys, a collection's play order) must be one of these before it goes into SQL.
+ */
+export const tableColumns = {} as Record<TableName, readonly string[]>;
+for (const { table, columns } of schema) tableColumns[table] = columns.map(([name]) => name);
+
+/** The schema statements in the order they run: each table, then its indexes. */
+const schemaStatements: readonly string[] = schema.flatMap(({ table, columns, indexes }) => [
+  `CREATE TABLE IF NOT EXISTS ${table} (${columns.map((c) => c.join(' ')).join(', ')})`,
+  ...indexes.map(
+    (index) =>
+      `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX IF NOT EXISTS ${index.name} ON ${table} (${index.columns.join(', ')})`,
+  ),
+]);
+
+// SQLite's historic limit on bound values in one statement is 999; a batch stays below it.
+const MAX_BOUND_VALUES = 999;
+
+let connection: Promise<SqlConnection> | undefined;
+
+// Every statement of the app passes through this one queue, so a transaction and anything issued
+// while it is open run one after the other instead of interleaving on the single connection.
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const result = queue.then(job);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
+function withConnection<T>(job: (db: SqlConnection) => Promise<T>): Promise<T> {
+  return enqueue(async () => job(await Database.getConnection()));
+}
+
+function bind(params: SqlParams | undefined): SqlValue[] {
+  return (params ?? []).map((value) => (value === undefined ? null : value));
+}
+
+function runInTransaction(statements: readonly (readonly [string, SqlParams?])[]): Promise<void> {
+  return withConnection((db) =>
+    db.transaction(async (tx) => {
+      for (const [sql, params] of statements) await tx.run(sql, bind(params));
+    }),
+  );
+}
+
+function isParamLists(
+  params: SqlParams | readonly SqlParams[] | undefined,
+): params is readonly SqlParams[] {
+  return params !== undefined && params.length > 0 && Array.isArray(params[0]);
+}
+
+/**
+ * Runs `sql` once with `params` in a transaction of its own and gives its rows, or, given a list
+ * of parameter lists, once for each of them in one transaction.
+ */
+function execute<T = SqlRow>(sql: string, params?: SqlParams): Promise<T[]>;
+function execute(sql: string, paramLists: readonly SqlParams[]): Promise<void>;
+function execute(sql: string, params?: SqlParams | readonly SqlParams[]): Promise<SqlRow[] | void> {
+  if (isParamLists(params)) return runInTransaction(params.map((list) => [sql, list] as const));
+  const values = bind(params as SqlParams | undefined);
+  return withConnection((db) => db.transaction((tx: SqlStatementRunner) => tx.run(sql, values)));
+}
+
+interface Batch {
+  sql: string;
+  params: SqlValue[];
+  lastRowIndex: number;
+  /** Set when a row of this batch has the wrong number of values. */
+  error?: Error;
+}
+
+/**
+ * Splits rows into multi-row statements of fewer than 999 bound values. The statement's own
+ * placeholder group, from the first "(?" to the last ")" on its line, is replaced by one group per
+ * row of the batch.
+ */
+function buildBatches(sql: string, rows: readonly SqlParams[]): Batch[] {
+  const start = sql.indexOf('(?');
+  if (start < 0)
+    throw new Error('bulkInsert needs a statement with a "(?, ...)" placeholder group');
+  const lineEnd = sql.indexOf('\n', start);
+  const end = sql.lastIndexOf(')', lineEnd < 0 ? sql.length : lineEnd);
+  if (end < start) throw new Error('bulkInsert found no closing ")" after "(?"');
+  const head = sql.slice(0, start);
+  const tail = sql.slice(end + 1);
+
+  const width = rows[0].length;
+  const group = `(${new Array(width).fill('?').join(', ')})`;
+  const batches: Batch[] = [];
+  let groups: string[] = [];
+  let params: SqlValue[] = [];
+  let error: Error | undefined;
+
+  rows.forEach((row, index) => {
+    // A short or long row would shift every later value into the wrong column; refuse its batch.
+    if (row.length !== width && !error) {
+      error = new Error(`Row ${index} has ${row.length} values where ${width} were expected`);
+    }
+    params.push(...bind(row));
+    groups.push(group);
+    if (params.length + width >= MAX_BOUND_VALUES || index === rows.length - 1) {
+      batches.push({ sql: head + groups.join(', ') + tail, params, lastRowIndex: index, error });
+      groups = [];
+      params = [];
+      error = undefined;
+    }
+  });
+  return batches;
+}
+
+async function bulkInsert(
+  sql: string,
+  rows: readonly SqlParams[],
+  onProgress?: (lastRowIndex: number) => void,
+): Promise<void> {
+  if (rows.length === 0) return;
+  const batches = buildBatches(sql, rows);
+
+  if (!onProgress) {
+    await withConnection((db) =>
+      db.transaction(async (tx) => {
+        for (const batch of batches) {
+          if (batch.error) throw batch.error;
+          await tx.run(batch.sql, batch.params);
+        }
+      }),
+    );
+    return;
+  }
+
+  // One transaction per batch, queued one at a time, so that other statements of the app can run
+  // between the batches of a long download.
+  for (const batch of batches) {
+    if (batch.error) throw batch.error;
+    await withConnection((db) => db.transaction((tx) => tx.run(batch.sql, batch.params)));
+    onProgress(batch.lastRowIndex);
+  }
+}
+
+const tablesToEmpty: readonly TableName[] = [
+  'language_pairings',
+  'downloaded_collections',
+  'downloaded_collection_cloze_sentences',
+  'downloaded_collection_daily_stats_trackers',
+];
+
+/** The app's one local database and the only way to it. */
+export const Database = {
+  name: 'mirelto.db',
+
+  /** The open connection, opened on first use and kept for the process. */
+  getConnection(): Promise<SqlConnection> {
+    if (!connection) {
+      const opening = openConnection(Database.name).then(
+        (opened) => {
+          console.log('open ok');
+          return opened;
+        },
+        (error: unknown) => {
+          console.error('open error', error);
+          // Let the next call try again rather than keep a connection that never opened.
+          if (connection === opening) connection = undefined;
+          throw error;
+        },
+      );
+      connection = opening;
+    }
+    return connection;
+  },
+
+  /** Hands the database another connection (tests, the benchmark). */
+  setConnection(next: SqlConnection): void {
+    connection = Promise.resolve(next);
+  },
+
+  /** Closes the kept connection, if any, once the statements already queued have run. */
+  closeConnection(): Promise<void> {
+    return enqueue(async () => {
+      const kept = connection;
+      connection = undefined;
+      // A connection that never opened has nothing to close.
+      const open = await kept?.catch(() => undefined);
+      await open?.close();
+    });
+  },
+
+  /** Creates the tables and indexes that are missing; each statement runs on its own. */
+  async init(): Promise<void> {
+    for (const sql of schemaStatements) await execute(sql);
+  },
+
+  execute,
+
+  /** Runs the statements in the given order in one transaction. */
+  transaction(statements: readonly (readonly [string, SqlParams?])[]): Promise<void> {
+    return runInTransaction(statements);
+  },
+
+  /**
+   * Inserts `rows` in batches of fewer than 999 bound values. With `onProgress` each batch is its
+   * own transaction and is reported with the index of its last row once stored; a failing batch
+   * fails the call and leaves the earlier ones in place. Without it, all batches share one
+   * transaction.
+   */
+  bulkInsert,
+
+  /**
+   * Empties every table (sign-out). A failing table does not stop the others from being emptied,
+   * but the call then fails: the previous learner's data must not stay behind unnoticed.
+   */
+  async truncateTables(): Promise<void> {
+    const failed: { table: TableName; error: unknown }[] = [];
+    for (const table of tablesToEmpty) {
+      try {
+        await execute(`DELETE FROM ${table}`);
+      } catch (error) {
+        console.error(`Could not empty ${table}`, error);
+        failed.push({ table, error });
+      }
+    }
+    if (failed.length > 0) {
+      throw new Error(`Could not empty ${failed.map((f) => f.table).join(', ')}`, {
+        cause: failed[0].error,
+      });
+    }
+  },
+};
+
+/** Days to the next review by the level reached, as the service sends them. */
+export type NextReviewByLevel = Record<string, number>;
+
+/** A language pairing as kept on the device: the stored columns only, none of the URLs. */
+export interface LocalLanguagePairing {
+  id: number;
+  targetLanguageName: string | null;
+  targetLanguageEnglishName: string | null;
+  targetLanguageFlagIso: string | null;
+  targetLanguageIso: string | null;
+  targetLanguageCode: string | null;
+  baseLanguageName: string | null;
+  baseLanguageEnglishName: string | null;
+  baseLanguageFlagIso: string | null;
+  baseLanguageIso: string | null;
+  baseLanguageCode: string | null;
+  score: number | null;
+  maxReviewsPerRound: number | null;
+  nextReviewByLevel?: NextReviewByLevel;
+}
+
+/** What `save` reads: the service's pairing or a local one. Missing fields are stored as NULL. */
+export type SavableLanguagePairing = { id: number } & {
+  [K in Exclude<keyof LocalLanguagePairing, 'id' | 'nextReviewByLevel'>]?:
+    LocalLanguagePairing[K] | undefined;
+} & { nextReviewByLevel?: object | null };
+
+type LanguagePairingRow = {
+  id: number | string;
+  target_language_name: string | null;
+  target_language_english_name: string | null;
+  target_language_flag_iso: string | null;
+  target_language_iso: string | null;
+  target_language_code: string | null;
+  base_language_name: string | null;
+  base_language_english_name: string | null;
+  base_language_flag_iso: string | null;
+  base_language_iso: string | null;
+  base_language_code: string | null;
+  score: number | null;
+  max_reviews_per_round: number | null;
+  next_review_by_level: string | null;
+};
+
+function fromRow(row: LanguagePairingRow): LocalLanguagePairing {
+  const pairing: LocalLanguagePairing = {
+    id: Number(row.id),
+    targetLanguageName: row.target_language_name,
+    targetLanguageEnglishName: row.target_language_english_name,
+    targetLanguageFlagIso: row.target_language_flag_iso,
+    targetLanguageIso: row.target_language_iso,
+    targetLanguageCode: row.target_language_code,
+    baseLanguageName: row.base_language_name,
+    baseLanguageEnglishName: row.base_language_english_name,
+    baseLanguageFlagIso: row.base_language_flag_iso,
+    baseLanguageIso: row.base_language_iso,
+    baseLanguageCode: row.base_language_code,
+    score: row.score,
+    maxReviewsPerRound: row.max_reviews_per_round,
+  };
+  if (row.next_review_by_level !== null) {
+    pairing.nextReviewByLevel = JSON.parse(row.next_review_by_level) as NextReviewByLevel;
+  }
+  return pairing;
+}
+
+const saveSql = `REPLACE INTO language_pairings (${tableColumns.language_pairings.join(', ')}) VALUES (${tableColumns.language_pairings.map(() => '?').join(', ')})`;
+
+/** The learner's language pairings kept on the device. */
+export const LanguagePairingsTable = {
+  /** Every stored pairing, ordered by the target language's English name. */
+  async getAll(): Promise<LocalLanguagePairing[]> {
+    const rows = await Database.execute<LanguagePairingRow>(
+      'SELECT * FROM language_pairings ORDER BY target_language_english_name ASC',
+    );
+    return rows.map(fromRow);
+  },
+
+  /** Replaces the pairing's row. */
+  async save(languagePairing: SavableLanguagePairing): Promise<void> {
+    const p = languagePairing;
+    await Database.execute(saveSql, [
+      p.id,
+      p.targetLanguageName,
+      p.targetLanguageEnglishName,
+      p.targetLanguageFlagIso,
+      p.targetLanguageIso,
+      p.targetLanguageCode,
+      p.baseLanguageName,
+      p.baseLanguageEnglishName,
+      p.baseLanguageFlagIso,
+      p.baseLanguageIso,
+      p.baseLanguageCode,
+      p.score,
+      p.maxReviewsPerRound,
+      p.nextReviewByLevel == null ? null : JSON.stringify(p.nextReviewByLevel),
+    ]);
+  },
+
+  /** Makes the table mirror the learner's full list from the service. */
+  async saveAll(languagePairings: readonly SavableLanguagePairing[]): Promise<void> {
+    const keep = new Set(languagePairings.map((p) => Number(p.id)));
+    for (const stored of await LanguagePairingsTable.getAll()) {
+      if (!keep.has(stored.id)) await LanguagePairingsTable.destroy(stored.id);
+    }
+    for (const pairing of languagePairings) await LanguagePairingsTable.save(pairing);
+  },
+
+  /** Deletes the pairing and everything downloaded for it, in one transaction. */
+  destroy(languagePairingId: number): Promise<void> {
+    // The collection rows go third: the first two deletes find their collections through them.
+    const collectionsOfPairing =
+      'SELECT collection_id FROM downloaded_collections WHERE language_pairing_id = ?';
+    return Database.transaction([
+      [
+        `DELETE FROM downloaded_collection_daily_stats_trackers WHERE collection_id IN (${collectionsOfPairing})`,
+        [languagePairingId],
+      ],
+      [
+        `DELETE FROM downloaded_collection_cloze_sentences WHERE collection_id IN (${collectionsOfPairing})`,
+        [languagePairingId],
+      ],
+      ['DELETE FROM downloaded_collections WHERE language_pairing_id = ?', [languagePairingId]],
+      ['DELETE FROM language_pairings WHERE id = ?', [languagePairingId]],
+    ]);
+  },
+};

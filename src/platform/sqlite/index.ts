@@ -1,0 +1,27 @@
+import * as SQLite from 'expo-sqlite';
+
+import { inTransaction } from './transaction';
+import type { OpenConnection, SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from './types';
+
+export type { OpenConnection, SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from './types';
+
+/**
+ * expo-sqlite's async API serves devices and the web (its web build runs SQLite in a worker).
+ * Transactions are plain BEGIN/COMMIT on the one handle rather than withExclusiveTransactionAsync,
+ * which opens a second connection on devices; the caller's queue keeps other statements out while
+ * one is open.
+ */
+export const openConnection = (async (name: string): Promise<SqlConnection> => {
+  const db = await SQLite.openDatabaseAsync(name);
+  const exec = (sql: string) => db.execAsync(sql);
+  const runner: SqlStatementRunner = {
+    run: (sql: string, params: readonly SqlValue[] = []) =>
+      db.getAllAsync<SqlRow>(sql, [...params]),
+  };
+
+  return {
+    run: runner.run,
+    transaction: (work) => inTransaction(exec, runner, work),
+    close: () => db.closeAsync(),
+  };
+}) satisfies OpenConnection;

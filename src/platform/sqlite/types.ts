@@ -1,0 +1,30 @@
+/** A value SQLite can bind or give back. Booleans are stored as 1 and 0. */
+export type SqlValue = string | number | boolean | null | Uint8Array;
+
+/** One result row: column name to value. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** Runs single statements; inside a transaction this is the transaction's handle. */
+export interface SqlStatementRunner {
+  /**
+   * Runs one statement with its values bound to the `?` placeholders and gives the rows it
+   * returns (an empty list for statements without rows). Values are never spliced into the text.
+   */
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+/**
+ * One open SQLite database. It does not order calls against each other: the app's single
+ * gateway (`Database` in core) queues them so that transactions never interleave.
+ */
+export interface SqlConnection extends SqlStatementRunner {
+  /**
+   * Runs `work` inside BEGIN ... COMMIT and gives its result; when `work` fails the transaction
+   * is rolled back and the failure passed on.
+   */
+  transaction<T>(work: (tx: SqlStatementRunner) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Opens (creating when absent) the named database file of the app. */
+export type OpenConnection = (name: string) => Promise<SqlConnection>;

@@ -1,0 +1,91 @@
+import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
+
+import { inTransaction } from '../platform/sqlite/transaction';
+import type { SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from '../platform/sqlite/types';
+
+// Plain Node as well as Jest: the benchmark opens these outside the test runner, so nothing here
+// may touch jest globals.
+
+export interface TestConnection extends SqlConnection {
+  /** The sql.js database underneath, for baselines and for looking at rows directly. */
+  readonly database: SqlJsDatabase;
+}
+
+let engine: Promise<SqlJsStatic> | undefined;
+
+/** A fresh, empty in-memory SQLite database behind the app's connection interface. */
+export async function openTestConnection(): Promise<TestConnection> {
+  engine ??= initSqlJs();
+  const SQL = await engine;
+  const database = new SQL.Database();
+  let closed = false;
+
+  const run = async (sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> => {
+    if (closed) throw new Error('The database connection is closed');
+    const statement = database.prepare(sql);
+    try {
+      statement.bind(params.map(toSqlJsValue));
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      return rows;
+    } finally {
+      statement.free();
+    }
+  };
+  const runner: SqlStatementRunner = { run };
+
+  return {
+    database,
+    run,
+    transaction: (work) => inTransaction((sql) => run(sql), runner, work),
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      database.close();
+    },
+  };
+}
+
+function toSqlJsValue(value: SqlValue): number | string | Uint8Array | null {
+  return typeof value === 'boolean' ? (value ? 1 : 0) : value;
+}
+
+export interface RecordedStatement {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
+export interface StatementRecorder {
+  connection: SqlConnection;
+  /** Every statement that reached the database, BEGIN/COMMIT excluded, in order. */
+  statements: RecordedStatement[];
+}
+
+/**
+ * Wraps a connection so tests can count the statements sent and make chosen ones fail:
+ * `failWhen` sees each statement before it runs and may return an error to throw instead.
+ */
+export function recordStatements(
+  inner: SqlConnection,
+  failWhen?: (statement: RecordedStatement) => Error | undefined,
+): StatementRecorder {
+  const statements: RecordedStatement[] = [];
+  const wrap =
+    (runner: SqlStatementRunner) =>
+    async (sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> => {
+      const statement = { sql, params };
+      statements.push(statement);
+      const error = failWhen?.(statement);
+      if (error) throw error;
+      return runner.run(sql, params);
+    };
+
+  return {
+    statements,
+    connection: {
+      run: wrap(inner),
+      transaction: (work) => inner.transaction((tx) => work({ run: wrap(tx) })),
+      close: () => inner.close(),
+    },
+  };
+}
