@@ -1,0 +1,503 @@
+import type { SqlConnection, SqlStatementRunner } from '../platform/sqlite';
+import { openConnection } from '../platform/sqlite';
+import { openTestConnection, recordStatements, type TestConnection } from '../testing/sqlite';
+import { Database, LanguagePairingsTable, type SavableLanguagePairing } from './Database';
+
+jest.mock('../platform/sqlite', () => ({ openConnection: jest.fn() }));
+const mockedOpen = jest.mocked(openConnection);
+
+let db: TestConnection;
+
+beforeEach(async () => {
+  db = await openTestConnection();
+  Database.setConnection(db);
+  await Database.init();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const rows = (sql: string, params: (string | number)[] = []) => db.run(sql, params);
+
+function pairing(id: number, englishName: string, extra: Partial<SavableLanguagePairing> = {}) {
+  return {
+    id,
+    targetLanguageName: englishName.toLowerCase(),
+    targetLanguageEnglishName: englishName,
+    baseLanguageEnglishName: 'English',
+    score: 10,
+    maxReviewsPerRound: 8,
+    nextReviewByLevel: { '0': 0, '1': 1, '2': 3 },
+    ...extra,
+  };
+}
+
+async function download(pairingId: number, collectionId: number) {
+  await Database.execute(
+    'INSERT INTO downloaded_collections (collection_id, language_pairing_id, name) VALUES (?, ?, ?)',
+    [collectionId, pairingId, `c${collectionId}`],
+  );
+  await Database.execute(
+    'INSERT INTO downloaded_collection_cloze_sentences (id, collection_id, text) VALUES (?, ?, ?)',
+    [1, collectionId, `{{w${collectionId}}} here`],
+  );
+  await Database.execute(
+    'INSERT INTO downloaded_collection_daily_stats_trackers (collection_id, date) VALUES (?, ?)',
+    [collectionId, '2024-03-01'],
+  );
+}
+
+async function downloadedCollectionIds(): Promise<Record<string, number[]>> {
+  const ids = async (table: string) =>
+    (await rows(`SELECT DISTINCT collection_id FROM ${table} ORDER BY collection_id`)).map((r) =>
+      Number(r.collection_id),
+    );
+  return {
+    collections: await ids('downloaded_collections'),
+    sentences: await ids('downloaded_collection_cloze_sentences'),
+    stats: await ids('downloaded_collection_daily_stats_trackers'),
+  };
+}
+
+describe('init', () => {
+  it('creates the tables and indexes in order, once, and keeps the rows on a second run', async () => {
+    await LanguagePairingsTable.save(pairing(1, 'German'));
+    await Database.init();
+
+    const schema = await rows(
+      "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index')",
+    );
+    expect(schema.map((r) => `${r.type} ${r.name}`)).toEqual([
+      'table language_pairings',
+      'index idx_language_pairing_id',
+      'table downloaded_collections',
+      'index idx_dc_collection_id',
+      'index idx_dc_language_pairing_id',
+      'table downloaded_collection_cloze_sentences',
+      'index idx_dccs_cid_id',
+      'index idx_dccs_cid_text',
+      'table downloaded_collection_daily_stats_trackers',
+      'index idx_dcdst_cid_date',
+      'index idx_dcdst_collection_id',
+    ]);
+    expect(await LanguagePairingsTable.getAll()).toHaveLength(1);
+  });
+
+  it('fills the column defaults and keeps a date as text', async () => {
+    await download(1, 7);
+    const [sentence] = await rows('SELECT * FROM downloaded_collection_cloze_sentences');
+    expect(sentence).toMatchObject({
+      level: null,
+      next_review: null,
+      num_played: 0,
+      num_incorrect: 0,
+      favorited: 0,
+      ignored: 0,
+      updated_at: 0,
+    });
+    const [stats] = await rows(
+      'SELECT date, typeof(date) AS kind, time_played FROM downloaded_collection_daily_stats_trackers',
+    );
+    expect(stats).toEqual({ date: '2024-03-01', kind: 'text', time_played: 0 });
+  });
+
+  it('fails at the first failing statement and keeps what it created before', async () => {
+    const fresh = await openTestConnection();
+    const recorder = recordStatements(fresh, ({ sql }) =>
+      sql.includes('INDEX IF NOT EXISTS idx_dc_collection_id') ? new Error('disk full') : undefined,
+    );
+    Database.setConnection(recorder.connection);
+
+    await expect(Database.init()).rejects.toThrow('disk full');
+    const names = await fresh.run(
+      "SELECT name FROM sqlite_master WHERE type IN ('table', 'index')",
+    );
+    expect(names.map((r) => r.name)).toEqual([
+      'language_pairings',
+      'idx_language_pairing_id',
+      'downloaded_collections',
+    ]);
+  });
+});
+
+describe('sentence indexes', () => {
+  it('lets a later sentence with the same text in a collection replace the earlier one', async () => {
+    const replace =
+      'REPLACE INTO downloaded_collection_cloze_sentences (id, collection_id, text) VALUES (?, ?, ?)';
+    await Database.execute(replace, [
+      [1, 7, 'Ich {{bin}} hier'],
+      [2, 7, 'Ich {{bin}} hier'],
+      [1, 8, 'Ich {{bin}} hier'],
+    ]);
+    const stored = await rows(
+      'SELECT collection_id, id FROM downloaded_collection_cloze_sentences ORDER BY collection_id',
+    );
+    expect(stored).toEqual([
+      { collection_id: 7, id: 2 },
+      { collection_id: 8, id: 1 },
+    ]);
+  });
+
+  it.each(['no cloze here', 'empty {{}} cloze', '{{open only'])(
+    'refuses the text %p',
+    async (text) => {
+      await expect(
+        Database.execute(
+          'INSERT INTO downloaded_collection_cloze_sentences (id, collection_id, text) VALUES (?, ?, ?)',
+          [1, 7, text],
+        ),
+      ).rejects.toThrow(/CHECK constraint failed/);
+    },
+  );
+});
+
+describe('execute and transaction', () => {
+  it('gives the rows of a statement with bound values', async () => {
+    await LanguagePairingsTable.save(pairing(1, "O'Brien; DROP TABLE language_pairings"));
+    const found = await Database.execute(
+      'SELECT id FROM language_pairings WHERE target_language_english_name = ?',
+      ["O'Brien; DROP TABLE language_pairings"],
+    );
+    expect(found).toEqual([{ id: 1 }]);
+    expect(await Database.execute('DELETE FROM language_pairings')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a list of parameter lists',
+      () => Database.execute('INSERT INTO language_pairings (id) VALUES (?)', [[1], [2], [null]]),
+    ],
+    [
+      'a transaction',
+      () =>
+        Database.transaction([
+          ['INSERT INTO language_pairings (id) VALUES (?)', [1]],
+          ['INSERT INTO language_pairings (id) VALUES (?)', [2]],
+          ['INSERT INTO no_such_table (id) VALUES (?)', [3]],
+        ]),
+    ],
+  ])('rolls back all of %s when one statement fails', async (_, run) => {
+    await expect(run()).rejects.toThrow();
+    expect(await rows('SELECT * FROM language_pairings')).toEqual([]);
+  });
+
+  it('runs a transaction and statements issued meanwhile one after the other', async () => {
+    const log: string[] = [];
+    const slow = (runner: SqlStatementRunner, label: string): SqlStatementRunner => ({
+      run: async (sql, params) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        log.push(`${label} ${sql.split(' ')[0]}`);
+        return runner.run(sql, params);
+      },
+    });
+    const tracing: SqlConnection = {
+      run: slow(db, 'outside').run,
+      transaction: (work) =>
+        db.transaction(async (tx) => {
+          log.push('begin');
+          const result = await work(slow(tx, 'in'));
+          log.push('commit');
+          return result;
+        }),
+      close: () => db.close(),
+    };
+    Database.setConnection(tracing);
+
+    const insert = 'INSERT INTO language_pairings (id) VALUES (?)';
+    await Promise.all([
+      Database.transaction([
+        [insert, [1]],
+        [insert, [2]],
+      ]),
+      Database.execute('SELECT * FROM language_pairings'),
+      Database.execute('DELETE FROM no_such_table').catch(() => undefined),
+      Database.bulkInsert(insert, [[3], [4]], () => undefined),
+    ]);
+
+    expect(log).toEqual([
+      ...['begin', 'in INSERT', 'in INSERT', 'commit'],
+      ...['begin', 'in SELECT', 'commit'],
+      ...['begin', 'in DELETE'],
+      ...['begin', 'in INSERT', 'commit'],
+    ]);
+    expect(await rows('SELECT id FROM language_pairings ORDER BY id')).toHaveLength(4);
+  });
+});
+
+describe('bulkInsert', () => {
+  const sql =
+    'REPLACE INTO downloaded_collection_cloze_sentences (collection_id, id, text, translation, pronunciation, notes, alternative_answers, hint, multiple_choice_options, difficulty, level, next_review, num_played, num_incorrect, ignored, favorited) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+  const sentenceRows = (count: number, badText?: number) =>
+    Array.from({ length: count }, (_, i) => [
+      7,
+      i + 1,
+      i === badText ? 'no cloze' : `Sentence {{${i}}}`,
+      'translation',
+      '',
+      '',
+      'a,b',
+      '',
+      'x,y',
+      3,
+      null,
+      '',
+      0,
+      0,
+      0,
+      1,
+    ]);
+
+  function recorded() {
+    const recorder = recordStatements(db);
+    Database.setConnection(recorder.connection);
+    return recorder.statements;
+  }
+
+  it.each([
+    [1, [1], [0]],
+    [62, [62], [61]],
+    [63, [62, 1], [61, 62]],
+    [125, [62, 62, 1], [61, 123, 124]],
+  ])('stores %p rows of 16 values in statements of %p rows', async (count, groups, progress) => {
+    const statements = recorded();
+    const onProgress = jest.fn();
+
+    await Database.bulkInsert(sql, sentenceRows(count), onProgress);
+
+    expect(statements.map((s) => s.params.length / 16)).toEqual(groups);
+    expect(statements.every((s) => s.params.length < 999)).toBe(true);
+    expect(onProgress.mock.calls.map(([index]) => index)).toEqual(progress);
+    const [{ n }] = await rows('SELECT count(*) AS n FROM downloaded_collection_cloze_sentences');
+    expect(n).toBe(count);
+  });
+
+  it('keeps and reports the first batch when the second fails', async () => {
+    const onProgress = jest.fn();
+    await expect(Database.bulkInsert(sql, sentenceRows(70, 65), onProgress)).rejects.toThrow(
+      /CHECK constraint failed/,
+    );
+    expect(onProgress.mock.calls).toEqual([[61]]);
+    const stored = await rows(
+      'SELECT count(*) AS n, max(id) AS top FROM downloaded_collection_cloze_sentences',
+    );
+    expect(stored).toEqual([{ n: 62, top: 62 }]);
+  });
+
+  it('stores nothing without a progress callback when a later batch fails', async () => {
+    await expect(Database.bulkInsert(sql, sentenceRows(70, 65))).rejects.toThrow();
+    expect(await rows('SELECT * FROM downloaded_collection_cloze_sentences')).toEqual([]);
+  });
+
+  it('refuses the batch holding a row of the wrong length instead of shifting values', async () => {
+    const input = sentenceRows(70);
+    input[64] = input[64].slice(0, 15);
+    const onProgress = jest.fn();
+
+    await expect(Database.bulkInsert(sql, input, onProgress)).rejects.toThrow(
+      'Row 64 has 15 values where 16 were expected',
+    );
+    expect(onProgress.mock.calls).toEqual([[61]]);
+    const [{ n }] = await rows('SELECT count(*) AS n FROM downloaded_collection_cloze_sentences');
+    expect(n).toBe(62);
+  });
+
+  it('puts the groups where the placeholder group stood', async () => {
+    const statements = recorded();
+    await Database.bulkInsert('INSERT INTO language_pairings (id, score)\nVALUES (?, ?);', [
+      [1, 5],
+      [2, 6],
+    ]);
+    expect(statements.map((s) => s.sql)).toEqual([
+      'INSERT INTO language_pairings (id, score)\nVALUES (?, ?), (?, ?);',
+    ]);
+  });
+});
+
+describe('truncateTables', () => {
+  it('empties every table', async () => {
+    await LanguagePairingsTable.save(pairing(1, 'German'));
+    await download(1, 7);
+    await Database.truncateTables();
+    expect(await LanguagePairingsTable.getAll()).toEqual([]);
+    expect(await downloadedCollectionIds()).toEqual({ collections: [], sentences: [], stats: [] });
+  });
+
+  it('goes on past a failing table and then fails', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await LanguagePairingsTable.save(pairing(1, 'German'));
+    await download(1, 7);
+    const recorder = recordStatements(db, ({ sql }) =>
+      sql === 'DELETE FROM downloaded_collections' ? new Error('database is locked') : undefined,
+    );
+    Database.setConnection(recorder.connection);
+
+    await expect(Database.truncateTables()).rejects.toThrow(
+      'Could not empty downloaded_collections',
+    );
+    expect(await LanguagePairingsTable.getAll()).toEqual([]);
+    expect(await downloadedCollectionIds()).toEqual({ collections: [7], sentences: [], stats: [] });
+    expect(consoleError).toHaveBeenCalledWith(
+      'Could not empty downloaded_collections',
+      expect.objectContaining({ message: 'database is locked' }),
+    );
+  });
+});
+
+describe('LanguagePairingsTable', () => {
+  it('gives the pairings back ordered by English name, with their days per level', async () => {
+    await LanguagePairingsTable.save(pairing(3, 'Spanish'));
+    await LanguagePairingsTable.save(pairing(1, 'German'));
+    await LanguagePairingsTable.save(pairing(2, 'French', { nextReviewByLevel: undefined }));
+
+    const all = await LanguagePairingsTable.getAll();
+    expect(all.map((p) => [p.id, p.targetLanguageEnglishName])).toEqual([
+      [2, 'French'],
+      [1, 'German'],
+      [3, 'Spanish'],
+    ]);
+    expect(all[1]).toEqual({
+      id: 1,
+      targetLanguageName: 'german',
+      targetLanguageEnglishName: 'German',
+      targetLanguageFlagIso: null,
+      targetLanguageIso: null,
+      targetLanguageCode: null,
+      baseLanguageName: null,
+      baseLanguageEnglishName: 'English',
+      baseLanguageFlagIso: null,
+      baseLanguageIso: null,
+      baseLanguageCode: null,
+      score: 10,
+      maxReviewsPerRound: 8,
+      nextReviewByLevel: { '0': 0, '1': 1, '2': 3 },
+    });
+    expect(all[0]).not.toHaveProperty('nextReviewByLevel');
+  });
+
+  it('replaces the row of the same id and stores a missing field as NULL', async () => {
+    await LanguagePairingsTable.save(pairing(1, 'German'));
+    await LanguagePairingsTable.save({ id: 1, targetLanguageEnglishName: 'Dutch', score: 20 });
+
+    const stored = await rows('SELECT * FROM language_pairings');
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({
+      target_language_english_name: 'Dutch',
+      score: 20,
+      max_reviews_per_round: null,
+      next_review_by_level: null,
+    });
+  });
+
+  it('fails getAll on stored days per level that are not JSON', async () => {
+    await Database.execute(
+      'INSERT INTO language_pairings (id, next_review_by_level) VALUES (?, ?)',
+      [1, '{broken'],
+    );
+    await expect(LanguagePairingsTable.getAll()).rejects.toThrow(SyntaxError);
+  });
+
+  it('destroys a pairing with its downloads and leaves other pairings alone', async () => {
+    await LanguagePairingsTable.save(pairing(1, 'German'));
+    await LanguagePairingsTable.save(pairing(2, 'French'));
+    await LanguagePairingsTable.save(pairing(3, 'Spanish'));
+    await download(1, 7);
+    await download(2, 8);
+
+    await LanguagePairingsTable.destroy(1);
+    await LanguagePairingsTable.destroy(3);
+
+    expect((await LanguagePairingsTable.getAll()).map((p) => p.id)).toEqual([2]);
+    expect(await downloadedCollectionIds()).toEqual({
+      collections: [8],
+      sentences: [8],
+      stats: [8],
+    });
+  });
+
+  it('mirrors the list from the service', async () => {
+    await LanguagePairingsTable.save(pairing(1, 'German'));
+    await LanguagePairingsTable.save(pairing(2, 'French'));
+    await download(1, 7);
+    await download(2, 8);
+
+    await LanguagePairingsTable.saveAll([
+      pairing(2, 'French', { score: 99 }),
+      pairing(4, 'Italian'),
+    ]);
+
+    const all = await LanguagePairingsTable.getAll();
+    expect(all.map((p) => [p.id, p.score])).toEqual([
+      [2, 99],
+      [4, 10],
+    ]);
+    expect(await downloadedCollectionIds()).toEqual({
+      collections: [8],
+      sentences: [8],
+      stats: [8],
+    });
+  });
+
+  it('removes every pairing and everything downloaded for them on an empty list', async () => {
+    await LanguagePairingsTable.save(pairing(1, 'German'));
+    await LanguagePairingsTable.save(pairing(2, 'French'));
+    await download(1, 7);
+    await download(2, 8);
+
+    await LanguagePairingsTable.saveAll([]);
+
+    expect(await LanguagePairingsTable.getAll()).toEqual([]);
+    expect(await downloadedCollectionIds()).toEqual({ collections: [], sentences: [], stats: [] });
+  });
+});
+
+describe('connection', () => {
+  beforeEach(async () => {
+    await Database.closeConnection();
+    mockedOpen.mockReset();
+  });
+
+  it('opens the database once on first use and keeps it', async () => {
+    const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fresh = await openTestConnection();
+    mockedOpen.mockResolvedValue(fresh);
+
+    const [first, second] = await Promise.all([Database.getConnection(), Database.getConnection()]);
+
+    expect(first).toBe(fresh);
+    expect(second).toBe(fresh);
+    expect(mockedOpen).toHaveBeenCalledTimes(1);
+    expect(mockedOpen).toHaveBeenCalledWith('mirelto.db');
+    expect(consoleLog).toHaveBeenCalledWith('open ok');
+  });
+
+  it('tries again on the next use after a failed open', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fresh = await openTestConnection();
+    mockedOpen.mockRejectedValueOnce(new Error('no space')).mockResolvedValueOnce(fresh);
+
+    await expect(Database.init()).rejects.toThrow('no space');
+    expect(consoleError).toHaveBeenCalledWith('open error', expect.any(Error));
+    await Database.init();
+
+    expect(mockedOpen).toHaveBeenCalledTimes(2);
+    expect(await fresh.run("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")).toEqual(
+      [{ n: 4 }],
+    );
+  });
+
+  it('closes the kept connection after the statements queued before it, and reopens on use', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const first = await openTestConnection();
+    const second = await openTestConnection();
+    Database.setConnection(first);
+    mockedOpen.mockResolvedValue(second);
+
+    const pending = Database.execute('CREATE TABLE t (a)');
+    await Database.closeConnection();
+    await Database.execute('CREATE TABLE t (a)');
+
+    await expect(pending).resolves.toEqual([]);
+    await expect(first.run('SELECT 1')).rejects.toThrow('closed');
+    expect(await second.run('SELECT name FROM sqlite_master')).toEqual([{ name: 't' }]);
+  });
+});
