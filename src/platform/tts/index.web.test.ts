@@ -30,9 +30,11 @@ function installBrowser(voices: ReturnType<typeof browserVoice>[]) {
   return { synth, spoken };
 }
 
+// A fresh copy for each test: the engine remembers once it has become ready.
 function loadEngine(): Engine {
   let engine: Engine | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Jest runs no dynamic import here
     engine = require('./index.web');
   });
   return engine!;
