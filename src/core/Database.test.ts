@@ -1,7 +1,8 @@
 import type { SqlConnection, SqlStatementRunner } from '../platform/sqlite';
 import { openConnection } from '../platform/sqlite';
 import { openTestConnection, recordStatements, type TestConnection } from '../testing/sqlite';
-import { Database, LanguagePairingsTable, type SavableLanguagePairing } from './Database';
+import { Database, LanguagePairingsTable } from './Database';
+import type { LocalLanguagePairing } from './records';
 
 jest.mock('../platform/sqlite', () => ({ openConnection: jest.fn() }));
 const mockedOpen = jest.mocked(openConnection);
@@ -18,12 +19,23 @@ afterEach(() => jest.restoreAllMocks());
 
 const rows = (sql: string, params: (string | number)[] = []) => db.run(sql, params);
 
-function pairing(id: number, englishName: string, extra: Partial<SavableLanguagePairing> = {}) {
+function pairing(
+  id: number,
+  englishName: string,
+  extra: Partial<LocalLanguagePairing> = {},
+): LocalLanguagePairing {
   return {
     id,
     targetLanguageName: englishName.toLowerCase(),
     targetLanguageEnglishName: englishName,
+    targetLanguageFlagIso: 'xx',
+    targetLanguageIso: 'xx',
+    targetLanguageCode: 'xxx',
+    baseLanguageName: 'English',
     baseLanguageEnglishName: 'English',
+    baseLanguageFlagIso: 'us',
+    baseLanguageIso: 'en',
+    baseLanguageCode: 'eng',
     score: 10,
     maxReviewsPerRound: 8,
     nextReviewByLevel: { '0': 0, '1': 1, '2': 3 },
@@ -354,33 +366,21 @@ describe('LanguagePairingsTable', () => {
       [1, 'German'],
       [3, 'Spanish'],
     ]);
-    expect(all[1]).toEqual({
-      id: 1,
-      targetLanguageName: 'german',
-      targetLanguageEnglishName: 'German',
-      targetLanguageFlagIso: null,
-      targetLanguageIso: null,
-      targetLanguageCode: null,
-      baseLanguageName: null,
-      baseLanguageEnglishName: 'English',
-      baseLanguageFlagIso: null,
-      baseLanguageIso: null,
-      baseLanguageCode: null,
-      score: 10,
-      maxReviewsPerRound: 8,
-      nextReviewByLevel: { '0': 0, '1': 1, '2': 3 },
-    });
+    expect(all[1]).toEqual(pairing(1, 'German'));
     expect(all[0]).not.toHaveProperty('nextReviewByLevel');
   });
 
   it('replaces the row of the same id and stores a missing field as NULL', async () => {
     await LanguagePairingsTable.save(pairing(1, 'German'));
-    await LanguagePairingsTable.save({ id: 1, targetLanguageEnglishName: 'Dutch', score: 20 });
+    // A reply from the service can lack fields that its type promises.
+    const partial = { id: 1, targetLanguageEnglishName: 'Dutch', score: 20 };
+    await LanguagePairingsTable.save(partial as LocalLanguagePairing);
 
     const stored = await rows('SELECT * FROM language_pairings');
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({
       target_language_english_name: 'Dutch',
+      target_language_name: null,
       score: 20,
       max_reviews_per_round: null,
       next_review_by_level: null,

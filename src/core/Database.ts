@@ -1,4 +1,5 @@
 import { openConnection } from '../platform/sqlite';
+import type { AnyLanguagePairing, LocalLanguagePairing, NextReviewByLevel } from './records';
 import type { SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from '../platform/sqlite';
 
 export type { SqlRow, SqlValue } from '../platform/sqlite';
@@ -330,46 +331,20 @@ export const Database = {
   },
 };
 
-/** Days to the next review by the level reached, as the service sends them. */
-export type NextReviewByLevel = Record<string, number>;
-
-/** A language pairing as kept on the device: the stored columns only, none of the URLs. */
-export interface LocalLanguagePairing {
-  id: number;
-  targetLanguageName: string | null;
-  targetLanguageEnglishName: string | null;
-  targetLanguageFlagIso: string | null;
-  targetLanguageIso: string | null;
-  targetLanguageCode: string | null;
-  baseLanguageName: string | null;
-  baseLanguageEnglishName: string | null;
-  baseLanguageFlagIso: string | null;
-  baseLanguageIso: string | null;
-  baseLanguageCode: string | null;
-  score: number | null;
-  maxReviewsPerRound: number | null;
-  nextReviewByLevel?: NextReviewByLevel;
-}
-
-/** What `save` reads: the service's pairing or a local one. Missing fields are stored as NULL. */
-export type SavableLanguagePairing = { id: number } & {
-  [K in Exclude<keyof LocalLanguagePairing, 'id' | 'nextReviewByLevel'>]?:
-    LocalLanguagePairing[K] | undefined;
-} & { nextReviewByLevel?: object | null };
-
+// Columns come back as stored; a field the service left out was saved as NULL and reads as null.
 type LanguagePairingRow = {
   id: number | string;
-  target_language_name: string | null;
-  target_language_english_name: string | null;
-  target_language_flag_iso: string | null;
-  target_language_iso: string | null;
-  target_language_code: string | null;
-  base_language_name: string | null;
-  base_language_english_name: string | null;
-  base_language_flag_iso: string | null;
-  base_language_iso: string | null;
-  base_language_code: string | null;
-  score: number | null;
+  target_language_name: string;
+  target_language_english_name: string;
+  target_language_flag_iso: string;
+  target_language_iso: string;
+  target_language_code: string;
+  base_language_name: string;
+  base_language_english_name: string;
+  base_language_flag_iso: string;
+  base_language_iso: string;
+  base_language_code: string;
+  score: number;
   max_reviews_per_round: number | null;
   next_review_by_level: string | null;
 };
@@ -391,7 +366,7 @@ function fromRow(row: LanguagePairingRow): LocalLanguagePairing {
     maxReviewsPerRound: row.max_reviews_per_round,
   };
   if (row.next_review_by_level !== null) {
-    pairing.nextReviewByLevel = JSON.parse(row.next_review_by_level) as NextReviewByLevel;
+    pairing.nextReviewByLevel = JSON.parse(row.next_review_by_level) as NextReviewByLevel | null;
   }
   return pairing;
 }
@@ -409,8 +384,9 @@ export const LanguagePairingsTable = {
   },
 
   /** Replaces the pairing's row. */
-  async save(languagePairing: SavableLanguagePairing): Promise<void> {
-    const p = languagePairing;
+  async save(languagePairing: AnyLanguagePairing): Promise<void> {
+    // The service's JSON may lack any field, whatever its type says; each such field binds NULL.
+    const p: Partial<LocalLanguagePairing> = languagePairing;
     await Database.execute(saveSql, [
       p.id,
       p.targetLanguageName,
@@ -430,7 +406,7 @@ export const LanguagePairingsTable = {
   },
 
   /** Makes the table mirror the learner's full list from the service. */
-  async saveAll(languagePairings: readonly SavableLanguagePairing[]): Promise<void> {
+  async saveAll(languagePairings: readonly AnyLanguagePairing[]): Promise<void> {
     const keep = new Set(languagePairings.map((p) => Number(p.id)));
     for (const stored of await LanguagePairingsTable.getAll()) {
       if (!keep.has(stored.id)) await LanguagePairingsTable.destroy(stored.id);
