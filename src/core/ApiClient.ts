@@ -156,6 +156,8 @@ export function withQuery(url: string, params: object): string {
   return (kept.length ? `${address}?${kept.join('&')}` : address) + fragment;
 }
 
+// Top-level fields without a value are left out; nested values go as they are, so that a
+// sentence update can still clear a field with null.
 function jsonBody(params: object): string {
   const fields = Object.fromEntries(
     Object.entries(params).filter(([, value]) => value !== null && value !== undefined),
@@ -177,6 +179,9 @@ function wait(ms: number): Promise<void> {
 
 export class ApiClient {
   private constructor() {}
+
+  // Every operation is async, so that a missing URL fails the returned promise like any
+  // other failure instead of throwing at the caller.
 
   /**
    * One request to the service. GET parameters go into the query, those of any other
@@ -213,28 +218,31 @@ export class ApiClient {
     return JSON.parse(text) as T;
   }
 
-  static getLanguagePairings(authToken: AuthToken, params?: object | null) {
+  static async getLanguagePairings(authToken: AuthToken, params?: object | null) {
     return ApiClient.makeRequest<LanguagePairingsReply>(authToken, '/lp', 'get', params);
   }
 
-  static getMyLanguagePairings(authToken: AuthToken) {
+  static async getMyLanguagePairings(authToken: AuthToken) {
     return ApiClient.getLanguagePairings(authToken, { only_mine: true });
   }
 
-  static getLanguagePairing(authToken: AuthToken, languagePairing: Pick<LanguagePairing, 'url'>) {
+  static async getLanguagePairing(
+    authToken: AuthToken,
+    languagePairing: Pick<LanguagePairing, 'url'>,
+  ) {
     return ApiClient.makeRequest<DashboardData>(authToken, languagePairing.url, 'get', {
       include_random_collection: true,
     });
   }
 
-  static getDashboard(authToken: AuthToken) {
+  static async getDashboard(authToken: AuthToken) {
     return ApiClient.makeRequest<DashboardData>(authToken, '/users/dashboard', 'get', {
       include_random_collection: true,
     });
   }
 
   /** A round: only these five options reach the service, `radio` false unless set. */
-  static play<T = PlayData>(
+  static async play<T = PlayData>(
     authToken: AuthToken,
     collection: Pick<Collection, 'playDataUrl'>,
     options: PlayRequestOptions,
@@ -253,18 +261,18 @@ export class ApiClient {
     );
   }
 
-  static sendAnswer<T = unknown>(authToken: AuthToken, url: Url, answer: object) {
+  static async sendAnswer<T = unknown>(authToken: AuthToken, url: Url, answer: object) {
     return ApiClient.makeRequest<T>(authToken, requireUrl(url, 'answer'), 'put', answer);
   }
 
-  static getTokens<T = unknown>(authToken: AuthToken, request: TokensRequest) {
+  static async getTokens<T = unknown>(authToken: AuthToken, request: TokensRequest) {
     return ApiClient.makeRequest<T>(authToken, requireUrl(request.url, 'tokens'), 'get', {
       tokenizeable_id: request.tokenizeableId,
       tokenizeable_type: request.tokenizeableType,
     });
   }
 
-  static getCollectionClozeSentences(
+  static async getCollectionClozeSentences(
     authToken: AuthToken,
     collection: Pick<Collection, 'collectionClozeSentencesUrl'>,
     params: SentenceListParams,
@@ -307,7 +315,7 @@ export class ApiClient {
     });
   }
 
-  static createDownload(authToken: AuthToken, collection: Pick<Collection, 'downloadUrl'>) {
+  static async createDownload(authToken: AuthToken, collection: Pick<Collection, 'downloadUrl'>) {
     return ApiClient.makeRequest<ServerJob>(
       authToken,
       requireUrl(collection.downloadUrl, 'downloadUrl'),
@@ -316,7 +324,7 @@ export class ApiClient {
   }
 
   /** Starts a sync job on a collection's or a pairing's `syncUrl`. */
-  static createSync(authToken: AuthToken, record: { syncUrl?: Url | null }, body: object) {
+  static async createSync(authToken: AuthToken, record: { syncUrl?: Url | null }, body: object) {
     return ApiClient.makeRequest<ServerJob>(
       authToken,
       requireUrl(record.syncUrl, 'syncUrl'),
