@@ -1,0 +1,166 @@
+// Answers recorded in a local copy, the day's statistics rows they add to, and the counts of a
+// downloaded collection.
+
+import { Database } from '../Database';
+import type { Collection, LocalCollection } from '../records';
+import { nextReviewFor, type StoredDaysByLevel } from '../reviewRules';
+import { offlineClock } from './clock';
+import {
+  HAS_REVIEW_SQL,
+  IS_DUE_SQL,
+  LOCAL_CHANGE_STAMP_SQL,
+  NOT_IGNORED_SQL,
+  PAIRINGS,
+  SENTENCES,
+  STATS,
+  storedCollectionId,
+} from './tables';
+
+/** A graded answer as the play screen hands it to the offline store. */
+export interface OfflineAnswer {
+  correct: boolean;
+  /** The learner's local date of the answer, "YYYY-MM-DD". */
+  date: string;
+  id: number;
+  mode?: string | null;
+  playing_favorites?: boolean | null;
+  skill?: string | null;
+  time?: number | null;
+  used_hint?: boolean | null;
+  from_mobile?: boolean | null;
+  /** The sentence had no next review before this answer. */
+  isNew?: boolean | null;
+  /** The level after the answer. */
+  level: number;
+  levelWas?: number | null;
+  points?: number | null;
+}
+
+/** The local counts of a downloaded collection; ignored sentences are left out of all of them. */
+export interface CollectionStats {
+  numPlaying: number;
+  numSentences: number;
+  numMastered: number;
+  numFavorited: number;
+  numReadyForReview: number;
+}
+
+type AnswerCollection =
+  Pick<Collection, 'id' | 'languagePairingId'> | Pick<LocalCollection, 'id' | 'languagePairingId'>;
+
+async function storedDaysByLevel(languagePairingId: number): Promise<StoredDaysByLevel> {
+  const [row] = await Database.execute<{ days: string | null }>(
+    `SELECT next_review_by_level AS days FROM ${PAIRINGS} WHERE id = ?`,
+    [languagePairingId],
+  );
+  if (row?.days == null || row.days === '') return {};
+  try {
+    return JSON.parse(row.days) as StoredDaysByLevel;
+  } catch {
+    // A damaged setting must not lose the answer: fall back to the default days.
+    return {};
+  }
+}
+
+const bit = (on: unknown): number => (on ? 1 : 0);
+
+const ADD_TO_STATS_SQL = `UPDATE ${STATS} SET
+    num_played = num_played + 1,
+    num_new = num_new + ?,
+    num_mastered = num_mastered + ?,
+    num_points = num_points + ?,
+    num_correct = num_correct + ?,
+    num_multiple_choice = num_multiple_choice + ?,
+    num_listening = num_listening + ?,
+    num_used_hint = num_used_hint + ?,
+    num_favorites_played = num_favorites_played + ?,
+    time_played = time_played + ?
+  WHERE collection_id = ? AND date = ?`;
+
+/**
+ * Records an answer in the sentence's row and the day's statistics row, in one transaction so an
+ * answer is either counted whole or not at all. A round of favourites leaves the sentence's level
+ * and next review as they were; it still counts as played.
+ */
+async function answer(collection: AnswerCollection, given: OfflineAnswer): Promise<void> {
+  const collectionId = storedCollectionId(collection);
+  const now = offlineClock.nowSeconds();
+  const wrong = bit(!given.correct);
+  const favorites = !!given.playing_favorites;
+
+  const sentenceUpdate: [string, (string | number | null)[]] = favorites
+    ? [
+        `UPDATE ${SENTENCES} SET num_played = COALESCE(num_played, 0) + 1,
+          num_incorrect = COALESCE(num_incorrect, 0) + ?, updated_at = ${LOCAL_CHANGE_STAMP_SQL}
+          WHERE collection_id = ? AND id = ?`,
+        [wrong, now, collectionId, collectionId, given.id],
+      ]
+    : [
+        `UPDATE ${SENTENCES} SET level = ?, num_played = COALESCE(num_played, 0) + 1,
+          num_incorrect = COALESCE(num_incorrect, 0) + ?, next_review = ?,
+          updated_at = ${LOCAL_CHANGE_STAMP_SQL}
+          WHERE collection_id = ? AND id = ?`,
+        [
+          given.level,
+          wrong,
+          nextReviewFor(
+            given.date,
+            given.level,
+            await storedDaysByLevel(collection.languagePairingId),
+          ),
+          now,
+          collectionId,
+          collectionId,
+          given.id,
+        ],
+      ];
+
+  const reachedMastery = (given.levelWas ?? -1) < 4 && Number(given.level) === 4;
+  await Database.transaction([
+    sentenceUpdate,
+    // Two quick answers on a new day both find the row and both add to it.
+    [
+      `INSERT OR IGNORE INTO ${STATS} (collection_id, date) VALUES (?, ?)`,
+      [collectionId, given.date],
+    ],
+    [
+      ADD_TO_STATS_SQL,
+      [
+        bit(given.isNew),
+        bit(reachedMastery),
+        Math.trunc(Number(given.points ?? 0)) || 0,
+        bit(given.correct),
+        bit(given.mode === 'multiple_choice'),
+        bit(given.skill === 'listening'),
+        bit(given.used_hint),
+        bit(favorites),
+        Math.trunc(Number(given.time ?? 0)) || 0,
+        collectionId,
+        given.date,
+      ],
+    ],
+  ]);
+}
+
+async function getStats(collectionId: number): Promise<CollectionStats> {
+  const [row] = await Database.execute<Record<keyof CollectionStats, number | null>>(
+    `SELECT
+        COUNT(*) AS numSentences,
+        SUM(CASE WHEN ${HAS_REVIEW_SQL} THEN 1 ELSE 0 END) AS numPlaying,
+        SUM(CASE WHEN CAST(level AS INTEGER) >= 4 THEN 1 ELSE 0 END) AS numMastered,
+        SUM(CASE WHEN favorited = 1 THEN 1 ELSE 0 END) AS numFavorited,
+        SUM(CASE WHEN ${IS_DUE_SQL} THEN 1 ELSE 0 END) AS numReadyForReview
+      FROM ${SENTENCES} WHERE collection_id = ? AND ${NOT_IGNORED_SQL}`,
+    [offlineClock.utcDate(), collectionId],
+  );
+  const count = (value: number | null | undefined) => Number(value ?? 0);
+  return {
+    numPlaying: count(row?.numPlaying),
+    numSentences: count(row?.numSentences),
+    numMastered: count(row?.numMastered),
+    numFavorited: count(row?.numFavorited),
+    numReadyForReview: count(row?.numReadyForReview),
+  };
+}
+
+export const answerOperations = { answer, getStats };

@@ -1,0 +1,159 @@
+// Getting a collection onto the device (the download job and its payload) and taking it off.
+
+import { ApiClient, type AuthToken } from '../ApiClient';
+import { Database } from '../Database';
+import {
+  downloadedCollectionRowOf,
+  type Collection,
+  type DownloadedCollectionRow,
+  type LanguagePairing,
+  type LocalLanguagePairing,
+} from '../records';
+import {
+  chunk,
+  checkPayloadHeader,
+  PAYLOAD_ROW_COLUMNS,
+  parsePayloadLines,
+  savingSentencesText,
+  splitPayload,
+} from './payload';
+import { COLLECTIONS, IDS_PER_STATEMENT, SENTENCES, STATS, storedCollectionId } from './tables';
+
+/** Receives the texts that tell the learner how far a download or sync has come. */
+export type Progress = ((text: string) => void) | null | undefined;
+
+const collectionColumns: readonly (keyof DownloadedCollectionRow)[] = [
+  'collection_id',
+  'is_editable',
+  'language_pairing_id',
+  'multiple_choice_options',
+  'name',
+  'play_order',
+  'subname',
+  'type',
+  'updated_at',
+];
+const SAVE_SQL = `REPLACE INTO ${COLLECTIONS} (${collectionColumns.join(', ')}) VALUES (${collectionColumns.map(() => '?').join(', ')})`;
+
+const INSERT_ROWS_SQL = `REPLACE INTO ${SENTENCES} (${PAYLOAD_ROW_COLUMNS.join(', ')}) VALUES (${PAYLOAD_ROW_COLUMNS.map(() => '?').join(', ')})`;
+
+async function save(collection: Collection): Promise<void> {
+  const row = downloadedCollectionRowOf(collection);
+  await Database.execute(
+    SAVE_SQL,
+    collectionColumns.map((column) => row[column]),
+  );
+}
+
+/** Deletes the collection's copy whole or not at all: statistics and sentences before the row. */
+async function destroy(collectionId: number): Promise<void> {
+  await Database.transaction([
+    [`DELETE FROM ${STATS} WHERE collection_id = ?`, [collectionId]],
+    [`DELETE FROM ${SENTENCES} WHERE collection_id = ?`, [collectionId]],
+    [`DELETE FROM ${COLLECTIONS} WHERE collection_id = ?`, [collectionId]],
+  ]);
+}
+
+async function destroyForLanguagePairingUnlessIdIn({
+  languagePairing,
+  ids,
+}: {
+  languagePairing: Pick<LanguagePairing | LocalLanguagePairing, 'id'>;
+  ids: readonly (number | string)[];
+}): Promise<void> {
+  const keep = new Set(ids.map(Number));
+  const rows = await Database.execute<{ collection_id: number }>(
+    `SELECT collection_id FROM ${COLLECTIONS} WHERE language_pairing_id = ?`,
+    [languagePairing.id],
+  );
+  const stale = rows.map((row) => Number(row.collection_id)).filter((id) => !keep.has(id));
+  await Promise.all(stale.map(destroy));
+}
+
+async function savePayloadLines(
+  collection: Pick<Collection, 'id'>,
+  header: readonly string[],
+  lines: readonly string[],
+  progress?: Progress,
+): Promise<void> {
+  checkPayloadHeader(header);
+  const collectionId = storedCollectionId(collection);
+  if (collectionId === null) throw new Error('The play-all collection cannot be stored locally');
+  const { removeIds, rows } = parsePayloadLines(collectionId, lines);
+
+  // Removals go first, so that a payload removing an id and writing it again keeps the row.
+  if (removeIds.length > 0) {
+    await Database.transaction(
+      chunk(removeIds, IDS_PER_STATEMENT).map((ids) => [
+        `DELETE FROM ${SENTENCES} WHERE collection_id = ? AND id IN (${ids.map(() => '?').join(', ')})`,
+        [collectionId, ...ids],
+      ]),
+    );
+  }
+  if (rows.length === 0) return;
+  await Database.bulkInsert(INSERT_ROWS_SQL, rows, (lastRowIndex) =>
+    progress?.(savingSentencesText(lastRowIndex + 1, rows.length)),
+  );
+}
+
+async function processPayload(
+  collection: Pick<Collection, 'id'>,
+  text: string,
+  progress?: Progress,
+): Promise<void> {
+  const { header, lines } = splitPayload(text);
+  await savePayloadLines(collection, header, lines, progress);
+}
+
+/**
+ * Downloads a collection. The collection row, which is what makes a copy count as downloaded,
+ * is written only after the last sentence is stored: a download that dies half-way leaves a
+ * collection that is simply not downloaded, never a copy that looks whole and is not.
+ */
+async function download(
+  authToken: AuthToken,
+  collection: Collection,
+  progress?: Progress,
+): Promise<Collection> {
+  progress?.('Generating download...');
+  const created = await ApiClient.createDownload(authToken, collection);
+  const job = await ApiClient.waitForActionableUpdate(authToken, created?.url);
+  if (job.status === 'problem') throw new Error(job.message ?? '');
+  const downloaded = job.collection;
+  if (!downloaded) throw new Error('The finished download names no collection');
+
+  progress?.('Saving collection...');
+  // Sentences left by an earlier download that died before its end belong to no copy.
+  if (!(await isStored(downloaded))) {
+    await Database.execute(`DELETE FROM ${SENTENCES} WHERE collection_id = ?`, [
+      storedCollectionId(downloaded),
+    ]);
+  }
+
+  progress?.('Downloading sentences...');
+  const text = await ApiClient.getPayload(authToken, job.payloadUrl as string);
+
+  progress?.('Saving sentences...');
+  await processPayload(downloaded, text, progress);
+
+  progress?.('Cleaning up...');
+  await save(downloaded);
+  return downloaded;
+}
+
+async function isStored(collection: Pick<Collection, 'id'>): Promise<boolean> {
+  const rows = await Database.execute(
+    `SELECT 1 AS found FROM ${COLLECTIONS} WHERE collection_id = ?`,
+    [storedCollectionId(collection)],
+  );
+  return rows.length > 0;
+}
+
+export const downloadOperations = {
+  download,
+  save,
+  destroy,
+  destroyForLanguagePairingUnlessIdIn,
+  processPayload,
+  savePayloadLines,
+};

@@ -1,0 +1,163 @@
+// Offline rounds: which sentences a round of a downloaded collection plays, and the word bank
+// for multiple choice. Whether a sentence is due is decided against today's UTC date.
+
+import { Database, tableColumns, type SqlValue } from '../Database';
+import { DownloadedCollectionClozeSentence } from '../DownloadedCollectionClozeSentence';
+import type {
+  Collection,
+  DownloadedCollectionClozeSentenceRow,
+  LocalCollection,
+  LocalCollectionClozeSentence,
+} from '../records';
+import { offlineClock } from './clock';
+import {
+  HAS_REVIEW_SQL,
+  IS_DUE_SQL,
+  IS_NEW_SQL,
+  NOT_IGNORED_SQL,
+  PAIRINGS,
+  SENTENCES,
+  storedCollectionId,
+} from './tables';
+
+type RoundCollection =
+  | Pick<Collection, 'id' | 'languagePairingId' | 'playOrder' | 'multipleChoiceOptions'>
+  | Pick<LocalCollection, 'id' | 'languagePairingId' | 'playOrder' | 'multipleChoiceOptions'>;
+
+export interface RoundRequest {
+  count: number;
+  scope?: string | null;
+}
+
+/** A pairing that sets no limit (0 or none) allows this many reviews: in effect, no limit. */
+export const NO_REVIEW_LIMIT = 9999;
+export const WORD_BANK_SAMPLE = 100;
+
+const SENTENCE_COLUMNS: ReadonlySet<string> = new Set(tableColumns[SENTENCES]);
+
+/**
+ * The ORDER BY of new sentences. The play order comes with the collection and is only used when
+ * it names a column of the sentence table; anything else plays in random order.
+ */
+export function newSentenceOrder(playOrder: string | null | undefined): string {
+  return playOrder && SENTENCE_COLUMNS.has(playOrder) ? `${playOrder} ASC, id ASC` : 'RANDOM()';
+}
+
+const inCollection = `collection_id = ? AND ${NOT_IGNORED_SQL}`;
+
+const scopeSelections: Record<string, { where: string; order: string; due: boolean }> = {
+  favorited: { where: 'favorited = 1', order: 'RANDOM()', due: false },
+  ready_for_review: { where: IS_DUE_SQL, order: 'next_review ASC, id ASC', due: true },
+  playing: { where: HAS_REVIEW_SQL, order: 'RANDOM()', due: false },
+  all: { where: '1 = 1', order: 'RANDOM()', due: false },
+};
+
+/** The number of reviews a round of `count` sentences takes: half, rounded up, within the limit. */
+export function reviewsWanted(count: number, maxReviews: number): number {
+  return Math.min(Math.round(count / 2), maxReviews);
+}
+
+type Kind = 'new' | 'review' | 'extra';
+type CandidateRow = DownloadedCollectionClozeSentenceRow & { kind: Kind };
+
+/**
+ * Picks the round from the candidates, which come ordered by id: reviews up to the number wanted,
+ * then new sentences, then upcoming ones only while the round is still short.
+ */
+export function composeRound<T extends { kind: Kind }>(
+  candidates: readonly T[],
+  count: number,
+  wantedReviews: number,
+): T[] {
+  const round = candidates.filter((c) => c.kind === 'review').slice(0, wantedReviews);
+  for (const kind of ['new', 'extra'] as const) {
+    for (const candidate of candidates) {
+      if (round.length >= count) return round;
+      if (candidate.kind === kind) round.push(candidate);
+    }
+  }
+  return round;
+}
+
+function mixedRoundSql(playOrder: string | null | undefined): string {
+  const pick = (kind: Kind, where: string, order: string) =>
+    `SELECT '${kind}' AS kind, * FROM (SELECT * FROM ${SENTENCES} WHERE ${inCollection} AND ${where} ORDER BY ${order} LIMIT ?)`;
+  return [
+    pick('new', IS_NEW_SQL, newSentenceOrder(playOrder)),
+    pick('review', IS_DUE_SQL, 'next_review ASC, id ASC'),
+    pick('extra', `${HAS_REVIEW_SQL} AND next_review > ?`, 'next_review ASC, id ASC'),
+  ]
+    .join(' UNION ALL ')
+    .concat(' ORDER BY id ASC');
+}
+
+async function getMaxReviewsPerRound(collection: Pick<Collection, 'languagePairingId'>) {
+  const [row] = await Database.execute<{ max: number | null }>(
+    `SELECT max_reviews_per_round AS max FROM ${PAIRINGS} WHERE id = ?`,
+    [collection.languagePairingId],
+  );
+  const max = Number(row?.max ?? 0);
+  return max > 0 ? max : NO_REVIEW_LIMIT;
+}
+
+async function play(
+  collection: RoundCollection,
+  { count, scope }: RoundRequest,
+): Promise<LocalCollectionClozeSentence[]> {
+  const collectionId = storedCollectionId(collection);
+  const wanted = Math.max(0, Math.trunc(Number(count)) || 0);
+  const today = offlineClock.utcDate();
+
+  if (scope) {
+    const selection = scopeSelections[scope];
+    if (!selection) throw new Error('unrecognized scope');
+    const params: SqlValue[] = selection.due
+      ? [collectionId, today, wanted]
+      : [collectionId, wanted];
+    const rows = await Database.execute<DownloadedCollectionClozeSentenceRow>(
+      `SELECT * FROM ${SENTENCES} WHERE ${inCollection} AND ${selection.where} ORDER BY ${selection.order} LIMIT ?`,
+      params,
+    );
+    return rows.map(DownloadedCollectionClozeSentence.fromDbRecord);
+  }
+
+  const candidates = await Database.execute<CandidateRow>(mixedRoundSql(collection.playOrder), [
+    collectionId,
+    wanted,
+    collectionId,
+    today,
+    wanted,
+    collectionId,
+    today,
+    wanted,
+  ]);
+  const round = composeRound(
+    candidates,
+    wanted,
+    reviewsWanted(wanted, await getMaxReviewsPerRound(collection)),
+  );
+  return round.map(DownloadedCollectionClozeSentence.fromDbRecord);
+}
+
+/** The missing word of a cloze text: after its first "{{", up to the "}}" that follows. */
+export function clozeOf(text: string): string | undefined {
+  const start = text.indexOf('{{');
+  if (start < 0) return undefined;
+  const end = text.indexOf('}}', start + 2);
+  return end < 0 ? undefined : text.slice(start + 2, end);
+}
+
+async function getWordBank(collection: RoundCollection): Promise<string[]> {
+  const own = collection.multipleChoiceOptions;
+  if (Array.isArray(own) && own.length > 0) return [...own];
+  const rows = await Database.execute<{ text: string | null }>(
+    `SELECT text FROM ${SENTENCES} WHERE collection_id = ? ORDER BY RANDOM() LIMIT ?`,
+    [storedCollectionId(collection), WORD_BANK_SAMPLE],
+  );
+  return rows.flatMap(({ text }) => {
+    const cloze = text == null ? undefined : clozeOf(String(text));
+    return cloze === undefined ? [] : [cloze];
+  });
+}
+
+export const roundOperations = { play, getWordBank, getMaxReviewsPerRound };

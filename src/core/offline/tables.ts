@@ -1,0 +1,42 @@
+// Table names and SQL pieces shared by the offline store's modules.
+
+export const COLLECTIONS = 'downloaded_collections';
+export const SENTENCES = 'downloaded_collection_cloze_sentences';
+export const STATS = 'downloaded_collection_daily_stats_trackers';
+export const PAIRINGS = 'language_pairings';
+
+/** Chunk size for `IN (...)` lists: one value short of SQLite's 999 leaves room for the others. */
+export const IDS_PER_STATEMENT = 900;
+
+/**
+ * The `updated_at` of a sentence changed on the device, for the parameters (now, collection id).
+ * It is kept above the copy's stamp even when the device clock runs behind the service's, so the
+ * change still counts as unsent.
+ */
+export const LOCAL_CHANGE_STAMP_SQL = `MAX(?, COALESCE((SELECT updated_at FROM ${COLLECTIONS} WHERE collection_id = ?), 0) + 1)`;
+
+/** A sentence without a next review; an empty text counts as none. */
+export const IS_NEW_SQL = "COALESCE(next_review, '') = ''";
+/** A sentence with a next review. */
+export const HAS_REVIEW_SQL = "COALESCE(next_review, '') <> ''";
+/** Due on or before the bound date. */
+export const IS_DUE_SQL = `(${HAS_REVIEW_SQL} AND next_review <= ?)`;
+/** Not left out of rounds and counts. */
+export const NOT_IGNORED_SQL = 'ignored IS NOT 1';
+
+/**
+ * Moves the copy's stamp to the bound stamp, for the parameters (stamp, collection id), but only
+ * while the copy holds nothing unsent: no sentence row newer than its stamp and no statistics row.
+ * Otherwise the stamp stays behind so those rows still go up with the next sync.
+ */
+export const MOVE_STAMP_WHEN_NOTHING_UNSENT_SQL = `UPDATE ${COLLECTIONS} SET updated_at = ?
+  WHERE collection_id = ?
+    AND NOT EXISTS (SELECT 1 FROM ${SENTENCES} AS s
+      WHERE s.collection_id = ${COLLECTIONS}.collection_id AND s.updated_at > ${COLLECTIONS}.updated_at)
+    AND NOT EXISTS (SELECT 1 FROM ${STATS} AS t WHERE t.collection_id = ${COLLECTIONS}.collection_id)`;
+
+/** A collection id for SQL; the play-all pseudo-collection is never stored and matches nothing. */
+export function storedCollectionId(collection: { id: number | string }): number | null {
+  const id = Number(collection.id);
+  return Number.isFinite(id) ? id : null;
+}
