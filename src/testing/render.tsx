@@ -1,0 +1,64 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { darkMode as applyDarkMode } from '../core/AppUtils';
+import type { Experiments } from '../core/getExperiments';
+import { DarkModeContext, ExperimentsContext } from '../shell/contexts';
+
+export type ProviderOptions = {
+  /** Dark mode at the start; the app starts dark. */
+  darkMode?: boolean;
+  /** Told of every switch, after the colour table and the context have followed it. */
+  onDarkModeChange?: (on: boolean) => void;
+  /** The feature flags; the empty record (every flag off) by default. */
+  experiments?: Experiments;
+};
+
+/**
+ * The providers the app root puts around every screen. Dark mode behaves as the app
+ * root's: a switch rewrites the shared colour table and renders everything again.
+ */
+export function TestProviders({
+  children,
+  darkMode: initialDarkMode = true,
+  onDarkModeChange,
+  experiments = {},
+}: ProviderOptions & { children: ReactNode }) {
+  const [darkMode, setDarkModeState] = useState(() => {
+    applyDarkMode(initialDarkMode);
+    return initialDarkMode;
+  });
+  const setDarkMode = (on: boolean) => {
+    applyDarkMode(on);
+    setDarkModeState(on);
+    onDarkModeChange?.(on);
+  };
+  return (
+    <SafeAreaProvider>
+      <ExperimentsContext.Provider value={experiments}>
+        <DarkModeContext.Provider value={{ darkMode, setDarkMode }}>
+          {children}
+        </DarkModeContext.Provider>
+      </ExperimentsContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** `render` inside the app's providers. The colour table is set to the chosen mode first. */
+export function renderWithProviders(
+  ui: ReactElement,
+  options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
+) {
+  const { darkMode, onDarkModeChange, experiments, ...renderOptions } = options;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <TestProviders
+      darkMode={darkMode}
+      onDarkModeChange={onDarkModeChange}
+      experiments={experiments}
+    >
+      {children}
+    </TestProviders>
+  );
+  return render(ui, { ...renderOptions, wrapper });
+}

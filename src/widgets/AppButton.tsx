@@ -1,0 +1,199 @@
+import type { ReactNode } from 'react';
+import {
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, displayFontFamily, fontFamily } from '../core/AppUtils';
+import { AppIcon, type IconName } from './AppIcon';
+import { AppText } from './AppText';
+
+export type ButtonContext =
+  'success' | 'successOutline' | 'danger' | 'attention' | 'warning' | 'text';
+export type ButtonSize = 'medium' | 'large';
+
+export type AppButtonProps = {
+  label?: string;
+  icon?: IconName;
+  iconLeft?: boolean;
+  iconSize?: number;
+  /** Any other value (or none) gives the base look. */
+  context?: ButtonContext | (string & {});
+  /** Any other value (callers pass "small") gives the base spacing and caption size. */
+  size?: ButtonSize | (string & {});
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Replaces the whole glyph-and-caption row. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  testID?: string;
+};
+
+const WHITE = '#ffffff';
+
+// Looked up by a switch rather than a table, so that a context such as "toString"
+// cannot pick up something of the object prototype. Colours are read from the
+// shared table at each drawing so that the dark-mode switch reaches them.
+function contextContainer(context: string | undefined): ViewStyle | undefined {
+  switch (context) {
+    case 'success':
+      return {
+        backgroundColor: colors.success,
+        borderColor: colors.success,
+        shadowColor: '#000',
+        shadowOffset: { width: 0, height: 1 },
+        shadowOpacity: 0.12,
+        shadowRadius: 5,
+        elevation: 2,
+      };
+    case 'successOutline':
+      return { backgroundColor: 'transparent', borderColor: colors.success };
+    case 'danger':
+      return { backgroundColor: colors.danger, borderColor: colors.danger };
+    case 'attention':
+      return { backgroundColor: colors.attention, borderColor: colors.attention };
+    case 'warning':
+      return { backgroundColor: colors.warning, borderColor: colors.warning };
+    case 'text':
+      return { backgroundColor: colors.background1, borderColor: colors.background4 };
+    default:
+      return undefined;
+  }
+}
+
+function contextCaption(context: string | undefined): TextStyle | undefined {
+  switch (context) {
+    case 'success':
+    case 'danger':
+    case 'attention':
+      return { color: WHITE };
+    case 'successOutline':
+      return { color: colors.success };
+    case 'warning':
+      return { color: colors.text };
+    case 'text':
+      return { fontFamily };
+    default:
+      return undefined;
+  }
+}
+
+function glyphColor(context: string | undefined): string {
+  return context === 'success' || context === 'danger' || context === 'attention'
+    ? WHITE
+    : colors.text;
+}
+
+function sizeContainer(size: string | undefined): ViewStyle | undefined {
+  switch (size) {
+    case 'medium':
+      return { paddingHorizontal: 12, paddingVertical: 6 };
+    case 'large':
+      return { paddingHorizontal: 16, paddingVertical: 12 };
+    default:
+      return undefined;
+  }
+}
+
+function captionSize(size: string | undefined): number {
+  switch (size) {
+    case 'medium':
+      return 14;
+    case 'large':
+      return 18;
+    default:
+      return 12;
+  }
+}
+
+/** The app's button, in one of its colour contexts and sizes. */
+export function AppButton({
+  label,
+  icon,
+  iconLeft = false,
+  iconSize = 14,
+  context,
+  size,
+  onPress,
+  disabled = false,
+  children,
+  style,
+  textStyle,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+}: AppButtonProps) {
+  const containerStyle: StyleProp<ViewStyle> = [
+    { backgroundColor: colors.background1 },
+    {
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexDirection: 'row',
+      borderColor: colors.background4,
+      borderWidth: 2,
+      borderRadius: 5,
+      flexGrow: 0,
+      paddingVertical: 4,
+      paddingHorizontal: 8,
+    },
+    contextContainer(context),
+    sizeContainer(size),
+    style,
+  ];
+
+  const glyph = icon ? (
+    <AppIcon name={icon} size={iconSize} color={glyphColor(context)} testID="icon" />
+  ) : null;
+
+  const content = children ?? (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      {iconLeft ? glyph : null}
+      {label ? (
+        <AppText
+          style={[
+            { color: colors.text, fontFamily: displayFontFamily, fontSize: 12 },
+            contextCaption(context),
+            { fontSize: captionSize(size) },
+            glyph ? (iconLeft ? { marginLeft: 5 } : { marginRight: 5 }) : undefined,
+            textStyle,
+          ]}
+        >
+          {label}
+        </AppText>
+      ) : null}
+      {iconLeft ? null : glyph}
+    </View>
+  );
+
+  const a11y = { accessibilityLabel, accessibilityHint, testID };
+
+  if (onPress && !disabled) {
+    return (
+      <TouchableOpacity
+        {...a11y}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={containerStyle}
+      >
+        {content}
+      </TouchableOpacity>
+    );
+  }
+  // A plain box that is never the target of a touch, so a tap goes to whatever
+  // surrounds it (and a disabled button cannot run its action).
+  return (
+    <View
+      {...a11y}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      style={[containerStyle, { pointerEvents: 'none' }, disabled ? { opacity: 0.5 } : undefined]}
+    >
+      {content}
+    </View>
+  );
+}

@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { Modal, TouchableOpacity, View, type ModalProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, displayFontFamily, fontFamily, testProps } from '../core/AppUtils';
+import { useBackHandler } from '../platform/backButton/useBackHandler';
+import { AppIcon } from './AppIcon';
+import { AppText } from './AppText';
+
+export type CardModalProps = Omit<ModalProps, 'visible' | 'children'> & {
+  /** Shown when absent. */
+  visible?: boolean;
+  title?: string;
+  /** Title in bold in the body font (a word of the learned language) instead of the pixel font. */
+  plainTextTitle?: boolean;
+  /** No title bar and no close control. */
+  noHeader?: boolean;
+  /** Run by the close control and by the back button while the modal is up. */
+  onClose?: () => void;
+  children?: ReactNode;
+};
+
+const noop = () => {};
+
+/** A card over a dimmed backdrop, with a title bar and a close control. */
+export function CardModal({
+  visible,
+  title,
+  plainTextTitle = false,
+  noHeader = false,
+  onClose,
+  children,
+  ...modalProps
+}: CardModalProps) {
+  const shown = visible !== false;
+  // The back button belongs to the modal while it is up, before any header or the
+  // navigator behind it; a modal without onClose (the loading modal) swallows it.
+  useBackHandler(shown, onClose);
+
+  return (
+    <Modal
+      animationType="slide"
+      transparent
+      visible={shown}
+      onRequestClose={onClose ?? noop}
+      {...modalProps}
+    >
+      {shown ? (
+        <SafeAreaView
+          style={{
+            flex: 1,
+            backgroundColor: `${colors.background1}88`,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <View
+            style={{
+              margin: 20,
+              shadowColor: '#000',
+              shadowOffset: { width: 0, height: 2 },
+              shadowOpacity: 0.25,
+              shadowRadius: 3.84,
+              elevation: 5,
+            }}
+          >
+            {noHeader ? null : (
+              <View
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  backgroundColor: colors.background3,
+                  borderTopLeftRadius: 10,
+                  borderTopRightRadius: 10,
+                  padding: 5,
+                }}
+              >
+                <AppText
+                  style={[
+                    { color: colors.headerFooterText, marginLeft: 5, flexShrink: 1 },
+                    plainTextTitle
+                      ? { fontFamily, fontWeight: 'bold' }
+                      : { fontFamily: displayFontFamily },
+                  ]}
+                >
+                  {title}
+                </AppText>
+                <TouchableOpacity
+                  {...testProps('close')}
+                  accessibilityRole="button"
+                  onPress={onClose}
+                  style={{ padding: 5, paddingLeft: 10 }}
+                >
+                  <AppIcon name="close" size={18} color={colors.headerFooterText} />
+                </TouchableOpacity>
+              </View>
+            )}
+            <View
+              style={[
+                {
+                  backgroundColor: colors.background1,
+                  borderWidth: 3,
+                  borderColor: colors.background3,
+                  padding: 10,
+                },
+                noHeader
+                  ? { borderRadius: 10 }
+                  : { borderBottomLeftRadius: 10, borderBottomRightRadius: 10, marginTop: -3 },
+              ]}
+            >
+              {children}
+            </View>
+          </View>
+        </SafeAreaView>
+      ) : null}
+    </Modal>
+  );
+}

@@ -1,0 +1,40 @@
+import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../core/AppUtils';
+import { AppIcon } from './AppIcon';
+
+export type CheckBoxIconProps = {
+  checked?: boolean;
+  /** When given, the glyph can be tapped. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function CheckBoxIcon({ checked = false, onPress, style, testID }: CheckBoxIconProps) {
+  const glyph = (
+    <AppIcon
+      name={checked ? 'check-square' : 'square-o'}
+      color={checked ? colors.success : colors.text}
+      size={20}
+    />
+  );
+  if (onPress) {
+    return (
+      <TouchableOpacity
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        onPress={onPress}
+        style={style}
+        testID={testID}
+      >
+        {glyph}
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <View style={style} testID={testID}>
+      {glyph}
+    </View>
+  );
+}

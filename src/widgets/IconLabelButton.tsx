@@ -1,0 +1,60 @@
+import {
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../core/AppUtils';
+import { AppIcon, type IconName } from './AppIcon';
+import { AppText } from './AppText';
+
+export type IconLabelButtonProps = {
+  icon?: IconName;
+  label?: string;
+  /** Colour of caption and glyph; `text` by default. */
+  color?: string;
+  /** Colour of the glyph alone (the current tab is marked with it). */
+  iconColor?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Carried only while the button can be tapped. */
+  testID?: string;
+};
+
+/** A glyph above a one-line caption: the tab bars and the action row of a collection card. */
+export function IconLabelButton({
+  icon,
+  label,
+  color,
+  iconColor,
+  labelStyle,
+  onPress,
+  disabled = false,
+  style,
+  testID,
+}: IconLabelButtonProps) {
+  const inner = (
+    <View style={{ alignItems: 'center', justifyContent: 'center', borderRadius: 10, padding: 5 }}>
+      {icon ? <AppIcon name={icon} size={16} color={iconColor ?? color ?? colors.text} /> : null}
+      <AppText
+        numberOfLines={1}
+        style={[{ color: color ?? colors.text, fontSize: 12, textAlign: 'center' }, labelStyle]}
+      >
+        {label}
+      </AppText>
+    </View>
+  );
+
+  if (disabled) {
+    return <View style={[style, { opacity: 0.5, pointerEvents: 'none' }]}>{inner}</View>;
+  }
+  return (
+    <TouchableOpacity accessibilityRole="button" style={style} onPress={onPress} testID={testID}>
+      {inner}
+    </TouchableOpacity>
+  );
+}
