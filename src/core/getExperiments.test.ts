@@ -7,6 +7,11 @@ jest.mock('../platform/remoteConfig', () => ({
   getAll: jest.fn(),
 }));
 
+jest.mock('@react-native-community/netinfo', () => {
+  const fetch = jest.fn();
+  return { __esModule: true, fetch, default: { fetch } };
+});
+
 const fake = jest.mocked(remoteConfig);
 
 beforeEach(() => {
@@ -47,16 +52,27 @@ it.each([
   await expect(getExperiments()).rejects.toBe(failure);
 });
 
-it('fails without a remote-configuration service, so every flag stays off', async () => {
+describe('without a remote-configuration project', () => {
   const actual = jest.requireActual<typeof remoteConfig>('../platform/remoteConfig');
-  fake.setDefaults.mockImplementation(actual.setDefaults);
-  fake.fetchAndActivate.mockImplementation(actual.fetchAndActivate);
-  fake.getAll.mockImplementation(actual.getAll);
+  const NetInfo = jest.requireMock<{ fetch: jest.Mock }>('@react-native-community/netinfo');
 
-  await expect(getExperiments()).rejects.toBeInstanceOf(actual.RemoteConfigUnavailableError);
-  await expect(actual.getAll()).resolves.toEqual({
-    dailyReminderPrompt: 'disabled',
-    onboardingScreens: 'disabled',
-    streakGoal: 'disabled',
+  beforeEach(() => {
+    fake.setDefaults.mockImplementation(actual.setDefaults);
+    fake.fetchAndActivate.mockImplementation(actual.fetchAndActivate);
+    fake.getAll.mockImplementation(actual.getAll);
+  });
+
+  it('answers with the defaults when connected, so every flag ends "enabled"', async () => {
+    NetInfo.fetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+    await expect(getExperiments()).resolves.toEqual({
+      dailyReminderPrompt: 'enabled',
+      onboardingScreens: 'enabled',
+      streakGoal: 'enabled',
+    });
+  });
+
+  it('fails without a connection, so every flag stays off', async () => {
+    NetInfo.fetch.mockResolvedValue({ type: 'none', isConnected: false });
+    await expect(getExperiments()).rejects.toBeInstanceOf(actual.RemoteConfigUnavailableError);
   });
 });

@@ -1,11 +1,13 @@
+import NetInfo from '@react-native-community/netinfo';
+
 import { RemoteConfigUnavailableError, type RemoteConfig, type RemoteValues } from './types';
 
 export { RemoteConfigUnavailableError } from './types';
 export type { RemoteConfig, RemoteValues } from './types';
 
-// No remote-configuration service is built into the app on any platform yet, so
-// there is never anything fetched to activate: a fetch fails as not available and
-// the values are the defaults.
+// No remote-configuration project is set up for the app, so the configuration is
+// its defaults: a fetch has no remote values to activate. Like a real fetch it needs a
+// connection, so a start without one still runs with every flag off.
 
 let defaults: RemoteValues = {};
 
@@ -14,7 +16,10 @@ export const setDefaults = (async (values: RemoteValues) => {
 }) satisfies RemoteConfig['setDefaults'];
 
 export const fetchAndActivate = (async (): Promise<void> => {
-  throw new RemoteConfigUnavailableError();
+  const state = await NetInfo.fetch();
+  if (state.isConnected === false || state.type === 'none') {
+    throw new RemoteConfigUnavailableError('No connection to fetch the remote configuration');
+  }
 }) satisfies RemoteConfig['fetchAndActivate'];
 
 export const getAll = (async () => ({ ...defaults })) satisfies RemoteConfig['getAll'];

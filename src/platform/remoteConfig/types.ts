@@ -1,10 +1,10 @@
 /** Remote configuration values by key, each as text. */
 export type RemoteValues = Record<string, string>;
 
-/** The fetch could not be made: no remote-configuration service is built into this app. */
+/** The fetch could not be made, for example because the device has no connection. */
 export class RemoteConfigUnavailableError extends Error {
-  constructor() {
-    super('Remote configuration is not available');
+  constructor(reason = 'Remote configuration is not available') {
+    super(reason);
     this.name = 'RemoteConfigUnavailableError';
   }
 }
