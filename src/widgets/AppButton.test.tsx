@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { colors, darkMode, displayFontFamily, fontFamily } from '../core/AppUtils';
 import { AppButton } from './AppButton';
@@ -130,7 +131,7 @@ describe('AppButton', () => {
     await render(<AppButton label="Go" icon="check" iconLeft={iconLeft} testID="button" />);
     expect(screen.getByText('Go')).toHaveStyle(margin);
     const row = screen.getByTestId('button').children[0];
-    const order = (row as typeof screen.root).children.map((child) =>
+    const order = (row as TestInstance).children.map((child) =>
       typeof child === 'string' ? child : (child.props.testID ?? 'caption'),
     );
     expect(order).toEqual(iconLeft ? ['icon', 'caption'] : ['caption', 'icon']);
@@ -139,7 +140,7 @@ describe('AppButton', () => {
   it('shows the glyph alone for an empty caption, and a caption without glyph has no side margin', async () => {
     await render(<AppButton label="" icon="stop" iconSize={20} testID="glyph-only" />);
     expect(screen.getByTestId('icon')).toHaveStyle({ fontSize: 20 });
-    const row = screen.getByTestId('glyph-only').children[0] as typeof screen.root;
+    const row = screen.getByTestId('glyph-only').children[0] as TestInstance;
     expect(row.children).toHaveLength(1);
 
     await render(<AppButton label="Plain" />);
