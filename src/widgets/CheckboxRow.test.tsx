@@ -6,7 +6,7 @@ import { CheckBoxIcon } from './CheckBoxIcon';
 import { CheckboxRow } from './CheckboxRow';
 
 const glyph = (name: 'check-square' | 'square-o') =>
-  String.fromCodePoint(FontAwesome.getRawGlyphMap()[name]);
+  String.fromCodePoint(Number(FontAwesome.getRawGlyphMap()[name]));
 
 beforeEach(() => darkMode(true));
 

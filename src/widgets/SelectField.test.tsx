@@ -21,7 +21,7 @@ describe('SelectField', () => {
       />,
     );
     expect(screen.getByLabelText('voice')).toHaveTextContent(
-      `${String.fromCodePoint(FontAwesome.getRawGlyphMap()['chevron-down'])}Anna`,
+      `${String.fromCodePoint(Number(FontAwesome.getRawGlyphMap()['chevron-down']))}Anna`,
     );
 
     await fireEvent.press(screen.getByLabelText('voice'));
