@@ -1,0 +1,243 @@
+import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { recordStatements, type TestConnection } from '../../testing/sqlite';
+import { api } from '../AppUtils';
+import { Database } from '../Database';
+import { DownloadedCollection } from '../DownloadedCollection';
+import {
+  API,
+  openOfflineStore,
+  payloadText,
+  select,
+  sentenceLine,
+  serviceCollection,
+  settle,
+  storeCollection,
+  storeSentences,
+} from './testFixtures';
+
+let db: TestConnection;
+let fake: FakeFetch;
+
+beforeEach(async () => {
+  api.url = API;
+  db = await openOfflineStore();
+  fake = installFakeFetch();
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  fake.restore();
+  jest.useRealTimers();
+});
+
+const count = async (table: string, collectionId = 7) =>
+  (
+    await select(db, `SELECT COUNT(*) AS n FROM ${table} WHERE collection_id = ?`, [collectionId])
+  )[0].n;
+
+function lines(n: number, firstId = 1) {
+  return Array.from({ length: n }, (_, i) => sentenceLine(firstId + i, `{{w${firstId + i}}} x`));
+}
+
+function serveDownload(payload: string, job: object = {}) {
+  const fresh = serviceCollection({ name: 'Fresh', lastCollectionClozeSentenceUpdatedAt: 2000 });
+  fake
+    .on(`${API}/collections/7/download`, { body: { url: `${API}/jobs/1` } })
+    .on(`${API}/jobs/1`, [
+      { body: { status: 'queued' } },
+      {
+        body: {
+          status: 'complete',
+          collection: fresh,
+          payloadUrl: `${API}/payloads/1`,
+          ...job,
+        },
+      },
+    ])
+    .on(`${API}/payloads/1`, { body: payload });
+  return fresh;
+}
+
+describe('download', () => {
+  it('reports each step, stores every sentence and then the collection', async () => {
+    const fresh = serveDownload(payloadText(lines(100)));
+    const progress: string[] = [];
+
+    const result = await settle(
+      DownloadedCollection.download('token', serviceCollection(), (t) => progress.push(t)),
+    );
+
+    expect(result).toEqual(fresh);
+    expect(progress).toEqual([
+      'Generating download...',
+      'Saving collection...',
+      'Downloading sentences...',
+      'Saving sentences...',
+      'Saving sentences...\n62 / 100 (62%)',
+      'Saving sentences...\n100 / 100 (100%)',
+      'Cleaning up...',
+    ]);
+    expect(await count('downloaded_collection_cloze_sentences')).toBe(100);
+    expect(await DownloadedCollection.get(7)).toMatchObject({ name: 'Fresh', updatedAt: 2000 });
+    expect(fake.header(fake.requestsTo(`${API}/payloads/1`)[0], 'Auth-Token')).toBe('token');
+  });
+
+  it('fails with the message of a job that ends as a problem, storing nothing', async () => {
+    serveDownload('', { status: 'problem', message: 'Collection is being rebuilt' });
+    await expect(
+      settle(DownloadedCollection.download('token', serviceCollection())),
+    ).rejects.toThrow(/^Collection is being rebuilt$/);
+    expect(await DownloadedCollection.isDownloaded(serviceCollection())).toBe(false);
+  });
+
+  it('leaves no downloaded copy when it dies half-way, and the next download replaces the rest', async () => {
+    // The second batch holds a text without a cloze, which the table refuses.
+    const broken = [...lines(70), sentenceLine(71, 'no cloze here')];
+    serveDownload(payloadText(broken));
+    await expect(
+      settle(DownloadedCollection.download('token', serviceCollection())),
+    ).rejects.toThrow(/CHECK constraint/);
+    expect(await DownloadedCollection.isDownloaded(serviceCollection())).toBe(false);
+    expect(await count('downloaded_collection_cloze_sentences')).toBe(62);
+
+    // The service has since dropped sentence 1: nothing of the dead download may stay behind.
+    serveDownload(payloadText(lines(69, 2)));
+    await settle(DownloadedCollection.download('token', serviceCollection()));
+    const ids = await select(
+      db,
+      'SELECT MIN(id) AS first, COUNT(*) AS n FROM downloaded_collection_cloze_sentences',
+    );
+    expect(ids[0]).toEqual({ first: 2, n: 69 });
+    expect(await DownloadedCollection.isDownloaded(serviceCollection())).toBe(true);
+  });
+
+  it('leaves no downloaded copy when the payload cannot be fetched', async () => {
+    serveDownload('');
+    fake.fail(`${API}/payloads/1`);
+    await expect(
+      settle(DownloadedCollection.download('token', serviceCollection())),
+    ).rejects.toThrow('Network request failed');
+    expect(await DownloadedCollection.get(7)).toBeUndefined();
+  });
+});
+
+describe('processPayload', () => {
+  beforeEach(async () => {
+    await storeCollection({ id: 7 });
+    await storeCollection({ id: 8 });
+  });
+
+  it('succeeds without writing for a payload of only the header', async () => {
+    await DownloadedCollection.processPayload({ id: 7 }, payloadText([]));
+    expect(await count('downloaded_collection_cloze_sentences')).toBe(0);
+  });
+
+  it('fails on a wrong header before writing anything', async () => {
+    const text = payloadText(lines(3)).replace('action\tid', 'id\taction');
+    await expect(DownloadedCollection.processPayload({ id: 7 }, text)).rejects.toThrow(
+      /got: id,action,text/,
+    );
+    expect(await count('downloaded_collection_cloze_sentences')).toBe(0);
+  });
+
+  it('removes only the named sentences of its own collection, before writing', async () => {
+    await storeSentences(7, [{ id: 1 }, { id: 2 }]);
+    await storeSentences(8, [{ id: 1 }]);
+    const text = payloadText([
+      { action: 'd', id: 1 },
+      { action: 'd', id: 2 },
+      sentenceLine(2, '{{again}} here'),
+    ]);
+    await DownloadedCollection.processPayload({ id: 7 }, `${text}\n`);
+    expect(
+      await select(db, 'SELECT collection_id, id, text FROM downloaded_collection_cloze_sentences'),
+    ).toEqual([
+      { collection_id: 8, id: 1, text: '{{w1}} s1' },
+      { collection_id: 7, id: 2, text: '{{again}} here' },
+    ]);
+  });
+
+  it('removes thousands of ids in statements below the bound-value limit', async () => {
+    const ids = Array.from({ length: 2500 }, (_, i) => i + 1);
+    await storeSentences(
+      7,
+      ids.map((id) => ({ id })),
+    );
+    const recorder = recordStatements(db);
+    Database.setConnection(recorder.connection);
+    await DownloadedCollection.processPayload(
+      { id: 7 },
+      payloadText(ids.map((id) => ({ action: 'd', id }))),
+    );
+    expect(await count('downloaded_collection_cloze_sentences')).toBe(0);
+    const deletes = recorder.statements.filter((s) => s.sql.startsWith('DELETE'));
+    expect(deletes).toHaveLength(3);
+    expect(Math.max(...deletes.map((s) => s.params.length))).toBeLessThan(999);
+  });
+
+  it('replaces a row of the collection that has the same text', async () => {
+    await storeSentences(7, [{ id: 1, text: '{{same}} text' }]);
+    await DownloadedCollection.processPayload(
+      { id: 7 },
+      payloadText([sentenceLine(9, '{{same}} text')]),
+    );
+    expect(await select(db, 'SELECT id FROM downloaded_collection_cloze_sentences')).toEqual([
+      { id: 9 },
+    ]);
+  });
+});
+
+describe('destroy', () => {
+  beforeEach(async () => {
+    for (const id of [7, 8]) {
+      await storeCollection({ id });
+      await storeSentences(id, [{ id: 1 }]);
+      await Database.execute(
+        'INSERT INTO downloaded_collection_daily_stats_trackers (collection_id, date) VALUES (?, ?)',
+        [id, '2024-03-01'],
+      );
+    }
+    await storeCollection({ id: 9, languagePairingId: 2 });
+  });
+
+  const remaining = async () =>
+    (await select(db, 'SELECT collection_id FROM downloaded_collections ORDER BY 1')).map(
+      (r) => r.collection_id,
+    );
+
+  it('removes the statistics, sentences and row of one collection in one transaction', async () => {
+    // A failure on the last delete must leave the copy whole.
+    const recorder = recordStatements(db, (s) =>
+      s.sql.startsWith('DELETE FROM downloaded_collections ') ? new Error('disk full') : undefined,
+    );
+    Database.setConnection(recorder.connection);
+    await expect(DownloadedCollection.destroy(7)).rejects.toThrow('disk full');
+    expect([await count('downloaded_collection_daily_stats_trackers'), await remaining()]).toEqual([
+      1,
+      [7, 8, 9],
+    ]);
+
+    Database.setConnection(db);
+    await DownloadedCollection.destroy(7);
+    expect(await remaining()).toEqual([8, 9]);
+    expect(await count('downloaded_collection_cloze_sentences')).toBe(0);
+    expect(await count('downloaded_collection_daily_stats_trackers')).toBe(0);
+    expect(await count('downloaded_collection_cloze_sentences', 8)).toBe(1);
+  });
+
+  it.each([
+    [
+      [7, 8],
+      [7, 8, 9],
+    ],
+    [[8], [8, 9]],
+    [[], [9]],
+    [[9], [9]],
+  ])('keeps the pairing copies listed in %j', async (ids, left) => {
+    await DownloadedCollection.destroyForLanguagePairingUnlessIdIn({
+      languagePairing: { id: 1 },
+      ids,
+    });
+    expect(await remaining()).toEqual(left);
+  });
+});
