@@ -9,6 +9,7 @@ import {
   serviceCollection,
   storeCollection,
   storeSentences,
+  type SentenceColumns,
 } from './testFixtures';
 
 let db: TestConnection;
@@ -219,31 +220,34 @@ describe('mirroring online changes and answers', () => {
   it.each([
     ['an unsent sentence change', { sentences: [{ id: 2, notes: 'offline', updated_at: 1200 }] }],
     ['an unsent answer', { stats: true }],
-  ])('keeps the stamp of a copy with %s, so it still goes up', async (_name, unsent) => {
-    await storeCollection(collection);
-    await storeSentences(7, [{ id: 1 }, ...(unsent.sentences ?? [{ id: 2 }])]);
-    if (unsent.stats) {
-      await Database.execute(
-        'INSERT INTO downloaded_collection_daily_stats_trackers (collection_id, date, num_played) VALUES (7, ?, 1)',
-        ['2024-03-09'],
-      );
-    }
-    await DownloadedCollection.updateAfterRemoteAnswer({
-      collection: online,
-      collectionClozeSentence: serviceSentence(2, { level: 3 }),
-    });
-    await DownloadedCollection.updateAfterRemoteUpsert({
-      collection: online,
-      collectionClozeSentences: [serviceSentence(1)],
-    });
-    expect(await stampOf()).toBe(1000);
-    const rows = await rowsOf();
-    expect(rows.map((r) => [r.id, r.level, r.updated_at])).toEqual([
-      [1, 1, 0],
-      [2, 3, unsent.sentences ? 1200 : 0],
-    ]);
-    expect(await DownloadedCollection.isSynced(online)).toBe(false);
-  });
+  ] as [string, { sentences?: SentenceColumns[]; stats?: boolean }][])(
+    'keeps the stamp of a copy with %s, so it still goes up',
+    async (_name, unsent) => {
+      await storeCollection(collection);
+      await storeSentences(7, [{ id: 1 }, ...(unsent.sentences ?? [{ id: 2 }])]);
+      if (unsent.stats) {
+        await Database.execute(
+          'INSERT INTO downloaded_collection_daily_stats_trackers (collection_id, date, num_played) VALUES (7, ?, 1)',
+          ['2024-03-09'],
+        );
+      }
+      await DownloadedCollection.updateAfterRemoteAnswer({
+        collection: online,
+        collectionClozeSentence: serviceSentence(2, { level: 3 }),
+      });
+      await DownloadedCollection.updateAfterRemoteUpsert({
+        collection: online,
+        collectionClozeSentences: [serviceSentence(1)],
+      });
+      expect(await stampOf()).toBe(1000);
+      const rows = await rowsOf();
+      expect(rows.map((r) => [r.id, r.level, r.updated_at])).toEqual([
+        [1, 1, 0],
+        [2, 3, unsent.sentences ? 1200 : 0],
+      ]);
+      expect(await DownloadedCollection.isSynced(online)).toBe(false);
+    },
+  );
 
   it('does nothing with an answer reply that carries an error', async () => {
     await storeCollection(collection);
