@@ -1,5 +1,5 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { darkMode as applyDarkMode } from '../core/AppUtils';
@@ -38,7 +38,9 @@ export function TestProviders({
     <SafeAreaProvider>
       <ExperimentsContext.Provider value={experiments}>
         <DarkModeContext.Provider value={{ darkMode, setDarkMode }}>
-          {children}
+          {/* A fresh element at every switch renders the screen again, as the app root's
+              own render does; widgets then read the rewritten colour table. */}
+          {isValidElement(children) ? cloneElement(children) : children}
         </DarkModeContext.Provider>
       </ExperimentsContext.Provider>
     </SafeAreaProvider>

@@ -32,7 +32,8 @@ export function PickerModal({
           const selected = item.value === selectedValue;
           return (
             <TouchableOpacity
-              key={item.value}
+              // The number 10 and the text "10" are different choices and need different keys.
+              key={`${typeof item.value}:${item.value}`}
               {...testProps(`picker item ${item.label}`)}
               accessibilityRole="button"
               accessibilityHint={selected ? 'selected' : undefined}
