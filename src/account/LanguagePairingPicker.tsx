@@ -1,0 +1,227 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { ApiClient } from '../core/ApiClient';
+import { colors, testProps } from '../core/AppUtils';
+import type { LanguagePairing } from '../core/records';
+import { showAlert } from '../platform/alert';
+import { AppIcon } from '../widgets/AppIcon';
+import { AppText } from '../widgets/AppText';
+import { FormTextInput } from '../widgets/FormTextInput';
+import { FullScreenModal } from '../widgets/FullScreenModal';
+import { HeaderLayout } from '../widgets/HeaderLayout';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { SelectButton } from '../widgets/SelectButton';
+import {
+  baseLanguagesOf,
+  defaultBaseLanguageName,
+  listedPairings,
+  sortedBaseLanguages,
+  type BaseLanguage,
+  type PairingOrder,
+} from './languagePairingList';
+import { LanguageRow } from './LanguageRow';
+
+export const LOAD_ERROR_MESSAGE =
+  'Oh no! There was an error loading language pairings. Sorry about that. Please try again and let us know if you see this message again.';
+
+const ORDER_ITEMS = [
+  { label: 'Popular', value: 'popularityRank' },
+  { label: 'Alphabetical', value: 'targetLanguageEnglishName' },
+];
+
+export interface LanguagePairingPickerProps {
+  /** Sent with the request when set. */
+  authToken?: string | null;
+  /** Closes the picker (header close icon and the Android back button). */
+  goBack?: () => void;
+  /** Shows the content alone, without the "Languages" header. */
+  noSceneNavWrapper?: boolean;
+  onLanguagePairingSelected: (pairing: LanguagePairing) => void;
+}
+
+interface Loaded {
+  languagePairings: LanguagePairing[];
+  baseLanguages: Map<string, BaseLanguage>;
+  currentBaseLanguageName: string | undefined;
+}
+
+async function requestLanguagePairings(authToken: string | null | undefined): Promise<Loaded> {
+  const reply = await ApiClient.getLanguagePairings(authToken);
+  const languagePairings =
+    reply && 'languagePairings' in reply ? reply.languagePairings : undefined;
+  if (!Array.isArray(languagePairings)) {
+    throw new Error('The reply holds no list of language pairings.');
+  }
+  const baseLanguages = baseLanguagesOf(languagePairings);
+  return {
+    languagePairings,
+    baseLanguages,
+    currentBaseLanguageName: defaultBaseLanguageName(baseLanguages),
+  };
+}
+
+/** Every pairing the service offers, to choose the one to learn. */
+export function LanguagePairingPicker({
+  authToken,
+  goBack,
+  noSceneNavWrapper,
+  onLanguagePairingSelected,
+}: LanguagePairingPickerProps) {
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState<Loaded>({
+    languagePairings: [],
+    baseLanguages: new Map(),
+    currentBaseLanguageName: undefined,
+  });
+  const [baseLanguageModalVisible, setBaseLanguageModalVisible] = useState(false);
+  const [query, setQuery] = useState('');
+  const [orderBy, setOrderBy] = useState<PairingOrder>('popularityRank');
+  const mounted = useRef(true);
+
+  // Applies the outcome of a request once it is in; the caller has put up the
+  // loading indicator.
+  const awaitLanguagePairings = useCallback((request: Promise<Loaded>) => {
+    request.then(
+      (reply) => {
+        setLoaded(reply);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        console.log('Could not load the language pairings', error);
+        // The list comes back before the alert, so it is usable however the alert goes.
+        setLoading(false);
+        if (mounted.current) {
+          showAlert('Error', LOAD_ERROR_MESSAGE);
+        }
+      },
+    );
+  }, []);
+
+  const loadLanguagePairings = () => {
+    setLoading(true);
+    awaitLanguagePairings(requestLanguagePairings(authToken));
+  };
+
+  // The picker starts out loading, so the first load only has to ask.
+  useEffect(() => {
+    mounted.current = true;
+    awaitLanguagePairings(requestLanguagePairings(authToken));
+    return () => {
+      mounted.current = false;
+    };
+  }, [authToken, awaitLanguagePairings]);
+
+  const renderBaseLanguageModal = () => (
+    <FullScreenModal
+      testID="I speak list"
+      title="I speak"
+      visible={baseLanguageModalVisible}
+      onClose={() => setBaseLanguageModalVisible(false)}
+    >
+      <ScrollView contentContainerStyle={{ padding: 10 }}>
+        {sortedBaseLanguages(loaded.baseLanguages).map((entry, index, all) => (
+          <LanguageRow
+            key={entry.name}
+            flag48Url={entry.flag48Url}
+            title={entry.englishName}
+            subtitle={entry.name}
+            last={index === all.length - 1}
+            onPress={() => {
+              setBaseLanguageModalVisible(false);
+              setLoaded((current) => ({ ...current, currentBaseLanguageName: entry.name }));
+            }}
+          />
+        ))}
+      </ScrollView>
+    </FullScreenModal>
+  );
+
+  const renderContent = () => {
+    if (loading) {
+      return <LoadingIndicator />;
+    }
+    const rows = listedPairings(loaded.languagePairings, {
+      baseLanguageName: loaded.currentBaseLanguageName,
+      query,
+      orderBy,
+    });
+    return (
+      <KeyboardAvoidingView
+        style={{ flex: 1 }}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView
+          testID="language pairings list"
+          style={{ flex: 1 }}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={loadLanguagePairings} />}
+        >
+          <View style={{ margin: 10 }}>
+            <TouchableOpacity
+              {...testProps('base language picker button')}
+              accessibilityRole="button"
+              onPress={() => setBaseLanguageModalVisible(true)}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                alignSelf: 'flex-end',
+                marginBottom: 10,
+              }}
+            >
+              <AppText>
+                {'I speak: '}
+                <AppText style={{ fontWeight: 'bold' }}>{loaded.currentBaseLanguageName}</AppText>
+              </AppText>
+              <AppIcon name="caret-down" size={16} color={colors.text} style={{ marginLeft: 5 }} />
+            </TouchableOpacity>
+            <FormTextInput
+              placeholder="I'm learning..."
+              placeholderTextColor={`${colors.text}99`}
+              autoCorrect
+              value={query}
+              onChangeText={setQuery}
+            />
+            <View style={{ alignItems: 'flex-start', marginVertical: 10 }}>
+              <SelectButton
+                label="Order by"
+                title="Order by"
+                items={ORDER_ITEMS}
+                selectedValue={orderBy}
+                onValueChange={(value) => setOrderBy(value as PairingOrder)}
+              />
+            </View>
+            {rows.map((pairing, index) => (
+              <LanguageRow
+                key={pairing.id}
+                label={pairing.targetLanguageEnglishName}
+                flag48Url={pairing.targetLanguageFlag48Url}
+                title={pairing.targetLanguageName}
+                subtitle={pairing.targetLanguageEnglishName}
+                last={index === rows.length - 1}
+                onPress={() => onLanguagePairingSelected(pairing)}
+              />
+            ))}
+          </View>
+        </ScrollView>
+        {renderBaseLanguageModal()}
+      </KeyboardAvoidingView>
+    );
+  };
+
+  if (noSceneNavWrapper) {
+    return <View style={{ flex: 1 }}>{renderContent()}</View>;
+  }
+  return (
+    <HeaderLayout title="Languages" leftIcon="close" onLeftPress={goBack}>
+      {renderContent()}
+    </HeaderLayout>
+  );
+}

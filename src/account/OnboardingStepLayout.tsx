@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { colors, displayFontFamily } from '../core/AppUtils';
+import { AppButton } from '../widgets/AppButton';
+import { AppIcon } from '../widgets/AppIcon';
+import { AppText } from '../widgets/AppText';
+
+export const ONBOARDING_STEP_COUNT = 3;
+
+export interface OnboardingStepLayoutProps {
+  image: ReactNode;
+  heading: string;
+  content: string;
+  /** 0 to 2: the step's position, which sets how many dots are filled. */
+  stepIndex: number;
+  onContinue: () => void;
+}
+
+/** One onboarding step: picture, heading, text, progress dots and "Continue". */
+export function OnboardingStepLayout({
+  image,
+  heading,
+  content,
+  stepIndex,
+  onContinue,
+}: OnboardingStepLayoutProps) {
+  return (
+    <ScrollView
+      style={{ flex: 1, backgroundColor: colors.background1 }}
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <View style={{ height: 244, justifyContent: 'center', alignItems: 'center' }}>{image}</View>
+      <View style={{ minHeight: 300, alignItems: 'center' }}>
+        <AppText style={{ fontFamily: displayFontFamily, fontSize: 32, textAlign: 'center' }}>
+          {heading}
+        </AppText>
+        <AppText style={{ marginTop: 16, fontSize: 18, textAlign: 'center', width: 278 }}>
+          {content}
+        </AppText>
+      </View>
+      <View style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: 20 }}>
+        {Array.from({ length: ONBOARDING_STEP_COUNT }, (_, index) => (
+          <AppIcon
+            key={index}
+            testID={index <= stepIndex ? 'filled step dot' : 'open step dot'}
+            name="circle"
+            color={index <= stepIndex ? colors.success : '#fff'}
+            style={{ marginHorizontal: 5 }}
+          />
+        ))}
+      </View>
+      <AppButton
+        label="Continue"
+        context="success"
+        size="large"
+        style={{ marginTop: 30 }}
+        onPress={onContinue}
+      />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,36 @@
+import { View } from 'react-native';
+
+import { colors } from '../core/AppUtils';
+import type { IconName } from '../widgets/AppIcon';
+import { IconLabelButton } from '../widgets/IconLabelButton';
+import type { NavigateTo, SignedOutScene } from './signedOutScenes';
+
+const TABS: readonly { icon: IconName; label: string; scene: SignedOutScene; testID: string }[] = [
+  { icon: 'bolt', label: 'Sign Up', scene: 'signUp', testID: 'sign up tab' },
+  { icon: 'sign-in', label: 'Sign In', scene: 'signIn', testID: 'sign in tab' },
+  { icon: 'globe', label: 'Languages', scene: 'languages', testID: 'languages tab' },
+];
+
+export interface SignedOutFooterTabsProps {
+  currentScene: SignedOutScene;
+  navigateTo: NavigateTo;
+}
+
+/** The tabs between the sign-up, sign-in and languages scenes; the current one is green. */
+export function SignedOutFooterTabs({ currentScene, navigateTo }: SignedOutFooterTabsProps) {
+  return (
+    <View style={{ flexDirection: 'row', backgroundColor: colors.background3 }}>
+      {TABS.map((tab) => (
+        <IconLabelButton
+          key={tab.scene}
+          testID={tab.testID}
+          icon={tab.icon}
+          label={tab.label}
+          color={tab.scene === currentScene ? colors.active : colors.text}
+          style={{ flex: 1, paddingVertical: 10 }}
+          onPress={() => navigateTo(tab.scene)}
+        />
+      ))}
+    </View>
+  );
+}
