@@ -46,7 +46,9 @@ describe('FormTextInput', () => {
     await render(
       <FormTextInput
         accessibilityLabel="name"
-        onRef={(ref) => (input = ref)}
+        onRef={(ref) => {
+          input = ref;
+        }}
         onChangeText={onChangeText}
       />,
     );
