@@ -1,0 +1,164 @@
+// Reads of content and of one learner's progress, shared by the routes and the jobs.
+import type { ServiceDb } from './db';
+
+export interface PairingRow {
+  id: number;
+  slug: string;
+  target_language_name: string;
+  target_language_english_name: string;
+  target_language_iso: string;
+  target_language_code: string;
+  target_language_flag_iso: string;
+  base_language_name: string;
+  base_language_english_name: string;
+  base_language_iso: string;
+  base_language_code: string;
+  base_language_flag_iso: string;
+  popularity_rank: number;
+  speech_to_text_locale: string | null;
+}
+
+export interface LearnerPairingRow {
+  max_reviews_per_round: number;
+  default_max_reviews_per_collection_per_day: number;
+  next_review_by_level: string | null;
+}
+
+export interface CollectionRow {
+  id: number;
+  language_pairing_id: number;
+  owner_user_id: number | null;
+  name: string;
+  subname: string | null;
+  description: string | null;
+  type: string | null;
+  multiple_choice_options: string | null;
+  play_order: string | null;
+  position: number;
+}
+
+/** A sentence with the learner's progress on it (all progress columns NULL when never played). */
+export interface SentenceRow {
+  id: number;
+  collection_id: number;
+  text: string;
+  translation: string;
+  pronunciation: string | null;
+  hint: string | null;
+  alternative_answers: string;
+  multiple_choice_options: string;
+  difficulty: number | null;
+  content_updated_at: number;
+  level: number | null;
+  next_review: string | null;
+  num_played: number | null;
+  num_incorrect: number | null;
+  favorited: number | null;
+  ignored: number | null;
+  notes: string | null;
+  progress_updated_at: number | null;
+}
+
+export const SENTENCE_COLUMNS = `s.id, s.collection_id, s.text,
+  COALESCE(us.translation, s.translation) AS translation,
+  COALESCE(us.pronunciation, s.pronunciation) AS pronunciation,
+  COALESCE(us.hint, s.hint) AS hint,
+  COALESCE(us.alternative_answers, s.alternative_answers) AS alternative_answers,
+  s.multiple_choice_options, s.difficulty,
+  s.updated_at AS content_updated_at, us.level, us.next_review, us.num_played,
+  us.num_incorrect, us.favorited, us.ignored, us.notes, us.updated_at AS progress_updated_at`;
+
+/** FROM clause of sentence reads; its first parameter is the learner's id. */
+export const SENTENCES_WITH_PROGRESS = `sentences s
+  LEFT JOIN user_sentences us ON us.sentence_id = s.id AND us.user_id = ?`;
+
+export function getPairing(db: ServiceDb, id: number): PairingRow | undefined {
+  return db.get<PairingRow>('SELECT * FROM language_pairings WHERE id = ?', [id]);
+}
+
+export function getLearnerPairing(
+  db: ServiceDb,
+  userId: number,
+  pairingId: number,
+): LearnerPairingRow | undefined {
+  return db.get<LearnerPairingRow>(
+    'SELECT * FROM user_language_pairings WHERE user_id = ? AND language_pairing_id = ?',
+    [userId, pairingId],
+  );
+}
+
+/** The learner takes up a pairing (the first time it is opened). */
+export function joinPairing(db: ServiceDb, userId: number, pairingId: number, now: number) {
+  db.run(
+    `INSERT OR IGNORE INTO user_language_pairings (user_id, language_pairing_id, created_at)
+     VALUES (?, ?, ?)`,
+    [userId, pairingId, now],
+  );
+}
+
+/** A collection the learner may see: a shared one, or one of the learner's own. */
+export function getVisibleCollection(
+  db: ServiceDb,
+  id: number,
+  userId: number,
+): CollectionRow | undefined {
+  return db.get<CollectionRow>(
+    'SELECT * FROM collections WHERE id = ? AND (owner_user_id IS NULL OR owner_user_id = ?)',
+    [id, userId],
+  );
+}
+
+export function getVisibleCollections(
+  db: ServiceDb,
+  pairingId: number,
+  userId: number | null,
+): CollectionRow[] {
+  return db.all<CollectionRow>(
+    `SELECT * FROM collections WHERE language_pairing_id = ?
+       AND (owner_user_id IS NULL OR owner_user_id = ?) ORDER BY position, id`,
+    [pairingId, userId],
+  );
+}
+
+/** Only a learner's own collections may have their sentences rewritten or added to. */
+export function isEditableBy(collection: CollectionRow, userId: number): boolean {
+  return collection.owner_user_id !== null && collection.owner_user_id === userId;
+}
+
+export function getSentences(
+  db: ServiceDb,
+  userId: number,
+  collectionId: number,
+  ids: readonly number[],
+): SentenceRow[] {
+  if (ids.length === 0) return [];
+  const marks = ids.map(() => '?').join(', ');
+  return db.all<SentenceRow>(
+    `SELECT ${SENTENCE_COLUMNS} FROM ${SENTENCES_WITH_PROGRESS}
+     WHERE s.collection_id = ? AND s.id IN (${marks}) ORDER BY s.id`,
+    [userId, collectionId, ...ids],
+  );
+}
+
+export function parseList(json: string | null | undefined): string[] {
+  if (!json) return [];
+  try {
+    const value: unknown = JSON.parse(json);
+    return Array.isArray(value)
+      ? value.filter((item): item is string => typeof item === 'string')
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The missing word of a cloze text. */
+export function clozeOf(text: string): string {
+  const start = text.indexOf('{{');
+  const end = text.indexOf('}}', start + 2);
+  return start >= 0 && end > start ? text.slice(start + 2, end) : '';
+}
+
+export function hasCloze(text: unknown): text is string {
+  return typeof text === 'string' && clozeOf(text).length > 0;
+}

@@ -1,0 +1,49 @@
+import type { FastifyRequest } from 'fastify';
+
+import { userForToken, type UserRow } from './auth';
+import { learnerToday, stampOf, type ServiceClock } from './clock';
+import type { ServiceDb } from './db';
+import type { JobStore } from './jobs';
+import { RequestError } from './progress';
+import { Urls } from './serviceRecords';
+
+/** What every route works with. */
+export class ServiceContext {
+  constructor(
+    readonly db: ServiceDb,
+    readonly clock: ServiceClock,
+    readonly jobs: JobStore,
+  ) {}
+
+  nowStamp(): number {
+    return stampOf(this.clock.now());
+  }
+
+  today(request: FastifyRequest): string {
+    return learnerToday(this.clock.now(), request.headers);
+  }
+
+  /** Records point back to the origin the request came to. */
+  urls(request: FastifyRequest): Urls {
+    return new Urls(`${request.protocol}://${request.host}`);
+  }
+
+  /** The signed-in learner, or nothing when the request carries no valid session token. */
+  learner(request: FastifyRequest): UserRow | undefined {
+    const token = request.headers['auth-token'];
+    return userForToken(this.db, Array.isArray(token) ? token[0] : token);
+  }
+
+  requireLearner(request: FastifyRequest): UserRow {
+    const user = this.learner(request);
+    if (!user) throw new RequestError('Please sign in to continue.', 401);
+    return user;
+  }
+}
+
+/** A whole number from a route parameter, or a 404 for anything else. */
+export function idParam(value: unknown, what: string): number {
+  const text = String(value);
+  if (!/^\d{1,12}$/.test(text)) throw new RequestError(`${what} not found.`, 404);
+  return Number(text);
+}

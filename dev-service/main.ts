@@ -1,0 +1,68 @@
+// Starts the stand-in service: `tsx dev-service/main.ts [--seed NAME] [--synthetic N]`.
+// Settings: PORT, HOST, DEV_SERVICE_DATA (a file, or ":memory:"), DEV_SERVICE_DIST,
+// DEV_SERVICE_SEED, DEV_SERVICE_SYNTHETIC, DEV_SERVICE_TEST=1, DEV_SERVICE_DEMO_PASSWORD.
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { ServiceDb } from './db';
+import { applySeed, DEMO_ACCOUNT, isSeedName, SEED_NAMES } from './seed';
+import { buildServer } from './server';
+
+const root = path.resolve(__dirname, '..');
+
+async function main() {
+  const { values } = parseArgs({
+    options: { seed: { type: 'string' }, synthetic: { type: 'string' } },
+  });
+  const seed = values.seed ?? process.env.DEV_SERVICE_SEED;
+  if (seed !== undefined && !isSeedName(seed)) {
+    throw new Error(`Unknown seed "${seed}"; the seeds are ${SEED_NAMES.join(', ')}.`);
+  }
+  const synthetic = Number(values.synthetic ?? process.env.DEV_SERVICE_SYNTHETIC ?? 0);
+  const dataSetting = process.env.DEV_SERVICE_DATA;
+  const file =
+    dataSetting === ':memory:'
+      ? null
+      : path.resolve(root, dataSetting || 'dev-service/data/mirelto-dev.sqlite');
+  const port = Number(process.env.PORT || 8080);
+  const host = process.env.HOST || '127.0.0.1';
+
+  const db = await ServiceDb.open({ file });
+  const empty = !db.get('SELECT id FROM language_pairings LIMIT 1');
+  // A named seed starts afresh; otherwise the saved data carries on (seeded when new).
+  if (seed !== undefined || empty) {
+    await applySeed(db, { name: seed ?? 'demo', syntheticSentences: synthetic }, new Date());
+    db.save();
+  }
+
+  const app = await buildServer({
+    db,
+    distDir: path.resolve(root, process.env.DEV_SERVICE_DIST || 'dist'),
+    testRoutes: process.env.DEV_SERVICE_TEST === '1',
+    logger: { level: process.env.DEV_SERVICE_LOG_LEVEL || 'warn' },
+  });
+  await app.listen({ port, host });
+
+  const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const password = process.env.DEV_SERVICE_DEMO_PASSWORD
+    ? '(the value of DEV_SERVICE_DEMO_PASSWORD)'
+    : DEMO_ACCOUNT.defaultPassword;
+  console.log(`Mirelto dev-service is running at ${address}`);
+  console.log(
+    `Demo account: ${DEMO_ACCOUNT.username} (${DEMO_ACCOUNT.email}), password ${password}`,
+  );
+  console.log(`Data: ${file ?? 'in memory only'}`);
+
+  const stop = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

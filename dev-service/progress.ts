@@ -1,0 +1,436 @@
+// What a learner changes: graded answers, sentence changes and the daily counts behind
+// points and streaks. Levels, points and next reviews follow the same rules as the app's
+// offline store, so a sentence ends the same whichever side recorded the answer.
+import { answerLevelPoints } from '../src/core/reviewRules';
+
+import { isDate } from './clock';
+import {
+  getLearnerPairing,
+  getSentences,
+  hasCloze,
+  isEditableBy,
+  joinPairing,
+  parseList,
+  type CollectionRow,
+  type SentenceRow,
+} from './content';
+import type { Param, ServiceDb } from './db';
+import { nextReviewByLevelOf } from './serviceRecords';
+
+/** A request the service refuses; the message goes back as the reply's `error`. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
+    super(message);
+  }
+}
+
+const MAX_TEXT = 2000;
+
+export function parseFlag(value: unknown, name: string): boolean {
+  if (value === true || value === 1 || value === '1' || value === 'true') return true;
+  if (value === false || value === 0 || value === '0' || value === 'false') return false;
+  throw new RequestError(`${name} must be true or false.`);
+}
+
+function parseLevel(value: unknown): number | null {
+  if (value === null || value === '') return null;
+  const n = typeof value === 'string' ? Number(value) : value;
+  if (typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 4) return n;
+  throw new RequestError('level must be a whole number from 0 to 4.');
+}
+
+function parseReviewDate(value: unknown): string | null {
+  if (value === null || value === '') return null;
+  if (isDate(value)) return value;
+  throw new RequestError('next_review must be a date written YYYY-MM-DD.');
+}
+
+function parseText(value: unknown, name: string): string | null {
+  if (value === null) return null;
+  if (typeof value !== 'string' || value.length > MAX_TEXT) {
+    throw new RequestError(`${name} must be a text of at most ${MAX_TEXT} characters.`);
+  }
+  return value;
+}
+
+/** A list, or the editor's text of answers separated by commas. */
+function parseAnswerList(value: unknown): string[] {
+  if (value === null || value === '') return [];
+  const items = Array.isArray(value) ? value : [value];
+  if (!items.every((item) => typeof item === 'string')) {
+    throw new RequestError('alternative_answers must be a list of texts.');
+  }
+  return (items as string[])
+    .flatMap((item) => item.split(','))
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** The learner's side of a sentence; only these columns are ever written. */
+interface ProgressChange {
+  level?: number | null;
+  next_review?: string | null;
+  num_played?: number;
+  num_incorrect?: number;
+  favorited?: boolean;
+  ignored?: boolean;
+  notes?: string | null;
+}
+
+/** The sentence itself (or the learner's wording of a shared one). */
+interface ContentChange {
+  text?: string;
+  translation?: string;
+  pronunciation?: string | null;
+  hint?: string | null;
+  alternative_answers?: string[];
+}
+
+export interface SentenceChange {
+  progress: ProgressChange;
+  content: ContentChange;
+}
+
+const PROGRESS_COLUMNS = [
+  'level',
+  'next_review',
+  'num_played',
+  'num_incorrect',
+  'favorited',
+  'ignored',
+  'notes',
+] as const;
+
+const UPDATE_KEYS = new Set([
+  'id',
+  'level',
+  'next_review',
+  'favorited',
+  'ignored',
+  'text',
+  'translation',
+  'pronunciation',
+  'notes',
+  'hint',
+  'alternative_answers',
+  // A sentence taken from the sentence bank names its source; the stand-in has no bank.
+  'cloze_sentence_id',
+  'tatoeba_id',
+]);
+
+/** One `SentenceUpdate` of the app: its id (none for a new sentence) and its changes. */
+export function parseSentenceUpdate(update: unknown): {
+  id: number | null;
+  change: SentenceChange;
+} {
+  if (!update || typeof update !== 'object' || Array.isArray(update)) {
+    throw new RequestError('Each update must be an object.');
+  }
+  const fields = update as Record<string, unknown>;
+  for (const key of Object.keys(fields)) {
+    if (!UPDATE_KEYS.has(key)) throw new RequestError(`Unknown sentence field: ${key}`);
+  }
+  const rawId = fields.id;
+  let id: number | null = null;
+  if (rawId !== undefined && rawId !== null && rawId !== '' && rawId !== 0) {
+    id = typeof rawId === 'string' ? Number(rawId) : (rawId as number);
+    if (!Number.isInteger(id)) throw new RequestError('id must be a whole number.');
+  }
+  const progress: ProgressChange = {};
+  const content: ContentChange = {};
+  if ('level' in fields) progress.level = parseLevel(fields.level);
+  if ('next_review' in fields) progress.next_review = parseReviewDate(fields.next_review);
+  if ('favorited' in fields) progress.favorited = parseFlag(fields.favorited, 'favorited');
+  if ('ignored' in fields) progress.ignored = parseFlag(fields.ignored, 'ignored');
+  if ('notes' in fields) progress.notes = parseText(fields.notes, 'notes');
+  if ('text' in fields) {
+    if (!hasCloze(fields.text) || fields.text.length > MAX_TEXT) {
+      throw new RequestError('text must hold the missing word between "{{" and "}}".');
+    }
+    content.text = fields.text;
+  }
+  if ('translation' in fields)
+    content.translation = parseText(fields.translation, 'translation') ?? '';
+  if ('pronunciation' in fields) {
+    content.pronunciation = parseText(fields.pronunciation, 'pronunciation');
+  }
+  if ('hint' in fields) content.hint = parseText(fields.hint, 'hint');
+  if ('alternative_answers' in fields) {
+    content.alternative_answers = parseAnswerList(fields.alternative_answers);
+  }
+  return { id, change: { progress, content } };
+}
+
+function isUniqueClash(error: unknown): boolean {
+  return error instanceof Error && /UNIQUE constraint failed/.test(error.message);
+}
+
+function writeProgress(
+  db: ServiceDb,
+  userId: number,
+  collectionId: number,
+  sentenceId: number,
+  values: Record<string, Param>,
+  now: number,
+) {
+  db.run(
+    `INSERT INTO user_sentences (user_id, sentence_id, collection_id, updated_at)
+     VALUES (?, ?, ?, ?) ON CONFLICT (user_id, sentence_id) DO NOTHING`,
+    [userId, sentenceId, collectionId, now],
+  );
+  const columns = Object.keys(values);
+  // Column names come from fixed lists in this module, never from a request.
+  const assignments = columns.map((column) => `${column} = ?`);
+  db.run(
+    `UPDATE user_sentences SET ${[...assignments, 'updated_at = ?'].join(', ')}
+     WHERE user_id = ? AND sentence_id = ?`,
+    [...columns.map((column) => values[column]), now, userId, sentenceId],
+  );
+}
+
+function progressValues(progress: ProgressChange): Record<string, Param> {
+  const values: Record<string, Param> = {};
+  for (const column of PROGRESS_COLUMNS) {
+    if (column in progress) values[column] = progress[column];
+  }
+  return values;
+}
+
+/**
+ * Applies one change for a learner and gives the sentence's id. A learner's own collection
+ * takes new sentences and changes to its texts; in a shared collection the text stays as
+ * it is, and the learner's wording of the other texts is kept for that learner alone.
+ */
+export function applySentenceChange(
+  db: ServiceDb,
+  userId: number,
+  collection: CollectionRow,
+  id: number | null,
+  change: SentenceChange,
+  now: number,
+): number {
+  const own = isEditableBy(collection, userId);
+  const { content } = change;
+  let sentenceId: number;
+  if (id === null) {
+    if (!own) throw new RequestError('Sentences can only be added to your own collections.', 403);
+    if (content.text === undefined) throw new RequestError('A new sentence needs its text.');
+    const next =
+      db.get<{ n: number }>(
+        'SELECT COALESCE(MAX(difficulty), 0) + 1 AS n FROM sentences WHERE collection_id = ?',
+        [collection.id],
+      )?.n ?? 1;
+    try {
+      db.run(
+        `INSERT INTO sentences (collection_id, text, translation, pronunciation, hint,
+           alternative_answers, difficulty, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          collection.id,
+          content.text,
+          content.translation ?? '',
+          content.pronunciation,
+          content.hint,
+          JSON.stringify(content.alternative_answers ?? []),
+          next,
+          now,
+        ],
+      );
+    } catch (error) {
+      if (isUniqueClash(error)) {
+        throw new RequestError('A sentence with this text is already in the collection.', 409);
+      }
+      throw error;
+    }
+    sentenceId = db.lastInsertId();
+  } else {
+    const [existing] = getSentences(db, userId, collection.id, [id]);
+    if (!existing) throw new RequestError(`Sentence ${id} is not in this collection.`, 404);
+    sentenceId = id;
+    if (own) {
+      changeOwnSentence(db, existing, content, now);
+    } else {
+      if (content.text !== undefined && content.text !== existing.text) {
+        throw new RequestError("The text of this collection's sentences cannot be changed.", 403);
+      }
+      const wording = wordingValues(existing, content);
+      if (Object.keys(wording).length > 0) {
+        writeProgress(db, userId, collection.id, sentenceId, wording, now);
+      }
+    }
+  }
+  const values = progressValues(change.progress);
+  if (Object.keys(values).length > 0 || id === null) {
+    writeProgress(db, userId, collection.id, sentenceId, values, now);
+  }
+  return sentenceId;
+}
+
+// An empty text and no text are the same wording: the offline copy keeps either as "".
+function sameText(a: string | null | undefined, b: string | null | undefined): boolean {
+  return (a ?? '') === (b ?? '');
+}
+
+function wordingValues(existing: SentenceRow, content: ContentChange): Record<string, Param> {
+  const values: Record<string, Param> = {};
+  if (content.translation !== undefined && !sameText(content.translation, existing.translation)) {
+    values.translation = content.translation;
+  }
+  if (
+    content.pronunciation !== undefined &&
+    !sameText(content.pronunciation, existing.pronunciation)
+  ) {
+    values.pronunciation = content.pronunciation ?? '';
+  }
+  if (content.hint !== undefined && !sameText(content.hint, existing.hint)) {
+    values.hint = content.hint ?? '';
+  }
+  if (content.alternative_answers !== undefined) {
+    const json = JSON.stringify(content.alternative_answers);
+    if (json !== JSON.stringify(parseList(existing.alternative_answers))) {
+      values.alternative_answers = json;
+    }
+  }
+  return values;
+}
+
+function changeOwnSentence(
+  db: ServiceDb,
+  existing: SentenceRow,
+  content: ContentChange,
+  now: number,
+) {
+  const values = wordingValues(existing, content);
+  if (content.text !== undefined && content.text !== existing.text) values.text = content.text;
+  const columns = Object.keys(values);
+  if (columns.length === 0) return;
+  try {
+    db.run(
+      `UPDATE sentences SET ${[...columns.map((column) => `${column} = ?`), 'updated_at = ?'].join(', ')}
+       WHERE id = ?`,
+      [...columns.map((column) => values[column]), now, existing.id],
+    );
+  } catch (error) {
+    if (isUniqueClash(error)) {
+      throw new RequestError('A sentence with this text is already in the collection.', 409);
+    }
+    throw error;
+  }
+}
+
+export const DAILY_COUNTERS = [
+  'num_played',
+  'num_new',
+  'num_mastered',
+  'num_points',
+  'num_correct',
+  'num_multiple_choice',
+  'num_listening',
+  'num_used_hint',
+  'num_favorites_played',
+  'time_played',
+  'num_from_mobile',
+] as const;
+
+/** Adds counts to the learner's statistics row of a collection and day. */
+export function addDailyStats(
+  db: ServiceDb,
+  userId: number,
+  collection: CollectionRow,
+  date: string,
+  counts: Partial<Record<(typeof DAILY_COUNTERS)[number], number>>,
+) {
+  db.run(
+    `INSERT INTO daily_stats (user_id, collection_id, language_pairing_id, date)
+     VALUES (?, ?, ?, ?) ON CONFLICT (user_id, collection_id, date) DO NOTHING`,
+    [userId, collection.id, collection.language_pairing_id, date],
+  );
+  const columns = DAILY_COUNTERS.filter((column) => counts[column]);
+  if (columns.length === 0) return;
+  db.run(
+    `UPDATE daily_stats SET ${columns.map((column) => `${column} = ${column} + ?`).join(', ')}
+     WHERE user_id = ? AND collection_id = ? AND date = ?`,
+    [...columns.map((column) => counts[column] ?? 0), userId, collection.id, date],
+  );
+}
+
+function optionalFlag(value: unknown, name: string): boolean {
+  return value === undefined || value === null ? false : parseFlag(value, name);
+}
+
+/** Records one graded answer (`AnswerPayload`) and gives the answered sentence's id. */
+export function recordAnswer(
+  db: ServiceDb,
+  userId: number,
+  collection: CollectionRow,
+  body: unknown,
+  today: string,
+  now: number,
+): number {
+  if (!body || typeof body !== 'object') throw new RequestError('The answer is missing.');
+  const answer = body as Record<string, unknown>;
+  const id = Number(answer.id);
+  if (!Number.isInteger(id)) throw new RequestError('id must be a whole number.');
+  const correct = parseFlag(answer.correct, 'correct');
+  const favorites = optionalFlag(answer.playing_favorites, 'playing_favorites');
+  const usedHint = optionalFlag(answer.used_hint, 'used_hint');
+  const fromMobile = optionalFlag(answer.from_mobile, 'from_mobile');
+  const multipleChoice = answer.mode === 'multiple_choice';
+  const date = isDate(answer.date) ? answer.date : today;
+  const time = Math.min(30, Math.max(0, Math.round(Number(answer.time) || 0)));
+
+  const [sentence] = getSentences(db, userId, collection.id, [id]);
+  if (!sentence) throw new RequestError(`Sentence ${id} is not in this collection.`, 404);
+  joinPairing(db, userId, collection.language_pairing_id, now);
+  const learner = getLearnerPairing(db, userId, collection.language_pairing_id);
+  const storedDays = nextReviewByLevelOf(learner?.next_review_by_level);
+
+  const levelBefore = sentence.level;
+  const wasNew = !sentence.next_review;
+  const outcome = answerLevelPoints({
+    level: levelBefore ?? 0,
+    correct,
+    favorites,
+    multipleChoice,
+    usedHint,
+    nextReview: sentence.next_review,
+    today: date,
+    nextReviewByLevel: storedDays,
+  });
+  // A favourites round leaves the level and the next review as they were, none included.
+  const level = favorites ? levelBefore : outcome.level;
+  const nextReview = favorites ? sentence.next_review : outcome.nextReview;
+
+  db.transaction(() => {
+    writeProgress(
+      db,
+      userId,
+      collection.id,
+      id,
+      {
+        level,
+        next_review: nextReview,
+        num_played: (sentence.num_played ?? 0) + 1,
+        num_incorrect: (sentence.num_incorrect ?? 0) + (correct ? 0 : 1),
+      },
+      now,
+    );
+    addDailyStats(db, userId, collection, date, {
+      num_played: 1,
+      num_new: wasNew ? 1 : 0,
+      num_mastered: (levelBefore ?? 0) < 4 && level === 4 ? 1 : 0,
+      num_points: outcome.points,
+      num_correct: correct ? 1 : 0,
+      num_multiple_choice: multipleChoice ? 1 : 0,
+      num_listening: answer.skill === 'listening' ? 1 : 0,
+      num_used_hint: usedHint ? 1 : 0,
+      num_favorites_played: favorites ? 1 : 0,
+      time_played: time,
+      num_from_mobile: fromMobile ? 1 : 0,
+    });
+  });
+  return id;
+}

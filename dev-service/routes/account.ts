@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+
+import { createSession, hashPassword, verifyLogin, type UserRow } from '../auth';
+import type { ServiceContext } from '../context';
+import { parseFlag } from '../progress';
+import { userAnalyticsRecord, userRecord } from '../serviceRecords';
+
+const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const { db } = ctx;
+
+  const signedIn = (user: UserRow) => ({
+    authToken: createSession(db, user.id, ctx.nowStamp()),
+    user: userRecord(user),
+    userAnalytics: userAnalyticsRecord(user),
+  });
+
+  app.post('/login', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const login = text(body.login).trim();
+    const user = login
+      ? db.get<UserRow>('SELECT * FROM users WHERE username = ? OR email = ?', [login, login])
+      : undefined;
+    // Unknown names and wrong passwords get the same answer, after the same work.
+    const ok = await verifyLogin(text(body.password), user?.password_hash);
+    if (!user || !ok) return { error: 'Invalid username, email or password.' };
+    return signedIn(user);
+  });
+
+  app.post('/users', async (request) => {
+    const body = (request.body ?? {}) as { user?: Record<string, unknown> };
+    const fields = body.user && typeof body.user === 'object' ? body.user : {};
+    const email = text(fields.email).trim();
+    const username = text(fields.username).trim();
+    const password = text(fields.password);
+    const errors: string[] = [];
+    if (!EMAIL.test(email)) errors.push('Email is invalid.');
+    else if (db.get('SELECT id FROM users WHERE email = ?', [email])) {
+      errors.push('Email has already been taken.');
+    }
+    if (!USERNAME.test(username)) {
+      errors.push('Username must be 3 to 30 letters, digits, dots, dashes or underscores.');
+    } else if (db.get('SELECT id FROM users WHERE username = ?', [username])) {
+      errors.push('Username has already been taken.');
+    }
+    if (password.length < 6) errors.push('Password is too short (minimum is 6 characters).');
+    if (password.length > 200) errors.push('Password is too long (maximum is 200 characters).');
+    let oldEnough = false;
+    try {
+      oldEnough = parseFlag(fields.old_enough ?? false, 'old_enough');
+    } catch {
+      // Anything but a clear yes is a no.
+    }
+    if (!oldEnough) errors.push('You must be at least 16 years old to sign up.');
+    if (errors.length > 0) return { errors };
+
+    const passwordHash = await hashPassword(password);
+    let marketing = false;
+    try {
+      marketing = parseFlag(fields.marketing_emails ?? false, 'marketing_emails');
+    } catch {
+      // Left unticked unless the learner said yes.
+    }
+    try {
+      db.run(
+        `INSERT INTO users (username, email, password_hash, marketing_emails, country_code,
+           timezone_name, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        [
+          username,
+          email,
+          passwordHash,
+          marketing,
+          text(fields.country_code).slice(0, 2) || null,
+          text(fields.timezone_name).slice(0, 64) || null,
+          ctx.nowStamp(),
+        ],
+      );
+    } catch {
+      // Another sign-up took the name between the check and the insert.
+      return { errors: ['Username or email has already been taken.'] };
+    }
+    const user = db.get<UserRow>('SELECT * FROM users WHERE id = ?', [db.lastInsertId()]);
+    return signedIn(user as UserRow);
+  });
+
+  // The stand-in cannot verify Google's or Apple's identity tokens, and an identity token
+  // taken unverified would let anyone sign in as anyone.
+  app.post('/omniauth_sessions/google_oauth2', async () => ({
+    error: 'Google sign-in is not available on this server.',
+  }));
+  app.post('/omniauth_sessions/apple', async () => ({
+    error: 'Apple sign-in is not available on this server.',
+  }));
+}

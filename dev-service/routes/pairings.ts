@@ -1,0 +1,218 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Collection, DashboardData, LanguagePairingsReply } from '../../src/core/records';
+import type { UserRow } from '../auth';
+import {
+  getLearnerPairing,
+  getPairing,
+  getVisibleCollection,
+  getVisibleCollections,
+  joinPairing,
+  type PairingRow,
+} from '../content';
+import { idParam, type ServiceContext } from '../context';
+import { RequestError } from '../progress';
+import { parseCount, selectRound, wordBank } from '../rounds';
+import {
+  collectionRecords,
+  levelOf,
+  pairingRecord,
+  sentenceRecord,
+  userAnalyticsRecord,
+  userRecord,
+} from '../serviceRecords';
+import { syncCollection } from '../sync';
+import { JobProblem } from '../jobs';
+import { serverJob } from './jobs';
+
+type Query = Record<string, string | undefined>;
+
+function isTrue(value: string | undefined): boolean {
+  return value === 'true' || value === '1';
+}
+
+export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const { db } = ctx;
+
+  const migrating = (request: FastifyRequest, user: UserRow) =>
+    user.migration_polls_left > 0
+      ? { migrating: true as const, url: ctx.urls(request).migration() }
+      : null;
+
+  const pairingOr404 = (value: unknown): PairingRow => {
+    const pairing = getPairing(db, idParam(value, 'Language pairing'));
+    if (!pairing) throw new RequestError('Language pairing not found.', 404);
+    return pairing;
+  };
+
+  const dashboard = (request: FastifyRequest, user: UserRow, pairing: PairingRow | null) => {
+    const urls = ctx.urls(request);
+    const today = ctx.today(request);
+    const reply: DashboardData = {
+      collections: [],
+      collectionGroupings: [],
+      user: userRecord(user),
+      userAnalytics: userAnalyticsRecord(user),
+    };
+    if (!pairing) return reply;
+    const collections = getVisibleCollections(db, pairing.id, user.id);
+    return {
+      ...reply,
+      collections: collectionRecords(db, urls, collections, user.id, today),
+      languagePairing: pairingRecord(db, urls, pairing, user.id, today),
+    };
+  };
+
+  app.get('/lp', async (request): Promise<LanguagePairingsReply> => {
+    const query = request.query as Query;
+    const urls = ctx.urls(request);
+    const today = ctx.today(request);
+    if (isTrue(query.only_mine)) {
+      const user = ctx.requireLearner(request);
+      const notice = migrating(request, user);
+      if (notice) return notice;
+      const mine = db.all<PairingRow>(
+        `SELECT lp.* FROM language_pairings lp
+           JOIN user_language_pairings ulp ON ulp.language_pairing_id = lp.id
+         WHERE ulp.user_id = ? ORDER BY lp.popularity_rank, lp.id`,
+        [user.id],
+      );
+      return { languagePairings: mine.map((p) => pairingRecord(db, urls, p, user.id, today)) };
+    }
+    // Signed out, the picker lists every pairing; signed in, with the learner's figures.
+    const user = ctx.learner(request);
+    const all = db.all<PairingRow>('SELECT * FROM language_pairings ORDER BY popularity_rank, id');
+    return {
+      languagePairings: all.map((p) => pairingRecord(db, urls, p, user?.id ?? null, today)),
+    };
+  });
+
+  app.get('/users/dashboard', async (request) => {
+    const user = ctx.requireLearner(request);
+    const notice = migrating(request, user);
+    if (notice) return notice;
+    const pairing =
+      user.current_language_pairing_id === null
+        ? null
+        : (getPairing(db, user.current_language_pairing_id) ?? null);
+    return dashboard(request, user, pairing);
+  });
+
+  // Each poll brings the migration one step nearer its end.
+  app.get('/users/migration', async (request) => {
+    const user = ctx.requireLearner(request);
+    if (user.migration_polls_left > 0) {
+      db.run('UPDATE users SET migration_polls_left = migration_polls_left - 1 WHERE id = ?', [
+        user.id,
+      ]);
+    }
+    if (user.migration_polls_left - 1 > 0) return migrating(request, user);
+    return { success: true };
+  });
+
+  // Opening a pairing makes it the learner's current one.
+  app.get('/lp/:id', async (request) => {
+    const user = ctx.requireLearner(request);
+    const notice = migrating(request, user);
+    if (notice) return notice;
+    const pairing = pairingOr404((request.params as { id: string }).id);
+    joinPairing(db, user.id, pairing.id, ctx.nowStamp());
+    db.run('UPDATE users SET current_language_pairing_id = ? WHERE id = ?', [pairing.id, user.id]);
+    return dashboard(request, user, pairing);
+  });
+
+  // A round of several collections of the pairing together (the "all" collection).
+  app.get('/lp/:id/play', async (request) => {
+    const user = ctx.requireLearner(request);
+    const pairing = pairingOr404((request.params as { id: string }).id);
+    const query = request.query as Query;
+    const urls = ctx.urls(request);
+    const today = ctx.today(request);
+    let collections = getVisibleCollections(db, pairing.id, user.id);
+    let scope = query.scope || undefined;
+    if (scope === 'frequency_collections') {
+      collections = collections.filter((c) => c.type === 'FrequencyCollection');
+      scope = undefined;
+    }
+    const ids = collections.map((c) => c.id);
+    const learner = getLearnerPairing(db, user.id, pairing.id);
+    const rows = selectRound(
+      db,
+      user.id,
+      ids,
+      { count: parseCount(query.count), scope, maxReviews: learner?.max_reviews_per_round ?? 10 },
+      today,
+    );
+    const record = pairingRecord(db, urls, pairing, user.id, today);
+    const collection: Collection = {
+      id: 'all',
+      name: 'All Collections',
+      languagePairingId: pairing.id,
+      playDataUrl: record.playDataUrl,
+    };
+    return {
+      collection,
+      collectionClozeSentences: rows.map((row) => sentenceRecord(urls, row)),
+      wordBank: wordBank(db, ids, null),
+      leveledUpCelebrationGifUrl: urls.leveledUpPicture(),
+      languagePairing: {
+        languagePairingLevel: levelOf(record.score).level,
+        numPlayedToday: playedToday(ctx, user.id, pairing.id, today),
+      },
+    };
+  });
+
+  // Synchronising every downloaded collection of the pairing in one job. Every entry is
+  // checked and applied inside one transaction: a refused entry leaves the whole upload
+  // unapplied, so that the learner's retry sends it all again.
+  app.post('/lp/:id/sync', async (request) => {
+    const user = ctx.requireLearner(request);
+    const pairing = pairingOr404((request.params as { id: string }).id);
+    const urls = ctx.urls(request);
+    const today = ctx.today(request);
+    const body = (request.body ?? {}) as { payload?: unknown };
+    const job = ctx.jobs.create(user.id, () => {
+      const entries = body.payload;
+      if (!Array.isArray(entries)) throw new JobProblem('The upload holds no list of collections.');
+      const now = ctx.nowStamp();
+      const applied = db.transaction(() =>
+        entries.map((entry: unknown) => {
+          const { collection: ref, payload } = (entry ?? {}) as {
+            collection?: { id?: unknown };
+            payload?: unknown;
+          };
+          const id = Number(ref?.id);
+          const collection = Number.isInteger(id)
+            ? getVisibleCollection(db, id, user.id)
+            : undefined;
+          if (!collection || collection.language_pairing_id !== pairing.id) {
+            throw new JobProblem(
+              `Collection ${String(ref?.id)} is not part of this language pairing.`,
+            );
+          }
+          if (!payload || typeof payload !== 'object') {
+            throw new JobProblem(`The upload of collection ${id} is missing.`);
+          }
+          return { collection, text: syncCollection(db, user.id, collection, payload, now) };
+        }),
+      );
+      return {
+        updates: applied.map(({ collection, text }) => ({
+          collection: collectionRecords(db, urls, [collection], user.id, today)[0],
+          payload: text,
+        })),
+      };
+    });
+    return serverJob(urls, job);
+  });
+}
+
+export function playedToday(ctx: ServiceContext, userId: number, pairingId: number, today: string) {
+  return (
+    ctx.db.get<{ n: number }>(
+      `SELECT COALESCE(SUM(num_played), 0) AS n FROM daily_stats
+       WHERE user_id = ? AND language_pairing_id = ? AND date = ?`,
+      [userId, pairingId, today],
+    )?.n ?? 0
+  );
+}

@@ -1,0 +1,134 @@
+// The stand-in's own tables. Content (pairings, collections, sentences) is shared by every
+// learner; progress (levels, reviews, flags, notes, daily counts) is kept per learner.
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  confirmed_email INTEGER NOT NULL DEFAULT 0,
+  has_rated_mobile_app INTEGER NOT NULL DEFAULT 0,
+  marketing_emails INTEGER NOT NULL DEFAULT 0,
+  country_code TEXT,
+  timezone_name TEXT,
+  current_language_pairing_id INTEGER,
+  -- Polls of the migration URL still to answer with "migrating" (0: not migrating).
+  migration_polls_left INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+
+-- Only a digest of each session token is kept, so the file holds nothing that signs anyone in.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_digest TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS language_pairings (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  target_language_name TEXT NOT NULL,
+  target_language_english_name TEXT NOT NULL,
+  target_language_iso TEXT NOT NULL,
+  target_language_code TEXT NOT NULL,
+  target_language_flag_iso TEXT NOT NULL,
+  base_language_name TEXT NOT NULL,
+  base_language_english_name TEXT NOT NULL,
+  base_language_iso TEXT NOT NULL,
+  base_language_code TEXT NOT NULL,
+  base_language_flag_iso TEXT NOT NULL,
+  popularity_rank INTEGER NOT NULL,
+  speech_to_text_locale TEXT
+);
+
+CREATE TABLE IF NOT EXISTS user_language_pairings (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  language_pairing_id INTEGER NOT NULL REFERENCES language_pairings(id),
+  max_reviews_per_round INTEGER NOT NULL DEFAULT 10,
+  default_max_reviews_per_collection_per_day INTEGER NOT NULL DEFAULT 50,
+  next_review_by_level TEXT,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, language_pairing_id)
+);
+
+CREATE TABLE IF NOT EXISTS collections (
+  id INTEGER PRIMARY KEY,
+  language_pairing_id INTEGER NOT NULL REFERENCES language_pairings(id),
+  -- A learner's own collection; NULL for the collections every learner sees.
+  owner_user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  subname TEXT,
+  description TEXT,
+  type TEXT,
+  multiple_choice_options TEXT,
+  play_order TEXT,
+  position INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS sentences (
+  id INTEGER PRIMARY KEY,
+  collection_id INTEGER NOT NULL REFERENCES collections(id) ON DELETE CASCADE,
+  text TEXT NOT NULL CHECK (text LIKE '%{{_%}}%'),
+  translation TEXT NOT NULL DEFAULT '',
+  pronunciation TEXT,
+  hint TEXT,
+  alternative_answers TEXT NOT NULL DEFAULT '[]',
+  multiple_choice_options TEXT NOT NULL DEFAULT '[]',
+  difficulty INTEGER,
+  updated_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS sentences_text ON sentences(collection_id, text);
+
+CREATE TABLE IF NOT EXISTS user_sentences (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  sentence_id INTEGER NOT NULL REFERENCES sentences(id) ON DELETE CASCADE,
+  collection_id INTEGER NOT NULL,
+  level INTEGER,
+  next_review TEXT,
+  num_played INTEGER NOT NULL DEFAULT 0,
+  num_incorrect INTEGER NOT NULL DEFAULT 0,
+  favorited INTEGER NOT NULL DEFAULT 0,
+  ignored INTEGER NOT NULL DEFAULT 0,
+  notes TEXT,
+  -- The learner's own wording of a shared sentence; NULL keeps the collection's.
+  translation TEXT,
+  pronunciation TEXT,
+  hint TEXT,
+  alternative_answers TEXT,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, sentence_id)
+);
+CREATE INDEX IF NOT EXISTS user_sentences_collection ON user_sentences(user_id, collection_id);
+
+CREATE TABLE IF NOT EXISTS daily_stats (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  collection_id INTEGER NOT NULL REFERENCES collections(id) ON DELETE CASCADE,
+  language_pairing_id INTEGER NOT NULL,
+  date TEXT NOT NULL,
+  num_played INTEGER NOT NULL DEFAULT 0,
+  num_new INTEGER NOT NULL DEFAULT 0,
+  num_mastered INTEGER NOT NULL DEFAULT 0,
+  num_points INTEGER NOT NULL DEFAULT 0,
+  num_correct INTEGER NOT NULL DEFAULT 0,
+  num_multiple_choice INTEGER NOT NULL DEFAULT 0,
+  num_listening INTEGER NOT NULL DEFAULT 0,
+  num_used_hint INTEGER NOT NULL DEFAULT 0,
+  num_favorites_played INTEGER NOT NULL DEFAULT 0,
+  time_played INTEGER NOT NULL DEFAULT 0,
+  num_from_mobile INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, collection_id, date)
+);
+CREATE INDEX IF NOT EXISTS daily_stats_pairing ON daily_stats(user_id, language_pairing_id, date);
+
+-- Offline uploads already applied, by a digest of their content, so that an upload sent
+-- again after a lost reply is not counted twice.
+CREATE TABLE IF NOT EXISTS sync_uploads (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  collection_id INTEGER NOT NULL,
+  digest TEXT NOT NULL,
+  -- JSON: {"created": {"<device id>": <service id>}, "dropped": [ids]}
+  outcome TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, collection_id, digest)
+);
+`;

@@ -1,0 +1,121 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { systemClock, type ServiceClock } from './clock';
+import { ServiceContext } from './context';
+import type { ServiceDb } from './db';
+import { JobStore } from './jobs';
+import { RequestError } from './progress';
+import { accountRoutes } from './routes/account';
+import { assetRoutes } from './routes/assets';
+import { collectionRoutes } from './routes/collections';
+import { jobRoutes } from './routes/jobs';
+import { pairingRoutes } from './routes/pairings';
+import { applySeed, isSeedName, MAX_SYNTHETIC_SENTENCES } from './seed';
+import { API_PREFIX } from './serviceRecords';
+
+export interface ServerOptions {
+  db: ServiceDb;
+  /** The exported web app (dist/); not served when it does not exist. */
+  distDir?: string | null;
+  /** Adds POST /__test__/reset, for browser tests only. */
+  testRoutes?: boolean;
+  clock?: ServiceClock;
+  logger?: FastifyServerOptions['logger'];
+}
+
+// Offline uploads and large payload requests need more than Fastify's 1 MB default.
+const BODY_LIMIT = 64 * 1024 * 1024;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const ctx = new ServiceContext(
+    options.db,
+    options.clock ?? systemClock,
+    new JobStore((error) => app.log.error(error)),
+  );
+
+  // The app sends Content-Type: application/json on every request, also on a POST that
+  // starts a download without a body; an empty body is no body.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new RequestError('The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof RequestError) {
+      return reply.status(error.statusCode).send({ error: error.message });
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.status(status).send({ error: (error as Error).message });
+    }
+    request.log.error(error);
+    return reply.status(500).send({ error: 'Something went wrong on the server.' });
+  });
+
+  await app.register(
+    async (api) => {
+      accountRoutes(api, ctx);
+      pairingRoutes(api, ctx);
+      collectionRoutes(api, ctx);
+      jobRoutes(api, ctx);
+      assetRoutes(api);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (options.testRoutes) {
+    app.post('/__test__/reset', async (request) => {
+      const body = (request.body ?? {}) as { seed?: unknown; syntheticSentences?: unknown };
+      const seed = body.seed ?? 'demo';
+      if (!isSeedName(seed)) throw new RequestError(`Unknown seed: ${String(seed)}`);
+      const synthetic = Number(body.syntheticSentences ?? 0);
+      if (!Number.isInteger(synthetic) || synthetic < 0 || synthetic > MAX_SYNTHETIC_SENTENCES) {
+        throw new RequestError(`syntheticSentences must be 0 to ${MAX_SYNTHETIC_SENTENCES}.`);
+      }
+      ctx.jobs.clear();
+      return applySeed(ctx.db, { name: seed, syntheticSentences: synthetic }, ctx.clock.now());
+    });
+  }
+
+  const distDir = options.distDir ?? null;
+  const indexHtml = distDir ? path.join(distDir, 'index.html') : null;
+  const webApp = indexHtml !== null && fs.existsSync(indexHtml);
+  if (webApp && distDir) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      setHeaders(res, file) {
+        if (file.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    if (url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith('/__test__/')) {
+      return reply.status(404).send({ error: 'This request is not available on this server.' });
+    }
+    // App routes (paths without a file extension) load the app; missing files stay 404s.
+    const looksLikeFile = /\.[A-Za-z0-9]+$/.test(url);
+    if (webApp && (request.method === 'GET' || request.method === 'HEAD') && !looksLikeFile) {
+      return reply.sendFile('index.html');
+    }
+    if (!webApp && url === '/') {
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send('The web app has not been exported yet: run npx expo export --platform web.\n');
+    }
+    return reply.status(404).type('text/plain; charset=utf-8').send('Not found\n');
+  });
+
+  return app;
+}
