@@ -55,8 +55,20 @@ async function getSyncPayload(local: SyncRecord): Promise<SyncPayload> {
   return { sentences, stats, updatedAt: local.updatedAt ?? 0 };
 }
 
-function deleteStatsStatement(collectionId: number): [string, [number]] {
-  return [`DELETE FROM ${STATS} WHERE collection_id = ?`, [collectionId]];
+/**
+ * Deletes the statistics rows the service has just taken in. Left in place they would go up again
+ * with the next sync and count twice, so a failed delete gets one more try before the sync fails.
+ */
+async function deleteSentStats(collectionIds: readonly number[]): Promise<void> {
+  if (collectionIds.length === 0) return;
+  const statements = collectionIds.map(
+    (id) => [`DELETE FROM ${STATS} WHERE collection_id = ?`, [id]] as [string, number[]],
+  );
+  try {
+    await Database.transaction(statements);
+  } catch {
+    await Database.transaction(statements);
+  }
 }
 
 async function finishedJob(authToken: AuthToken, started: { url: string }) {
@@ -89,7 +101,7 @@ async function sync(
   );
 
   progress?.('Updating collection...');
-  await Database.transaction([deleteStatsStatement(local.id)]);
+  await deleteSentStats([local.id]);
   const synced = job.collection;
   if (!synced) throw new Error('The finished sync names no collection');
 
@@ -127,9 +139,7 @@ async function syncAll(
     authToken,
     await ApiClient.createSync(authToken, languagePairing, { payload }),
   );
-  if (locals.length > 0) {
-    await Database.transaction(locals.map((local) => deleteStatsStatement(local.id)));
-  }
+  await deleteSentStats(locals.map((local) => local.id));
 
   progress?.('Downloading latest changes...');
   const updates = await ApiClient.makeRequest<PairingSyncEntry[] | { error?: string }>(
