@@ -1,0 +1,90 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import {
+  NavigationContainer,
+  StackActions,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { screenViewName, useScreenViews } from './screenViews';
+
+describe('screen view names', () => {
+  it.each([
+    [{ name: 'dashboard' }, 'dashboard'],
+    [{ name: 'dashboard', params: {} }, 'dashboard'],
+    [{ name: 'dashboard', params: { languagePairingSlug: '' } }, 'dashboard'],
+    [{ name: 'dashboard', params: { languagePairingSlug: null } }, 'dashboard'],
+    [{ name: 'dashboard', params: { languagePairingSlug: 'es-en' } }, 'dashboard - es-en'],
+    [{ name: 'play', params: { collectionId: 3 } }, 'play'],
+  ])('%j is reported as %p', (route, expected) => {
+    expect(screenViewName(route)).toBe(expected);
+  });
+});
+
+const Stack = createStackNavigator();
+const Screen = () => <Text>screen</Text>;
+
+function App({
+  screenView,
+  onRef,
+}: {
+  screenView: (name: string) => Promise<void>;
+  onRef: (ref: NavigationContainerRefWithCurrent<ParamListBase>) => void;
+}) {
+  const ref = useNavigationContainerRef();
+  useEffect(() => {
+    onRef(ref);
+  }, [onRef, ref]);
+  const { onReady, onStateChange } = useScreenViews(ref, screenView);
+  return (
+    <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>
+      <Stack.Navigator>
+        <Stack.Screen name="dashboard" component={Screen} />
+        <Stack.Screen name="stats" component={Screen} />
+        <Stack.Screen name="play" component={Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+describe('screen views of the navigation container', () => {
+  it('skips the first route and repeats of a name, and reports each other change', async () => {
+    const screenView = jest.fn(async (_name: string) => {});
+    let nav!: NavigationContainerRefWithCurrent<ParamListBase>;
+    await render(<App screenView={screenView} onRef={(ref) => (nav = ref)} />);
+    expect(screenView).not.toHaveBeenCalled();
+
+    await act(async () => nav.navigate('play', { collectionId: 1 }));
+    await act(async () => nav.dispatch(StackActions.replace('play', { collectionId: 2 })));
+    await act(async () => nav.navigate('stats'));
+    await act(async () => nav.navigate('dashboard', { languagePairingSlug: 'es-en' }));
+    await act(async () => nav.navigate('play'));
+    await act(async () => nav.goBack());
+
+    expect(screenView.mock.calls.map(([name]) => name)).toEqual([
+      'play',
+      'stats',
+      'dashboard - es-en',
+      'play',
+      'dashboard - es-en',
+    ]);
+  });
+
+  it('remembers the route even when the report fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const screenView = jest.fn(async (_name: string) => {
+      throw new Error('analytics down');
+    });
+    let nav!: NavigationContainerRefWithCurrent<ParamListBase>;
+    await render(<App screenView={screenView} onRef={(ref) => (nav = ref)} />);
+    await act(async () => nav.navigate('stats'));
+    await act(async () => nav.setParams({ other: 1 }));
+    expect(screenView).toHaveBeenCalledTimes(1);
+  });
+});

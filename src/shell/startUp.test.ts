@@ -1,0 +1,181 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Database } from '../core/Database';
+import { getExperiments } from '../core/getExperiments';
+import { showAlert } from '../platform/alert';
+import * as network from '../platform/network';
+import type { NetworkListener } from '../platform/network';
+import * as secureStore from '../platform/secureStore';
+import { hide } from '../platform/splashScreen';
+import { startApp, startUpFailureMessage, type StartUpHandlers } from './startUp';
+
+const steps: string[] = [];
+const step =
+  <T>(name: string, value?: T) =>
+  async () => {
+    steps.push(name);
+    return value as T;
+  };
+
+let networkListener: NetworkListener | undefined;
+
+jest.mock('../platform/splashScreen', () => ({ hide: jest.fn() }));
+jest.mock('../platform/localNotifications', () => ({ cancelAllScheduled: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../core/getExperiments', () => ({ getExperiments: jest.fn() }));
+jest.mock('../platform/network', () => ({ fetchState: jest.fn(), subscribe: jest.fn() }));
+jest.mock('../platform/secureStore', () => ({
+  getItem: jest.fn(),
+  setItem: jest.fn(),
+  removeItem: jest.fn(),
+}));
+
+const enabled = {
+  dailyReminderPrompt: 'enabled',
+  onboardingScreens: 'enabled',
+  streakGoal: 'enabled',
+};
+
+function handlers(): jest.Mocked<StartUpHandlers> {
+  return {
+    setDarkMode: jest.fn((on: boolean) => void steps.push(`setDarkMode ${on}`)),
+    setInitialState: jest.fn(() => void steps.push('setInitialState')),
+    setFailedState: jest.fn(() => void steps.push('setFailedState')),
+    setOnline: jest.fn(),
+  };
+}
+
+/** Lets the start-up run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  steps.length = 0;
+  networkListener = undefined;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('@mirelto:darkMode', 'false');
+  await AsyncStorage.setItem('@mirelto:user', '{"username":"ana"}');
+
+  jest.mocked(hide).mockImplementation(step('hide splash'));
+  jest.spyOn(Database, 'init').mockImplementation(step('init tables'));
+  jest
+    .mocked(network.fetchState)
+    .mockImplementation(step('fetch network', { type: 'wifi', isConnected: true }));
+  jest.mocked(secureStore.getItem).mockImplementation(step('read token', 'tok-1'));
+  jest.mocked(getExperiments).mockImplementation(step('fetch experiments', enabled));
+  jest.mocked(network.subscribe).mockImplementation((listener) => {
+    steps.push('subscribe');
+    networkListener = listener;
+    return jest.fn();
+  });
+});
+
+describe('start-up', () => {
+  it('runs its steps in order and sets the whole initial state at once', async () => {
+    const h = handlers();
+    startApp(h);
+    await settle();
+
+    expect(steps).toEqual([
+      'hide splash',
+      'setDarkMode false',
+      'init tables',
+      'fetch network',
+      'read token',
+      'fetch experiments',
+      'setInitialState',
+      'subscribe',
+    ]);
+    expect(h.setInitialState).toHaveBeenCalledWith({
+      authToken: 'tok-1',
+      user: { username: 'ana' },
+      experiments: enabled,
+      online: true,
+    });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('goes on with every flag off when the feature flags cannot be fetched', async () => {
+    jest.mocked(getExperiments).mockRejectedValue(new Error('offline'));
+    const h = handlers();
+    startApp(h);
+    await settle();
+    expect(h.setInitialState).toHaveBeenCalledWith(expect.objectContaining({ experiments: {} }));
+    expect(console.log).toHaveBeenCalledWith('getExperiments error', expect.any(Error));
+  });
+
+  it('goes on when the splash screen cannot be hidden', async () => {
+    jest.mocked(hide).mockRejectedValue(new Error('no splash screen'));
+    const h = handlers();
+    startApp(h);
+    await settle();
+    expect(h.setInitialState).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'reading dark mode',
+      'settings',
+      () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk')),
+    ],
+    [
+      'creating the tables',
+      'database',
+      () => jest.spyOn(Database, 'init').mockRejectedValue(new Error('sqlite')),
+    ],
+    [
+      'reading the session token',
+      'session',
+      () => jest.mocked(secureStore.getItem).mockRejectedValue(new Error('locked')),
+    ],
+    [
+      'parsing a stored user that is not JSON',
+      'session',
+      () => AsyncStorage.setItem('@mirelto:user', '{"user'),
+    ],
+  ] as const)(
+    'tells the learner and goes on signed out when %s fails',
+    async (_case, failedStep, breakStep) => {
+      await breakStep();
+      const h = handlers();
+      startApp(h);
+      await settle();
+
+      expect(showAlert).toHaveBeenCalledWith('Error', startUpFailureMessage(failedStep));
+      expect(startUpFailureMessage(failedStep)).toMatch(
+        /^Oh no! There was an error .+\. Sorry about that\. Please try again and let us know if you see this message again\.$/,
+      );
+      expect(h.setInitialState).not.toHaveBeenCalled();
+      expect(h.setFailedState).toHaveBeenCalledWith(true);
+      // The app still follows the network afterwards.
+      expect(steps.at(-1)).toBe('subscribe');
+    },
+  );
+
+  it('follows the network 5 s after its last change, from the subscription on', async () => {
+    const h = handlers();
+    startApp(h);
+    await settle();
+    jest.useFakeTimers();
+    try {
+      networkListener!({ type: 'none', isConnected: false });
+      jest.advanceTimersByTime(4999);
+      expect(h.setOnline).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(h.setOnline).toHaveBeenCalledWith(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does nothing more once stopped', async () => {
+    const h = handlers();
+    const stop = startApp(h);
+    stop();
+    await settle();
+    expect(h.setInitialState).not.toHaveBeenCalled();
+    expect(network.subscribe).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,109 @@
+import { isOnline } from '../core/AppUtils';
+import { Database } from '../core/Database';
+import { getExperiments, type Experiments } from '../core/getExperiments';
+import type { User } from '../core/records';
+import { SettingsStorage } from '../core/SettingsStorage';
+import { showAlert } from '../platform/alert';
+import { fetchState, subscribe } from '../platform/network';
+import { hide as hideSplashScreen } from '../platform/splashScreen';
+import { watchConnectivity } from './connectivity';
+import { readStoredSession } from './session';
+
+export type InitialState = {
+  authToken: string | null;
+  user: User | null;
+  experiments: Experiments;
+  online: boolean;
+};
+
+export type StartUpHandlers = {
+  /** The app root's dark-mode switch: applies, holds and stores the flag. */
+  setDarkMode(on: boolean): void;
+  setInitialState(state: InitialState): void;
+  /**
+   * Start-up could not read what it needs. The learner has been told; the app goes on
+   * signed out, with every feature flag off. `online` is absent when even the network
+   * state could not be read.
+   */
+  setFailedState(online: boolean | undefined): void;
+  /** The network state after its delay, for the rest of the run. */
+  setOnline(online: boolean): void;
+};
+
+type Step = 'settings' | 'database' | 'network' | 'session';
+
+const failures: Record<Step, string> = {
+  settings: 'loading your settings',
+  database: 'setting up the local database',
+  network: 'checking the network connection',
+  session: 'loading your session',
+};
+
+export function startUpFailureMessage(step: Step): string {
+  return `Oh no! There was an error ${failures[step]}. Sorry about that. Please try again and let us know if you see this message again.`;
+}
+
+async function loadExperiments(): Promise<Experiments> {
+  try {
+    const experiments = await getExperiments();
+    console.log('experiments', experiments);
+    return experiments;
+  } catch (error) {
+    console.log('getExperiments error', error);
+    return {};
+  }
+}
+
+/**
+ * Runs the app root's start-up once, each step after the one before: the splash
+ * screen goes, dark mode is read and applied, the local tables are made, the network
+ * state, the stored session and the feature flags are read and set at once, and
+ * only then does the app follow the network. Gives the function that stops it.
+ */
+export function startApp(handlers: StartUpHandlers): () => void {
+  let stopped = false;
+  let stopWatching: (() => void) | undefined;
+
+  const run = async () => {
+    try {
+      await hideSplashScreen();
+    } catch (error) {
+      // A splash screen that is already gone is no reason to stop.
+      console.log('splash screen', error);
+    }
+
+    let step: Step = 'settings';
+    try {
+      const darkMode = await SettingsStorage.getDarkMode();
+      if (stopped) return;
+      handlers.setDarkMode(darkMode);
+      step = 'database';
+      await Database.init();
+      step = 'network';
+      const network = await fetchState();
+      step = 'session';
+      const { authToken, user } = await readStoredSession();
+      const experiments = await loadExperiments();
+      if (stopped) return;
+      handlers.setInitialState({ authToken, user, experiments, online: isOnline(network) });
+    } catch (error) {
+      // Without this the loading indicator would stay up for good.
+      console.error('start-up error', error);
+      if (stopped) return;
+      showAlert('Error', startUpFailureMessage(step));
+      const online = await fetchState().then(isOnline, () => undefined);
+      if (stopped) return;
+      handlers.setFailedState(online);
+    }
+
+    if (stopped) return;
+    stopWatching = watchConnectivity(subscribe, handlers.setOnline);
+  };
+
+  void run();
+
+  return () => {
+    stopped = true;
+    stopWatching?.();
+  };
+}
