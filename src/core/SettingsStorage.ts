@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import * as secureStore from '../platform/secureStore';
+
 const PREFIX = '@mirelto:';
 
 type PairingId = number | string;
@@ -39,12 +41,12 @@ async function readRecord<T extends object>(key: string): Promise<Partial<T>> {
   return parsed as Partial<T>;
 }
 
-// The session token is read and written only here, so that devices can keep it in
-// the secure store without touching any caller.
+// The session token is read and written only here. Devices keep it in the secure
+// store; the web build, which has none, keeps it in the key-value store.
 const authTokenStore = {
-  get: (key: string) => AsyncStorage.getItem(key),
-  set: (key: string, token: string) => AsyncStorage.setItem(key, token),
-  remove: (key: string) => AsyncStorage.removeItem(key),
+  get: (key: string) => secureStore.getItem(key),
+  set: (key: string, token: string) => secureStore.setItem(key, token),
+  remove: (key: string) => secureStore.removeItem(key),
 };
 
 export class SettingsStorage {
