@@ -44,6 +44,8 @@ afterEach(() => {
 const pairing = { id: 1, syncUrl: `${API}/pairings/1/sync` } as LanguagePairing;
 
 type Fields = Record<string, string>;
+/** A sentence as the stand-in service keeps it: its fields as uploaded, and when they changed. */
+type ServiceRow = { fields: Fields & { id: string; text: string }; changedAt: number };
 
 /**
  * A stand-in for the service's side of a sync. It runs a job when the job is first polled, merges
@@ -52,7 +54,7 @@ type Fields = Record<string, string>;
  */
 class SyncService {
   stamps = new Map<number, number>();
-  sentences = new Map<number, Map<number, Fields & { changedAt: number }>>();
+  sentences = new Map<number, Map<number, ServiceRow>>();
   /** "collection|date" to the answers received. */
   played = new Map<string, number>();
   private jobs: {
@@ -69,12 +71,17 @@ class SyncService {
   constructor(collections: { id: number; texts: string[] }[]) {
     for (const { id, texts } of collections) {
       this.stamps.set(id, SYNCED_AT);
-      const rows = new Map<number, Fields & { changedAt: number }>();
+      const rows = new Map<number, ServiceRow>();
       texts.forEach((text, i) =>
-        rows.set(i + 1, { id: String(i + 1), text, changedAt: SYNCED_AT - 10 }),
+        rows.set(i + 1, { fields: { id: String(i + 1), text }, changedAt: SYNCED_AT - 10 }),
       );
       this.sentences.set(id, rows);
     }
+  }
+
+  /** The sentences the service holds for a collection, as fields. */
+  rowsOf(id: number): (Fields & { id: string; text: string })[] {
+    return [...this.sentences.get(id)!.values()].map((row) => row.fields);
   }
 
   collection(id: number): Collection {
@@ -159,10 +166,13 @@ class SyncService {
         let sentenceId = Number(line.id);
         if (sentenceId < 0) {
           removed.push(sentenceId);
-          const sameText = [...rows.values()].find((row) => row.text === line.text);
-          sentenceId = sameText ? Number(sameText.id) : this.nextId++;
+          const sameText = [...rows.values()].find((row) => row.fields.text === line.text);
+          sentenceId = sameText ? Number(sameText.fields.id) : this.nextId++;
         }
-        rows.set(sentenceId, { ...line, id: String(sentenceId), changedAt: this.clock });
+        rows.set(sentenceId, {
+          fields: { ...line, text: line.text, id: String(sentenceId) },
+          changedAt: this.clock,
+        });
       }
       for (const line of tsvLines(payload.stats as string | undefined)) {
         const key = `${id}|${line.date}`;
@@ -190,7 +200,7 @@ class SyncService {
     }));
     const changed = [...this.sentences.get(id)!.values()]
       .filter((row) => row.changedAt > since)
-      .map((row) => sentenceLine(Number(row.id), row.text, pick(row)));
+      .map(({ fields }) => sentenceLine(Number(fields.id), fields.text, pick(fields)));
     return payloadText([...removed, ...changed]);
   }
 }
@@ -233,7 +243,7 @@ async function playOffline(service: SyncService, ids: number[]) {
     const collection = await storeCollection(service.collection(id));
     await storeSentences(
       id,
-      [...service.sentences.get(id)!.values()].map((r) => ({ id: Number(r.id), text: r.text })),
+      service.rowsOf(id).map((r) => ({ id: Number(r.id), text: r.text })),
     );
     await DownloadedCollection.answer(collection, answerOf(1, '2024-03-10'));
     await DownloadedCollection.answer(collection, answerOf(2, '2024-03-10', false));
@@ -247,8 +257,9 @@ async function playOffline(service: SyncService, ids: number[]) {
 
 /** What the learner played and changed offline has arrived once, and the copy is in step. */
 async function expectDelivered(service: SyncService, id: number, label: string) {
-  const service1 = service.sentences.get(id)!;
-  const byText = (text: string) => [...service1.values()].filter((r) => r.text === text);
+  const rows = service.rowsOf(id);
+  const byText = (text: string) => rows.filter((r) => r.text === text);
+  const byId = (n: number) => rows.find((r) => r.id === String(n));
   const local = await select(
     db,
     'SELECT id, text, notes, level, num_played, num_incorrect, updated_at FROM downloaded_collection_cloze_sentences WHERE collection_id = ? ORDER BY id',
@@ -257,8 +268,8 @@ async function expectDelivered(service: SyncService, id: number, label: string) 
   expect({
     label,
     played: [service.played.get(`${id}|2024-03-10`), service.played.get(`${id}|2024-03-11`)],
-    sentence1: [service1.get(1)?.level, service1.get(1)?.num_played],
-    notes3: service1.get(3)?.notes,
+    sentence1: [byId(1)?.level, byId(1)?.num_played],
+    notes3: byId(3)?.notes,
     madeOffline: byText(`{{new}} in ${id}`).length,
     statsLeft: (
       await select(
@@ -291,7 +302,8 @@ async function expectNoStaleCopy(service: SyncService, id: number, label: string
     'SELECT id, text FROM downloaded_collection_cloze_sentences WHERE collection_id = ? ORDER BY id',
     [id],
   );
-  const remote = [...service.sentences.get(id)!.values()]
+  const remote = service
+    .rowsOf(id)
     .map((r) => ({ id: Number(r.id), text: r.text }))
     .sort((a, b) => a.id - b.id);
   expect({ label, local }).toEqual({ label, local: remote });
@@ -401,7 +413,7 @@ describe('sync', () => {
     ]);
     expect(await DownloadedCollection.isSynced(service.collection(7))).toBe(false);
     await settle(DownloadedCollection.sync('token', service.collection(7)));
-    expect(service.sentences.get(7)!.get(1)?.notes).toBe('behind');
+    expect(service.rowsOf(7).find((r) => r.id === '1')?.notes).toBe('behind');
   });
 
   it('fails with the message of a problem job, keeping every local change', async () => {
@@ -478,7 +490,7 @@ describe('a sync that fails at any step and is tried again', () => {
     return service;
   };
 
-  const runs = {
+  const runs: Record<'sync' | 'syncAll', () => Promise<unknown>> = {
     sync: () => DownloadedCollection.sync('token', serviceCollection({ id: 7 })),
     syncAll: () => DownloadedCollection.syncAll('token', pairing),
   };
