@@ -8,18 +8,19 @@ export const createSoundPlayer = ((source: SoundSource, listener?: SoundListener
   const player = createAudioPlayer(source);
   let released = false;
   let loaded = false;
+  let loadFailed = false;
   let ended = false;
 
   // expo-audio reports everything through one status stream; the app needs the
   // few moments that matter to it, each told once.
   const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-    if (released || !listener) return;
+    if (released || loadFailed || !listener) return;
     if (status.error) {
       const error = new Error(status.error);
       if (!loaded) {
-        // A failed load is final: without the flag an error status repeated by the
-        // platform would be reported again.
-        loaded = true;
+        // A failed load is final: the platform may repeat the error status, and
+        // none of it is a play that ended.
+        loadFailed = true;
         listener({ type: 'loadFailed', error });
       } else if (!ended) {
         ended = true;
