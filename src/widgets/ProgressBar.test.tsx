@@ -11,7 +11,7 @@ const parts = () => {
 };
 
 describe('ProgressBar', () => {
-  it.each([
+  it.each<[number, `${number}%`]>([
     [0, '0%'],
     [42.5, '42.5%'],
     [100, '100%'],
