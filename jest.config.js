@@ -15,6 +15,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/dev-service', '<rootDir>/bench'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Published as ES modules only: the cookie parser behind Fastify's inject, and the
+      // environment module that babel-preset-expo points EXPO_PUBLIC_* settings to.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|expo/virtual)/)'],
     },
   ],
 };

@@ -1,0 +1,162 @@
+import { DOWNLOAD_COLUMNS, SYNC_SENTENCE_COLUMNS } from './payload';
+import { runJob, startTestService, type TestService } from './testService';
+
+let service: TestService;
+let token: string;
+
+beforeAll(async () => {
+  service = await startTestService('demo');
+  token = await service.signIn();
+});
+
+afterAll(() => service.close());
+
+const emptyUpload = { sentences: null, stats: null, updatedAt: 0 };
+
+describe('jobs', () => {
+  it.each([
+    ['a download', '/collections/11/download', undefined, ['collection', 'payloadUrl']],
+    [
+      'a collection sync',
+      '/collections/11/sync',
+      { payload: emptyUpload },
+      ['collection', 'updatesUrl'],
+    ],
+    [
+      'a pairing sync',
+      '/lp/1/sync',
+      { payload: [{ collection: { id: 11 }, payload: emptyUpload }] },
+      ['updatesUrl'],
+    ],
+  ])('runs %s through queued, working and complete', async (_case, url, body, fields) => {
+    const started = (await service.call('post', url, { token, body })).body;
+    expect(started.url).toMatch(/^http:\/\/localhost:80\/api\/v1\/jobs\/[0-9a-f]{32}$/);
+
+    const { statuses, job } = await runJob(service, token, started);
+
+    expect(statuses).toEqual(['queued', 'working', 'complete']);
+    for (const field of fields) expect(job).toHaveProperty(field);
+    // A finished job stays finished.
+    expect((await service.call('get', started.url, { token })).body).toEqual(job);
+  });
+
+  it.each([
+    [
+      'an upload with the wrong columns',
+      '/collections/11/sync',
+      { payload: { sentences: 'id\ttext\n1\t{{a}}', stats: null, updatedAt: 0 } },
+      /columns id,text; expected id,text,translation/,
+    ],
+    ['a sync without an upload', '/collections/11/sync', undefined, /upload is missing/],
+    [
+      "another pairing's collection",
+      '/lp/1/sync',
+      { payload: [{ collection: { id: 21 }, payload: emptyUpload }] },
+      /Collection 21 is not part of this language pairing/,
+    ],
+  ])('ends %s as a problem with its message', async (_case, url, body, message) => {
+    const started = (await service.call('post', url, { token, body })).body;
+    const { statuses, job } = await runJob(service, token, started);
+    expect(statuses).toEqual(['queued', 'working', 'problem']);
+    expect(job.message).toMatch(message);
+    expect(job).not.toHaveProperty('updatesUrl');
+  });
+
+  it('accepts the empty JSON body the app sends with a download request', async () => {
+    const reply = await service.call('post', '/collections/12/download', {
+      token,
+      body: undefined,
+    });
+    expect(reply.body).toMatchObject({ status: 'queued' });
+  });
+});
+
+describe('download payload', () => {
+  it("lists every sentence under the sixteen columns, with the learner's progress", async () => {
+    const started = (await service.call('post', '/collections/11/download', { token })).body;
+    const { job } = await runJob(service, token, started);
+    const text = (await service.call('get', job.payloadUrl, { token })).text;
+
+    const [header, ...lines] = text.split('\n');
+    expect(header.split('\t')).toEqual([...DOWNLOAD_COLUMNS]);
+    expect(lines).toHaveLength(job.collection.numSentences);
+    expect(lines.every((line) => line.split('\t').length === 16)).toBe(true);
+    const second = lines[1].split('\t');
+    // The demo learner's second sentence: level 2, a favourite, 3 plays.
+    expect(second.slice(10)).toEqual([
+      '2',
+      expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      '3',
+      '0',
+      '0',
+      '1',
+    ]);
+    expect(lines[0].split('\t')[6]).toBe('');
+    expect(lines[3].split('\t')[6]).toBe('2');
+  });
+
+  it('keeps each field on its line whatever the learner typed', async () => {
+    const [{ id }] = service.db.all<{ id: number }>(
+      'SELECT id FROM sentences WHERE collection_id = 13 ORDER BY id LIMIT 1',
+    );
+    await service.call('post', '/collections/13/sentences/upsert', {
+      token,
+      body: { updates: [{ id, notes: 'line one\nline\ttwo' }] },
+    });
+    const started = (await service.call('post', '/collections/13/download', { token })).body;
+    const { job } = await runJob(service, token, started);
+    const text = (await service.call('get', job.payloadUrl, { token })).text;
+    const lines = text.split('\n');
+    expect(lines).toHaveLength(1 + job.collection.numSentences);
+    expect(lines[1].split('\t')[5]).toBe('line one line two');
+  });
+});
+
+describe('sync updates', () => {
+  it('carry the sentences changed since the copy was made, not the whole collection', async () => {
+    const [first, second] = service.db
+      .all<{ id: number }>('SELECT id FROM sentences WHERE collection_id = 12 ORDER BY id LIMIT 2')
+      .map((row) => row.id);
+    const stamp = service.clock.now().getTime() / 1000;
+    service.clock.set('2030-03-15T12:10:00Z');
+    await service.call('post', '/collections/12/sentences/upsert', {
+      token,
+      body: { updates: [{ id: second, favorited: true }] },
+    });
+    const line = [
+      first,
+      'Yo {{soy}} de Madrid.',
+      'I am from Madrid.',
+      '',
+      '',
+      '',
+      '',
+      '1',
+      '1',
+      '0',
+      '2030-03-16',
+      '0',
+      '0',
+      String(stamp + 60),
+    ];
+    const upload = {
+      sentences: [SYNC_SENTENCE_COLUMNS.join('\t'), line.join('\t')].join('\n'),
+      stats: null,
+      updatedAt: stamp + 1,
+    };
+    const started = (
+      await service.call('post', '/collections/12/sync', { token, body: { payload: upload } })
+    ).body;
+    const { job } = await runJob(service, token, started);
+    const text = (await service.call('get', job.updatesUrl, { token })).text;
+
+    const ids = text
+      .split('\n')
+      .slice(1)
+      .map((l) => Number(l.split('\t')[1]));
+    expect(ids.sort()).toEqual([first, second].sort());
+    expect(job.collection.lastUserCollectionClozeSentenceUpdatedAt).toBe(
+      new Date('2030-03-15T12:10:00Z').getTime() / 1000,
+    );
+  });
+});
