@@ -4,7 +4,7 @@ import { api } from '../src/core/AppUtils';
 import { Database } from '../src/core/Database';
 import { DownloadedCollection } from '../src/core/DownloadedCollection';
 import { offlineClock } from '../src/core/offline/clock';
-import type { Collection, CollectionClozeSentence } from '../src/core/records';
+import type { AnyClozeSentence, Collection, CollectionClozeSentence } from '../src/core/records';
 import { openTestConnection } from '../src/testing/sqlite';
 
 import { startTestService, TEST_ORIGIN, TEST_TODAY, type TestService } from './testService';
@@ -86,7 +86,7 @@ async function serviceSentences(id: number): Promise<CollectionClozeSentence[]> 
 }
 
 // The fields a sentence has in both forms; the local copy leaves out empty lists.
-function comparable(sentence: Partial<CollectionClozeSentence>) {
+function comparable(sentence: AnyClozeSentence) {
   return {
     id: sentence.id,
     text: sentence.text,
