@@ -4,11 +4,12 @@ import { PickerField } from './PickerField';
 
 const items = [
   { label: 'All collections', value: 'all' },
+  { label: 'Ten', value: '10' },
   { label: 'Top 100', value: 100 },
 ];
 
 describe('PickerField', () => {
-  it('shows the chosen option and reports the one the learner picks', async () => {
+  it('shows the chosen option and reports the picked item by its own value', async () => {
     const onValueChange = jest.fn();
     await render(
       <PickerField
@@ -18,11 +19,13 @@ describe('PickerField', () => {
         accessibilityLabel="collection"
       />,
     );
-    expect(screen.getByLabelText('collection')).toHaveTextContent(/All collections/);
+    const picker = screen.getByLabelText('collection');
+    expect(picker.props.selectedIndex).toBe(0);
 
-    await fireEvent.press(screen.getByLabelText('collection'));
-    await fireEvent.press(screen.getByLabelText('picker item Top 100'));
-    expect(onValueChange).toHaveBeenCalledWith(100);
-    expect(screen.queryByLabelText('picker item Top 100')).toBeNull();
+    // The platform reports the position; a value read back as text must not turn 100 into "100".
+    await fireEvent(picker, 'valueChange', '100', 2);
+    expect(onValueChange).toHaveBeenLastCalledWith(100);
+    await fireEvent(picker, 'valueChange', '10', 1);
+    expect(onValueChange).toHaveBeenLastCalledWith('10');
   });
 });

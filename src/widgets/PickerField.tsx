@@ -1,11 +1,8 @@
-import { useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { Platform, View } from 'react-native';
 
 import { colors, styles } from '../core/AppUtils';
-import { AppIcon } from './AppIcon';
-import { AppText } from './AppText';
-import { PickerModal } from './PickerModal';
-import { findPickItem, type PickItem } from './pickItems';
+import type { PickItem } from './pickItems';
 
 export type PickerFieldProps = {
   items: readonly PickItem[];
@@ -14,55 +11,48 @@ export type PickerFieldProps = {
   accessibilityLabel?: string;
 };
 
-/**
- * A drop-down field: shows the chosen option and opens the list of options. The
- * list is the app's own, so it looks and behaves alike on every platform.
- */
+/** The platform's drop-down picker in the theme's colours. */
 export function PickerField({
   items,
   selectedValue,
   onValueChange,
   accessibilityLabel,
 }: PickerFieldProps) {
-  const [open, setOpen] = useState(false);
-  const selected = findPickItem(items, selectedValue);
+  const picker = (
+    <Picker
+      selectedValue={selectedValue ?? undefined}
+      // The browser's select reports values as text; the index gives back the item
+      // itself, so a number stays a number and "10" stays distinct from 10.
+      onValueChange={(_value, index) => {
+        const item = items[index];
+        if (item) onValueChange?.(item.value);
+      }}
+      accessibilityLabel={accessibilityLabel}
+      testID={accessibilityLabel}
+      style={[
+        styles.picker,
+        Platform.OS === 'ios' ? { width: 250 } : { margin: 1 },
+        Platform.OS === 'web' ? styles.pickerItemStyle : null,
+      ]}
+      itemStyle={styles.pickerItemStyle}
+      dropdownIconColor={styles.pickerItemStyle.color}
+    >
+      {items.map((item) => (
+        <Picker.Item
+          key={`${typeof item.value}:${item.value}`}
+          label={item.label}
+          value={item.value}
+          color={styles.pickerItemStyle.color}
+          style={styles.pickerItemStyle}
+        />
+      ))}
+    </Picker>
+  );
 
+  if (Platform.OS === 'ios') return picker;
   return (
     <View style={{ borderWidth: 2, borderColor: colors.background4, borderRadius: 5 }}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        testID={accessibilityLabel}
-        onPress={() => setOpen(true)}
-        style={[
-          styles.picker,
-          styles.pickerItemStyle,
-          {
-            margin: 1,
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            minHeight: 48,
-            paddingHorizontal: 12,
-          },
-        ]}
-      >
-        <AppText style={{ color: styles.pickerItemStyle.color, flexShrink: 1 }} numberOfLines={1}>
-          {selected?.label ?? ''}
-        </AppText>
-        <AppIcon name="caret-down" size={16} color={styles.pickerItemStyle.color} />
-      </TouchableOpacity>
-      {open ? (
-        <PickerModal
-          items={items}
-          selectedValue={selectedValue}
-          onValueChange={(value) => {
-            setOpen(false);
-            onValueChange?.(value);
-          }}
-          onClose={() => setOpen(false)}
-        />
-      ) : null}
+      {picker}
     </View>
   );
 }
