@@ -5,6 +5,7 @@ import * as appleSignIn from '../platform/appleSignIn';
 import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { socialButtonStyle, socialButtonTextStyle } from './GoogleSignInButton';
+import { failureText } from './signInReply';
 import {
   reportSocialSignInFailure,
   requestSocialSession,
@@ -34,7 +35,7 @@ export function AppleSignInButton({
       outcome = await requestSocialSession('apple', credential.identityToken, credential.user);
     } catch (error) {
       // Cancelling Apple's sheet lands here as well; it is reported like any failure.
-      console.log('Apple sign-in failed', error);
+      console.log('Apple sign-in failed', failureText(error));
       reportSocialSignInFailure(error, onError);
       return;
     }

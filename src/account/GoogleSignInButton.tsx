@@ -6,6 +6,7 @@ import * as googleSignIn from '../platform/googleSignIn';
 import { isGoogleSignInFailure } from '../platform/googleSignIn';
 import { AppButton } from '../widgets/AppButton';
 import { google } from './accountSettings';
+import { failureText } from './signInReply';
 import {
   reportSocialSignInFailure,
   requestSocialSession,
@@ -41,8 +42,7 @@ export function GoogleSignInButton({
       const identityToken = await googleSignIn.signIn();
       outcome = await requestSocialSession('google', identityToken);
     } catch (error) {
-      // Failures carry no token: the library's and the client's errors name only the cause.
-      console.log('Google sign-in failed', error);
+      console.log('Google sign-in failed', failureText(error));
       if (isGoogleSignInFailure(error, 'cancelled') || isGoogleSignInFailure(error, 'inProgress')) {
         onAbort();
       } else if (isGoogleSignInFailure(error, 'playServicesMissing')) {

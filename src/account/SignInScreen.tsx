@@ -9,7 +9,7 @@ import { AppText } from '../widgets/AppText';
 import { FormTextInput } from '../widgets/FormTextInput';
 import { supportEmail } from './accountSettings';
 import { openWebSitePage } from './openWebSitePage';
-import { INVALID_SIGN_IN, replyError, sessionOf, type SignIn } from './signInReply';
+import { INVALID_SIGN_IN, failureText, replyError, sessionOf, type SignIn } from './signInReply';
 import type { NavigateTo, SignedOutScene } from './signedOutScenes';
 import { SignedOutFrame } from './SignedOutFrame';
 import { SocialSignInButtons } from './SocialSignInButtons';
@@ -58,7 +58,7 @@ export function SignInScreen({ navigateTo, onLoginSuccess, scene }: SignInScreen
       reply = await ApiClient.makeRequest(null, '/login', 'post', { login, password });
     } catch (failure) {
       // The failure names only the cause; the request, with the password, is never logged.
-      console.log('Sign-in request failed', failure);
+      console.log('Sign-in request failed', failureText(failure));
       setLoading(false);
       showAlert('Error', signInFailureMessage(), [{ text: 'OK' }]);
       return;

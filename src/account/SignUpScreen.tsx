@@ -14,7 +14,7 @@ import { CheckboxRow } from '../widgets/CheckboxRow';
 import { FormTextInput } from '../widgets/FormTextInput';
 import { KeyboardPaddedScrollView } from '../widgets/KeyboardPaddedScrollView';
 import { supportEmail } from './accountSettings';
-import { INVALID_SIGN_UP, replyErrors, sessionOf, type SignIn } from './signInReply';
+import { INVALID_SIGN_UP, failureText, replyErrors, sessionOf, type SignIn } from './signInReply';
 import type { NavigateTo, SignedOutScene } from './signedOutScenes';
 import { SignedOutFrame } from './SignedOutFrame';
 import { SocialSignInButtons } from './SocialSignInButtons';
@@ -96,7 +96,7 @@ export function SignUpScreen({ navigateTo, onLoginSuccess, scene }: SignUpScreen
       });
     } catch (failure) {
       // The failure names only the cause; the request, with the password, is never logged.
-      console.log('Sign-up request failed', failure);
+      console.log('Sign-up request failed', failureText(failure));
       setLoading(false);
       showAlert('Error', signUpFailureMessage(), [{ text: 'OK' }]);
       return;

@@ -126,6 +126,11 @@ describe('Google sign-in', () => {
       'Invalid sign in attempt.',
     ],
     [
+      'the reply is not JSON, without quoting it',
+      () => service.fetch.on(GOOGLE_PATH, { body: '{"authToken":"session-token",' }),
+      'SyntaxError: the reply of the service could not be read.',
+    ],
+    [
       'the request fails',
       () => service.fetch.fail(GOOGLE_PATH),
       'TypeError: Network request failed',

@@ -70,3 +70,18 @@ export function replyErrors(reply: unknown, fallback: string): string[] {
     .filter((item): item is string => item !== undefined);
   return list.length > 0 ? list : [fallback];
 }
+
+/**
+ * A failure as the learner reads it and the console records it: the service's text
+ * as it came, an error in its text form. A reply that is not JSON is not quoted: the
+ * parser's message repeats part of the reply, which may hold a session token.
+ */
+export function failureText(error: unknown): string {
+  if (typeof error === 'string') {
+    return error;
+  }
+  if (error instanceof SyntaxError) {
+    return 'SyntaxError: the reply of the service could not be read.';
+  }
+  return String(error);
+}

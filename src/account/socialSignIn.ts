@@ -6,6 +6,7 @@ import type { User, UserAnalytics } from '../core/records';
 import { showAlert } from '../platform/alert';
 import { getCountryCode, getTimeZoneName } from '../platform/localization';
 import {
+  failureText,
   INVALID_SIGN_IN,
   replyError,
   sessionOf,
@@ -53,11 +54,6 @@ export async function requestSocialSession(
   const reply = await ApiClient.makeRequest(null, path, 'post', body);
   const session = sessionOf(reply);
   return session ? { session } : { error: replyError(reply, INVALID_SIGN_IN) };
-}
-
-/** A failure as the learner reads it: the service's text as it came, an error in its text form. */
-export function failureText(error: unknown): string {
-  return typeof error === 'string' ? error : String(error);
 }
 
 /**

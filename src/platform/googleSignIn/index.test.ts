@@ -66,3 +66,14 @@ describe('Google sign-in on devices', () => {
     expect(isGoogleSignInFailure(failed, 'playServicesMissing')).toBe(true);
   });
 });
+
+describe('Google sign-in in the browser', () => {
+  it('answers every sign-in like a device without Play services', async () => {
+    const web = jest.requireActual<typeof import('./index.web')>('./index.web');
+    web.configure({ webClientId: 'client' });
+    for (const step of [web.ensurePlayServices, web.signIn]) {
+      const failure = await step().catch((error: unknown) => error);
+      expect(isGoogleSignInFailure(failure, 'playServicesMissing')).toBe(true);
+    }
+  });
+});
