@@ -40,7 +40,10 @@ export interface TestService {
   app: FastifyInstance;
   db: ServiceDb;
   clock: ReturnType<typeof fixedClock>;
-  /** A request to a service path ("/lp") or a record's absolute URL. */
+  /**
+   * A request to a service path ("/lp") or a record's absolute URL. Replies are read field by
+   * field as the app reads JSON, hence `any` by default.
+   */
   call<T = any>(method: string, url: string, options?: CallOptions): Promise<Reply<T>>;
   signIn(login?: string, password?: string): Promise<string>;
   signUp(username: string, extra?: Record<string, unknown>): Promise<string>;
@@ -56,8 +59,13 @@ export async function startTestService(
   await applySeed(db, { name: seed }, clock.now());
   const app = await buildServer({ db, clock, distDir: options.distDir ?? null, ...options });
 
-  const call: TestService['call'] = async (method, url, { token, body, headers } = {}) => {
-    const path = url.startsWith(TEST_ORIGIN) ? url.slice(TEST_ORIGIN.length) : url;
+  // Any by default for the reason given at TestService.call.
+  async function call<T = any>(
+    method: string,
+    url: string,
+    { token, body, headers }: CallOptions = {},
+  ): Promise<Reply<T>> {
+    const path = /^https?:\/\//.test(url) ? url.replace(/^https?:\/\/[^/]+/, '') : url;
     const target = path.startsWith('/api/') || path.startsWith('/__') ? path : `/api/v1${path}`;
     const response = await app.inject({
       method: method.toUpperCase() as 'GET',
@@ -78,11 +86,11 @@ export async function startTestService(
     }
     return {
       status: response.statusCode,
-      body: parsed as any,
+      body: parsed as T,
       text: response.body,
       headers: response.headers,
     };
-  };
+  }
 
   const service: TestService = {
     app,
@@ -127,6 +135,7 @@ export async function runJob(
   token: string,
   started: { url: string; status: string },
 ): Promise<{ statuses: string[]; job: any }> {
+  // The ended job is read field by field, as the app reads it.
   const statuses = [started.status];
   let job: any = started;
   for (let polls = 0; polls < 10 && ['queued', 'working'].includes(job.status); polls += 1) {

@@ -1,0 +1,141 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ServiceDb } from './db';
+import { applySeed } from './seed';
+import { buildServer } from './server';
+import { startTestService, type TestService } from './testService';
+
+const started: TestService[] = [];
+
+async function start(...args: Parameters<typeof startTestService>): Promise<TestService> {
+  const service = await startTestService(...args);
+  started.push(service);
+  return service;
+}
+
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((service) => service.close()));
+});
+
+describe('migration', () => {
+  it('answers a migrating learner with the notice until the migration URL says it is over', async () => {
+    const service = await start('demo-migrating');
+    const token = await service.signIn();
+    const notice = { migrating: true, url: 'http://localhost:80/api/v1/users/migration' };
+
+    expect((await service.call('get', '/users/dashboard', { token })).body).toEqual(notice);
+    expect((await service.call('get', '/lp?only_mine=true', { token })).body).toEqual(notice);
+    expect((await service.call('get', notice.url, { token })).body).toEqual(notice);
+    expect((await service.call('get', notice.url, { token })).body).toEqual({ success: true });
+    const dashboard = (await service.call('get', '/users/dashboard', { token })).body;
+    expect(dashboard.languagePairing).toMatchObject({ slug: 'spa-eng' });
+  });
+});
+
+describe('records', () => {
+  it("point to the origin the request came to, and a pairing's URL makes it the current one", async () => {
+    const service = await start('demo');
+    const token = await service.signIn();
+    const headers = { host: 'mirelto.localhost:8123' };
+    const list = (await service.call('get', '/lp', { token, headers })).body;
+    const german = list.languagePairings[1];
+    expect(german.url).toBe('http://mirelto.localhost:8123/api/v1/lp/2');
+    expect(german.targetLanguageFlag48Url).toBe(
+      'http://mirelto.localhost:8123/api/v1/flags/de.svg',
+    );
+
+    const opened = (
+      await service.call('get', `${german.url}?include_random_collection=true`, { token, headers })
+    ).body;
+    expect(opened.collections.map((c: { type?: string }) => c.type ?? null)).toEqual([
+      'FrequencyCollection',
+      'GrammarCollection',
+      null,
+    ]);
+    expect(opened.collections[2]).toMatchObject({ isEditable: true, name: 'My German Sentences' });
+    expect(
+      (await service.call('get', '/users/dashboard', { token })).body.languagePairing.slug,
+    ).toBe('deu-eng');
+  });
+});
+
+describe('web app', () => {
+  let dist: string;
+
+  beforeAll(() => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'mirelto-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<div id="root"></div>');
+    fs.mkdirSync(path.join(dist, '_expo'));
+    fs.writeFileSync(path.join(dist, '_expo', 'sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+  });
+
+  afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+  it.each([
+    ['the app at /', '/', 200, 'text/html', '<div id="root"></div>'],
+    ['an app route', '/signIn/again', 200, 'text/html', '<div id="root"></div>'],
+    ['a WebAssembly file', '/_expo/sqlite.wasm', 200, 'application/wasm', undefined],
+    ['a missing file', '/_expo/missing.js', 404, 'text/plain', undefined],
+    ['an unknown API path', '/api/v1/nowhere', 404, 'application/json', undefined],
+  ])('serves %s', async (_case, url, status, type, body) => {
+    const service = await start('empty', { distDir: dist });
+    const reply = await service.app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-type']).toContain(type);
+    if (body) expect(reply.body).toBe(body);
+  });
+});
+
+describe('test reset', () => {
+  it('exists only when test routes are on, and reseeds', async () => {
+    const service = await start('demo', { testRoutes: true });
+    const reset = await service.call('post', '/__test__/reset', { body: { seed: 'empty' } });
+    expect(reset.body).toMatchObject({ seed: 'empty', learners: 0 });
+    expect(
+      (await service.call('post', '/login', { body: { login: 'demo', password: 'demo-password' } }))
+        .body.error,
+    ).toBeDefined();
+    expect(
+      (await service.call('post', '/__test__/reset', { body: { seed: 'nonsense' } })).status,
+    ).toBe(400);
+
+    const plain = await start('demo');
+    expect((await plain.call('post', '/__test__/reset', { body: { seed: 'empty' } })).status).toBe(
+      404,
+    );
+  });
+});
+
+describe('data file', () => {
+  it('keeps what learners did across a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirelto-data-'));
+    const file = path.join(dir, 'service.sqlite');
+    try {
+      const first = await ServiceDb.open({ file });
+      await applySeed(first, { name: 'empty' }, new Date());
+      const app = await buildServer({ db: first });
+      await app.inject({
+        method: 'POST',
+        url: '/api/v1/users',
+        payload: {
+          user: {
+            email: 'kept@example.test',
+            username: 'kept',
+            password: 'secret-words',
+            old_enough: true,
+          },
+        },
+      });
+      await app.close();
+      first.close();
+
+      const second = await ServiceDb.open({ file });
+      expect(second.get('SELECT username FROM users')).toEqual({ username: 'kept' });
+      second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
