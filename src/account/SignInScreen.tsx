@@ -45,7 +45,11 @@ export function SignInScreen({ navigateTo, onLoginSuccess, scene }: SignInScreen
   // The app root replaces this screen once the session is stored. Should storing
   // fail, it tells the learner itself, and the form must be usable again.
   const handOver = async (...session: Parameters<SignIn>) => {
-    await onLoginSuccess(...session);
+    try {
+      await onLoginSuccess(...session);
+    } catch (error) {
+      console.log('Could not start the session', failureText(error));
+    }
     if (mounted.current) {
       setLoading(false);
     }

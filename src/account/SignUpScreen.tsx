@@ -71,7 +71,11 @@ export function SignUpScreen({ navigateTo, onLoginSuccess, scene }: SignUpScreen
   // The app root replaces this screen once the session is stored. Should storing
   // fail, it tells the learner itself, and the form must be usable again.
   const handOver = async (authToken: string, user: User, userAnalytics?: UserAnalytics) => {
-    await onLoginSuccess(authToken, user, userAnalytics);
+    try {
+      await onLoginSuccess(authToken, user, userAnalytics);
+    } catch (error) {
+      console.log('Could not start the session', failureText(error));
+    }
     if (mounted.current) {
       setLoading(false);
     }
