@@ -7,7 +7,12 @@ import * as network from '../platform/network';
 import type { NetworkListener } from '../platform/network';
 import * as secureStore from '../platform/secureStore';
 import { hide } from '../platform/splashScreen';
-import { startApp, startUpFailureMessage, type StartUpHandlers } from './startUp';
+import {
+  startApp,
+  startUpFailureMessage,
+  type InitialState,
+  type StartUpHandlers,
+} from './startUp';
 
 const steps: string[] = [];
 const step =
@@ -39,8 +44,8 @@ const enabled = {
 function handlers(): jest.Mocked<StartUpHandlers> {
   return {
     setDarkMode: jest.fn((on: boolean) => void steps.push(`setDarkMode ${on}`)),
-    setInitialState: jest.fn(() => void steps.push('setInitialState')),
-    setFailedState: jest.fn(() => void steps.push('setFailedState')),
+    setInitialState: jest.fn((_state: InitialState) => void steps.push('setInitialState')),
+    setFailedState: jest.fn((_online: boolean | undefined) => void steps.push('setFailedState')),
     setOnline: jest.fn(),
   };
 }
