@@ -52,12 +52,17 @@ export interface TestService {
 
 export async function startTestService(
   seed: SeedName = 'demo',
-  options: { testRoutes?: boolean; distDir?: string } = {},
+  options: { testRoutes?: boolean; distDir?: string; syntheticSentences?: number } = {},
 ): Promise<TestService> {
   const clock = fixedClock();
   const db = await ServiceDb.open({ file: null });
-  await applySeed(db, { name: seed }, clock.now());
-  const app = await buildServer({ db, clock, distDir: options.distDir ?? null, ...options });
+  await applySeed(db, { name: seed, syntheticSentences: options.syntheticSentences }, clock.now());
+  const app = await buildServer({
+    db,
+    clock,
+    distDir: options.distDir ?? null,
+    testRoutes: options.testRoutes,
+  });
 
   // Any by default for the reason given at TestService.call.
   async function call<T = any>(
