@@ -228,6 +228,7 @@ export const german: SeedPairing = {
           'Es {{gab}} viele Leute auf dem Platz.',
           'There were many people in the square.',
           ['gibt', 'geben', 'gegeben'],
+          ['waren'],
         ],
         [
           'Als ich ankam, {{waren}} sie schon gegangen.',

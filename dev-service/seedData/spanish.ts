@@ -168,7 +168,7 @@ export const spanish: SeedPairing = {
         ['Los libros {{están}} en la mesa.', 'The books are on the table.', ['son', 'es', 'está']],
         ['{{Hemos}} terminado el trabajo.', 'We have finished the work.', ['Han', 'He', 'Habéis']],
         ['¿{{Has}} visto mi teléfono?', 'Have you seen my phone?', ['Ha', 'He', 'Hemos']],
-        ['Te lo {{digo}} mañana.', "I'll tell you tomorrow.", ['dices', 'dice', 'dicen']],
+        ['Te lo {{digo}} mañana.', "I'll tell you tomorrow.", ['dices', 'dice', 'dicen'], ['diré']],
         ['Quiero {{que}} me llames.', 'I want you to call me.', ['de', 'si', 'para']],
         ['Este regalo es {{para}} ti.', 'This present is for you.', ['por', 'de', 'con']],
         ['Gracias {{por}} la cena.', 'Thanks for the dinner.', ['para', 'de', 'en']],
