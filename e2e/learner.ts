@@ -1,0 +1,79 @@
+// Steps of a learner's road through the signed-out screens of the web app. The stack
+// keeps screens it has left in the page, hidden, so every lookup takes the visible one.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const ONBOARDING_TEXT = /fastest way to expand your vocabulary/;
+
+export const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+export const byTestId = (page: Page, id: string) => visible(page.getByTestId(id));
+
+/**
+ * Opens the app and waits until its start-up has read the session and the flags and
+ * the screen has followed, so that what shows is what start-up chose and not the
+ * loading indicator that comes before it.
+ */
+export async function openApp(page: Page, how: 'goto' | 'reload' = 'goto'): Promise<void> {
+  const started = page.waitForEvent('console', (message) =>
+    /^(experiments|getExperiments error|start-up error)/.test(message.text()),
+  );
+  await (how === 'goto' ? page.goto('/') : page.reload());
+  await started;
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300)));
+      }),
+  );
+}
+
+export async function finishOnboarding(page: Page): Promise<void> {
+  await expect(visible(page.getByText(ONBOARDING_TEXT))).toBeVisible();
+  for (let step = 0; step < 3; step++) {
+    await visible(page.getByRole('button', { name: 'Continue' })).click();
+  }
+  await expect(byTestId(page, 'sign in tab')).toBeVisible();
+}
+
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await byTestId(page, 'sign in tab').click();
+  await byTestId(page, 'username').fill(login);
+  await byTestId(page, 'password').fill(password);
+  await byTestId(page, 'sign in').click();
+}
+
+export const storedItem = (page: Page, key: string) =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
+
+/**
+ * The signed-in screens are not built yet: the app shows its loading indicator there,
+ * and the session is in the key-value store (localStorage on the web).
+ */
+export async function expectSignedIn(page: Page, username: string): Promise<void> {
+  await expect(visible(page.getByText('Loading...'))).toBeVisible();
+  await expect(page.getByTestId('password').filter({ visible: true })).toHaveCount(0);
+  await expect.poll(() => storedItem(page, '@mirelto:authToken')).toMatch(/^\S+$/);
+  const user = JSON.parse((await storedItem(page, '@mirelto:user')) ?? 'null') as {
+    username?: string;
+  } | null;
+  expect(user?.username).toBe(username);
+}
+
+/** The colour of the text and of the first painted box behind it. */
+export async function colorsBehind(
+  locator: Locator,
+): Promise<{ text: string; background: string }> {
+  return locator.evaluate((element) => {
+    let node: Element | null = element;
+    let background = '';
+    while (node) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') {
+        background = color;
+        break;
+      }
+      node = node.parentElement;
+    }
+    return { text: getComputedStyle(element).color, background };
+  });
+}
