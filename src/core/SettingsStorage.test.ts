@@ -1,6 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import * as secureStore from '../platform/secureStore';
 import { SettingsStorage as S } from './SettingsStorage';
+
+// On devices the session token lives in the secure store, not in the key-value store.
+jest.mock('../platform/secureStore', () => {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    removeItem: jest.fn(async (key: string) => void values.delete(key)),
+  };
+});
+const secureValues = (secureStore as unknown as { values: Map<string, string> }).values;
 
 const stored = (key: string) => AsyncStorage.getItem(key);
 
@@ -13,6 +26,7 @@ const nextReadGives = (text: string | null) =>
 // answers on them and never restore them, which would wipe their behaviour.
 beforeEach(async () => {
   await AsyncStorage.clear();
+  secureValues.clear();
 });
 
 describe('keys', () => {
@@ -279,7 +293,8 @@ describe('one-shot markers', () => {
 describe('session and sign-out', () => {
   it('saves, reads and removes the session token', async () => {
     await S.saveAuthToken('tok-123');
-    expect(await stored('@mirelto:authToken')).toBe('tok-123');
+    expect(secureValues.get('@mirelto:authToken')).toBe('tok-123');
+    expect(await stored('@mirelto:authToken')).toBeNull();
     await expect(S.getAuthToken()).resolves.toBe('tok-123');
     await S.removeAuthToken();
     await expect(S.getAuthToken()).resolves.toBeNull();
