@@ -12,6 +12,7 @@ import {
   NOT_IGNORED_SQL,
   PAIRINGS,
   SENTENCES,
+  sentenceSource,
   STATS,
   storedCollectionId,
 } from './tables';
@@ -143,6 +144,7 @@ async function answer(collection: AnswerCollection, given: OfflineAnswer): Promi
 }
 
 async function getStats(collectionId: number): Promise<CollectionStats> {
+  const source = await sentenceSource(collectionId);
   const [row] = await Database.execute<Record<keyof CollectionStats, number | null>>(
     `SELECT
         COUNT(*) AS numSentences,
@@ -150,7 +152,7 @@ async function getStats(collectionId: number): Promise<CollectionStats> {
         SUM(CASE WHEN CAST(level AS INTEGER) >= 4 THEN 1 ELSE 0 END) AS numMastered,
         SUM(CASE WHEN favorited = 1 THEN 1 ELSE 0 END) AS numFavorited,
         SUM(CASE WHEN ${IS_DUE_SQL} THEN 1 ELSE 0 END) AS numReadyForReview
-      FROM ${SENTENCES} WHERE collection_id = ? AND ${NOT_IGNORED_SQL}`,
+      FROM ${source} WHERE collection_id = ? AND ${NOT_IGNORED_SQL}`,
     [offlineClock.utcDate(), collectionId],
   );
   const count = (value: number | null | undefined) => Number(value ?? 0);

@@ -77,10 +77,17 @@ describe('payload lines', () => {
     expect(parsed).toEqual({ removeIds: ['11', '12'], rows: [] });
   });
 
-  it('passes over empty lines and refuses a written line of the wrong width', () => {
-    expect(parsePayloadLines(3, ['', '']).rows).toEqual([]);
-    expect(() => parsePayloadLines(3, ['u\t1\t{{a}}'])).toThrow(
-      'payload line 2 has 3 fields, expecting 16',
+  it('passes over empty lines', () => {
+    expect(parsePayloadLines(3, ['', ''])).toEqual({ removeIds: [], rows: [] });
+  });
+
+  it.each([
+    ['u\t1\t{{a}}', 3],
+    [`u${'\tx'.repeat(16)}`, 17],
+    ['just text', 1],
+  ])('refuses a written line of the wrong width: %j', (line, fields) => {
+    expect(() => parsePayloadLines(3, [line])).toThrow(
+      `payload line 2 has ${fields} fields, expecting 16`,
     );
   });
 });

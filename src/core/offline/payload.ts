@@ -52,8 +52,8 @@ export function checkPayloadHeader(header: readonly string[]): void {
   }
 }
 
-const flag = (text: string): number => (/[tT1]/.test(text) ? 1 : 0);
-const countOrZero = (text: string): SqlValue => (text === '' ? 0 : text);
+const flag = (text: string): number =>
+  text.includes('t') || text.includes('T') || text.includes('1') ? 1 : 0;
 
 /**
  * Splits the lines into removals and rows for the collection. A written line must have exactly
@@ -63,47 +63,62 @@ const countOrZero = (text: string): SqlValue => (text === '' ? 0 : text);
 export function parsePayloadLines(collectionId: number, lines: readonly string[]): ParsedPayload {
   const removeIds: string[] = [];
   const rows: SqlValue[][] = [];
-  lines.forEach((line, index) => {
-    if (line === '') return;
-    const fields = line.split('\t');
-    if (fields[0] === REMOVE_ACTION) {
-      removeIds.push(fields[1]);
-      return;
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index];
+    if (line === '') continue;
+    const afterAction = line.indexOf('\t') + 1;
+    if (afterAction > 0 && line.slice(0, afterAction - 1) === REMOVE_ACTION) {
+      const end = line.indexOf('\t', afterAction);
+      removeIds.push(line.slice(afterAction, end < 0 ? line.length : end));
+    } else {
+      rows.push(rowOf(collectionId, line, afterAction, index + 2));
     }
-    if (fields.length !== PAYLOAD_COLUMNS.length) {
-      throw new Error(
-        `payload line ${index + 2} has ${fields.length} fields, expecting ${PAYLOAD_COLUMNS.length}`,
-      );
-    }
-    const [, id, text, translation, pronunciation, notes, alternatives, hint, options] = fields;
-    const [difficulty, level, nextReview, numPlayed, numIncorrect, ignored, favorited] =
-      fields.slice(9);
-    rows.push([
-      collectionId,
-      id,
-      text,
-      translation,
-      pronunciation,
-      notes,
-      alternatives,
-      hint,
-      options,
-      difficulty,
-      level === '' ? null : level,
-      nextReview,
-      countOrZero(numPlayed),
-      countOrZero(numIncorrect),
-      flag(ignored),
-      flag(favorited),
-    ]);
-  });
+  }
   return { removeIds, rows };
+}
+
+/**
+ * The row of one written line, in `PAYLOAD_ROW_COLUMNS` order. Fields are cut out with indexOf
+ * rather than split: payloads run to tens of thousands of lines and this is most of their parsing.
+ */
+function rowOf(collectionId: number, line: string, afterAction: number, lineNumber: number) {
+  const row: SqlValue[] = new Array(PAYLOAD_COLUMNS.length);
+  row[0] = collectionId;
+  let start = afterAction;
+  let column = 1;
+  for (; column < PAYLOAD_COLUMNS.length && start > 0; column += 1) {
+    const tab = line.indexOf('\t', start);
+    row[column] = line.slice(start, tab < 0 ? line.length : tab);
+    // 0 once the line has ended.
+    start = tab + 1;
+  }
+  if (column !== PAYLOAD_COLUMNS.length || start !== 0) {
+    const fields = line.split('\t').length;
+    throw new Error(
+      `payload line ${lineNumber} has ${fields} fields, expecting ${PAYLOAD_COLUMNS.length}`,
+    );
+  }
+  // level, num_played, num_incorrect, ignored, favorited
+  if (row[10] === '') row[10] = null;
+  if (row[12] === '') row[12] = 0;
+  if (row[13] === '') row[13] = 0;
+  row[14] = flag(row[14] as string);
+  row[15] = flag(row[15] as string);
+  return row;
 }
 
 /** The second line of the saving progress: rows stored so far, of all, as a whole per cent. */
 export function savingSentencesText(stored: number, total: number): string {
   const percent = total === 0 ? 100 : Math.round((stored / total) * 100);
-  return `Saving sentences...\n${stored.toLocaleString()} / ${total.toLocaleString()} (${percent}%)`;
+  const digits = numberFormat();
+  return `Saving sentences...\n${digits.format(stored)} / ${digits.format(total)} (${percent}%)`;
+}
+
+// The device locale's digit grouping; one formatter serves every batch of a long payload.
+let formatter: Intl.NumberFormat | undefined;
+function numberFormat(): Intl.NumberFormat {
+  formatter ??= new Intl.NumberFormat();
+  return formatter;
 }
 
 /** Cuts a list into pieces of at most `size` items. */

@@ -17,6 +17,7 @@ import {
   NOT_IGNORED_SQL,
   PAIRINGS,
   SENTENCES,
+  sentenceSource,
   storedCollectionId,
 } from './tables';
 
@@ -79,14 +80,24 @@ export function composeRound<T extends { kind: Kind }>(
   return round;
 }
 
-function mixedRoundSql(playOrder: string | null | undefined): string {
-  const pick = (kind: Kind, where: string, order: string) =>
-    `SELECT '${kind}' AS kind, * FROM (SELECT * FROM ${SENTENCES} WHERE ${inCollection} AND ${where} ORDER BY ${order} LIMIT ?)`;
-  return [
-    pick('new', IS_NEW_SQL, newSentenceOrder(playOrder)),
-    pick('review', IS_DUE_SQL, 'next_review ASC, id ASC'),
-    pick('extra', `${HAS_REVIEW_SQL} AND next_review > ?`, 'next_review ASC, id ASC'),
-  ]
+const candidateOrder: Record<Kind, string> = {
+  new: '',
+  review: 'next_review ASC, id ASC',
+  extra: 'next_review ASC, id ASC',
+};
+const candidateWhere: Record<Kind, string> = {
+  new: IS_NEW_SQL,
+  review: IS_DUE_SQL,
+  extra: `${HAS_REVIEW_SQL} AND next_review > ?`,
+};
+
+/** One query over the candidate lists of the given kinds, at most `count` of each, by id. */
+function candidatesSql(source: string, kinds: readonly Kind[], playOrder?: string | null) {
+  return kinds
+    .map((kind) => {
+      const order = kind === 'new' ? newSentenceOrder(playOrder) : candidateOrder[kind];
+      return `SELECT '${kind}' AS kind, * FROM (SELECT * FROM ${source} WHERE ${inCollection} AND ${candidateWhere[kind]} ORDER BY ${order} LIMIT ?)`;
+    })
     .join(' UNION ALL ')
     .concat(' ORDER BY id ASC');
 }
@@ -107,6 +118,7 @@ async function play(
   const collectionId = storedCollectionId(collection);
   const wanted = Math.max(0, Math.trunc(Number(count)) || 0);
   const today = offlineClock.utcDate();
+  const source = await sentenceSource(collectionId);
 
   if (scope) {
     const selection = scopeSelections[scope];
@@ -115,27 +127,28 @@ async function play(
       ? [collectionId, today, wanted]
       : [collectionId, wanted];
     const rows = await Database.execute<DownloadedCollectionClozeSentenceRow>(
-      `SELECT * FROM ${SENTENCES} WHERE ${inCollection} AND ${selection.where} ORDER BY ${selection.order} LIMIT ?`,
+      `SELECT * FROM ${source} WHERE ${inCollection} AND ${selection.where} ORDER BY ${selection.order} LIMIT ?`,
       params,
     );
     return rows.map(DownloadedCollectionClozeSentence.fromDbRecord);
   }
 
-  const candidates = await Database.execute<CandidateRow>(mixedRoundSql(collection.playOrder), [
-    collectionId,
-    wanted,
-    collectionId,
-    today,
-    wanted,
-    collectionId,
-    today,
-    wanted,
-  ]);
-  const round = composeRound(
-    candidates,
-    wanted,
-    reviewsWanted(wanted, await getMaxReviewsPerRound(collection)),
+  // Upcoming sentences only fill a round that reviews and new sentences leave short, so they are
+  // looked for only then; the round is the same as if all three lists were read at once.
+  const firstChoice = await Database.execute<CandidateRow>(
+    candidatesSql(source, ['new', 'review'], collection.playOrder),
+    [collectionId, wanted, collectionId, today, wanted],
   );
+  const wantedReviews = reviewsWanted(wanted, await getMaxReviewsPerRound(collection));
+  let round = composeRound(firstChoice, wanted, wantedReviews);
+  if (round.length < wanted) {
+    const extras = await Database.execute<CandidateRow>(candidatesSql(source, ['extra']), [
+      collectionId,
+      today,
+      wanted,
+    ]);
+    round = composeRound([...firstChoice, ...extras], wanted, wantedReviews);
+  }
   return round.map(DownloadedCollectionClozeSentence.fromDbRecord);
 }
 

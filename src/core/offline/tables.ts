@@ -1,5 +1,7 @@
 // Table names and SQL pieces shared by the offline store's modules.
 
+import { Database } from '../Database';
+
 export const COLLECTIONS = 'downloaded_collections';
 export const SENTENCES = 'downloaded_collection_cloze_sentences';
 export const STATS = 'downloaded_collection_daily_stats_trackers';
@@ -39,4 +41,20 @@ export const MOVE_STAMP_WHEN_NOTHING_UNSENT_SQL = `UPDATE ${COLLECTIONS} SET upd
 export function storedCollectionId(collection: { id: number | string }): number | null {
   const id = Number(collection.id);
   return Number.isFinite(id) ? id : null;
+}
+
+/**
+ * The sentence table as the FROM of a query that reads most of one collection's rows (rounds,
+ * counts). Without statistics SQLite always walks a collection index and then looks every row up
+ * in the table; once the collection holds most of the table, reading the table straight through
+ * takes about a third less time. Smaller collections keep the index.
+ */
+export async function sentenceSource(collectionId: number | null): Promise<string> {
+  const [row] = await Database.execute<{ rows: number; last: number | null }>(
+    `SELECT (SELECT COUNT(*) FROM ${SENTENCES} WHERE collection_id = ?) AS rows,
+      (SELECT MAX(rowid) FROM ${SENTENCES}) AS last`,
+    [collectionId],
+  );
+  const mostOfTable = !!row?.last && Number(row.rows) * 2 > Number(row.last);
+  return mostOfTable ? `${SENTENCES} NOT INDEXED` : SENTENCES;
 }
