@@ -90,6 +90,13 @@ describe('download', () => {
     expect(await DownloadedCollection.isDownloaded(serviceCollection())).toBe(false);
   });
 
+  it('fails with the reason of a reply that starts no job', async () => {
+    fake.on(`${API}/collections/7/download`, { body: { error: 'Please sign in again' } });
+    await expect(
+      settle(DownloadedCollection.download('token', serviceCollection())),
+    ).rejects.toThrow(/^Please sign in again$/);
+  });
+
   it('leaves no downloaded copy when it dies half-way, and the next download replaces the rest', async () => {
     // The second batch holds a text without a cloze, which the table refuses.
     const broken = [...lines(70), sentenceLine(71, 'no cloze here')];

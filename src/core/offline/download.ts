@@ -1,6 +1,6 @@
 // Getting a collection onto the device (the download job and its payload) and taking it off.
 
-import { ApiClient, type AuthToken } from '../ApiClient';
+import { ApiClient, type AuthToken, type ServerJob } from '../ApiClient';
 import { Database } from '../Database';
 import {
   downloadedCollectionRowOf,
@@ -106,6 +106,23 @@ async function processPayload(
 }
 
 /**
+ * Waits for a job the service has started. A reply that names no job is an error reply: its own
+ * reason tells the learner more than a missing URL would.
+ */
+export async function finishedJob(authToken: AuthToken, started: ServerJob): Promise<ServerJob> {
+  const url = started?.url;
+  if (typeof url !== 'string' || url === '') {
+    const reason = (started as { error?: unknown } | null)?.error;
+    throw new Error(
+      typeof reason === 'string' && reason !== '' ? reason : 'The service started no job',
+    );
+  }
+  const job = await ApiClient.waitForActionableUpdate(authToken, url);
+  if (job.status === 'problem') throw new Error(job.message ?? '');
+  return job;
+}
+
+/**
  * Downloads a collection. The collection row, which is what makes a copy count as downloaded,
  * is written only after the last sentence is stored: a download that dies half-way leaves a
  * collection that is simply not downloaded, never a copy that looks whole and is not.
@@ -116,9 +133,7 @@ async function download(
   progress?: Progress,
 ): Promise<Collection> {
   progress?.('Generating download...');
-  const created = await ApiClient.createDownload(authToken, collection);
-  const job = await ApiClient.waitForActionableUpdate(authToken, created?.url);
-  if (job.status === 'problem') throw new Error(job.message ?? '');
+  const job = await finishedJob(authToken, await ApiClient.createDownload(authToken, collection));
   const downloaded = job.collection;
   if (!downloaded) throw new Error('The finished download names no collection');
 

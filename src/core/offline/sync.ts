@@ -10,7 +10,7 @@ import {
   type LanguagePairing,
   type LocalCollection,
 } from '../records';
-import { downloadOperations, type Progress } from './download';
+import { downloadOperations, finishedJob, type Progress } from './download';
 import { sentenceOperations } from './sentences';
 import { SENTENCE_SYNC_COLUMNS, STATS_SYNC_COLUMNS, syncText } from './syncPayload';
 import { SENTENCES, STATS } from './tables';
@@ -69,12 +69,6 @@ async function deleteSentStats(collectionIds: readonly number[]): Promise<void> 
   } catch {
     await Database.transaction(statements);
   }
-}
-
-async function finishedJob(authToken: AuthToken, started: { url: string }) {
-  const job = await ApiClient.waitForActionableUpdate(authToken, started?.url);
-  if (job.status === 'problem') throw new Error(job.message ?? '');
-  return job;
 }
 
 /**
