@@ -1,62 +1,18 @@
 // The tab-separated texts that carry sentences between the service and the offline copy:
 // the download payload (and the latest changes after a sync) going down, and the sync
 // upload's sentence and statistics texts coming up.
+import { PAYLOAD_COLUMNS, REMOVE_ACTION } from '../src/core/offline/payload';
 import { parseList, type SentenceRow } from './content';
 
-export const DOWNLOAD_COLUMNS = [
-  'action',
-  'id',
-  'text',
-  'translation',
-  'pronunciation',
-  'notes',
-  'alternative_answers',
-  'hint',
-  'multiple_choice_options',
-  'difficulty',
-  'level',
-  'next_review',
-  'num_played',
-  'num_incorrect',
-  'ignored',
-  'favorited',
-] as const;
-
-export const SYNC_SENTENCE_COLUMNS = [
-  'id',
-  'text',
-  'translation',
-  'pronunciation',
-  'notes',
-  'alternative_answers',
-  'hint',
-  'level',
-  'num_played',
-  'num_incorrect',
-  'next_review',
-  'favorited',
-  'ignored',
-  'updated_at',
-] as const;
-
-export const SYNC_STATS_COLUMNS = [
-  'date',
-  'num_played',
-  'num_new',
-  'num_mastered',
-  'num_points',
-  'num_correct',
-  'num_multiple_choice',
-  'num_listening',
-  'num_used_hint',
-  'num_favorites_played',
-  'time_played',
-  'num_from_mobile',
-] as const;
+// The column lists are the app's own, so the two sides cannot drift apart.
+export { PAYLOAD_COLUMNS as DOWNLOAD_COLUMNS, REMOVE_ACTION } from '../src/core/offline/payload';
+export {
+  SENTENCE_SYNC_COLUMNS as SYNC_SENTENCE_COLUMNS,
+  STATS_SYNC_COLUMNS as SYNC_STATS_COLUMNS,
+} from '../src/core/offline/syncPayload';
 
 /** Lines that write a sentence; every action but "d" (remove) writes. */
 export const WRITE_ACTION = 'u';
-export const REMOVE_ACTION = 'd';
 
 // Fields are neither quoted nor escaped, so a tab or a line break would split the line.
 function field(value: string | number | null | undefined): string {
@@ -95,10 +51,10 @@ export function downloadLine(row: SentenceRow): string {
 
 /** Header, then one line per removed id, then one per sentence; no closing line feed. */
 export function downloadPayload(rows: readonly SentenceRow[], removedIds: readonly number[] = []) {
-  const lines = [DOWNLOAD_COLUMNS.join('\t')];
+  const lines = [PAYLOAD_COLUMNS.join('\t')];
   for (const id of removedIds) {
     lines.push(
-      [REMOVE_ACTION, String(id), ...Array(DOWNLOAD_COLUMNS.length - 2).fill('')].join('\t'),
+      [REMOVE_ACTION, String(id), ...Array(PAYLOAD_COLUMNS.length - 2).fill('')].join('\t'),
     );
   }
   for (const row of rows) lines.push(downloadLine(row));
