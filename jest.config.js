@@ -1,5 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // The first test of a file pays for loading React Native and the navigators, which takes
+  // seconds on a cold cache with every core busy; the default 5 s is too tight for CI.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
