@@ -1,9 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { colors, darkMode } from '../core/AppUtils';
 import { ToggleSwitch } from './ToggleSwitch';
 
-afterEach(() => darkMode(true));
+afterEach(() => {
+  darkMode(true);
+  jest.restoreAllMocks();
+});
 
 describe('ToggleSwitch', () => {
   it.each([
@@ -17,6 +21,12 @@ describe('ToggleSwitch', () => {
     expect(control).toHaveProp('thumbTintColor', thumb());
     expect(control).toHaveProp('onTintColor', `${colors.success}88`);
     expect(control).toHaveProp('tintColor', '#00000088');
+  });
+
+  it('gives the browser its own name for the thumb of the on position', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await render(<ToggleSwitch value accessibilityLabel="dark mode" />);
+    expect(screen.getByLabelText('dark mode')).toHaveProp('activeThumbColor', colors.success);
   });
 
   it('reports the new position', async () => {

@@ -1,4 +1,4 @@
-import { Switch, type SwitchProps } from 'react-native';
+import { Platform, Switch, type SwitchProps } from 'react-native';
 
 import { colors } from '../core/AppUtils';
 
@@ -6,12 +6,16 @@ export type ToggleSwitchProps = SwitchProps & { value: boolean };
 
 /** The platform's on/off switch in the theme's colours; a caller's inputs win. */
 export function ToggleSwitch({ value, ...rest }: ToggleSwitchProps) {
+  // The browser's switch takes `thumbColor` for the off position only and draws the
+  // on position in its own teal unless given `activeThumbColor`.
+  const webThumb = Platform.OS === 'web' ? { activeThumbColor: colors.success } : undefined;
   return (
     <Switch
       value={value}
       thumbColor={value ? colors.success : colors.inverted}
       trackColor={{ false: `${colors.inverted}88`, true: `${colors.success}88` }}
       ios_backgroundColor={colors.background1}
+      {...webThumb}
       {...rest}
     />
   );
