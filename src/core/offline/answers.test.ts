@@ -16,7 +16,8 @@ const NOW = Date.UTC(2024, 2, 10, 12) / 1000;
 
 beforeEach(async () => {
   db = await openOfflineStore();
-  clock = useFakeClock(new Date(NOW * 1000));
+  // Seven in the morning in New York: the learner's day and the UTC day part at 19:00 there.
+  clock = useFakeClock(new Date(NOW * 1000), { utcOffsetHours: -5 });
 });
 
 afterEach(() => clock.restore());

@@ -15,7 +15,7 @@ let clock: FakeClock;
 beforeEach(async () => {
   await openOfflineStore();
   // Late evening in New York is already the next day in UTC; the offline store goes by UTC.
-  clock = useFakeClock('2024-03-10T01:30:00Z');
+  clock = useFakeClock('2024-03-10T01:30:00Z', { utcOffsetHours: -5 });
 });
 
 afterEach(() => clock.restore());

@@ -312,6 +312,26 @@ describe('search', () => {
       expect(found.total).toBe(ids.length);
     });
   });
+
+  it("finds due sentences by the learner's day, where rounds and counts go by UTC", async () => {
+    clock.restore();
+    // Evening of the 9th in New York, already the 10th in UTC.
+    clock = useFakeClock('2024-03-10T01:30:00Z', { utcOffsetHours: -5 });
+    await storeSentences(7, [
+      { id: 1, next_review: '2024-03-09' },
+      { id: 2, next_review: '2024-03-10' },
+    ]);
+    const found = await DownloadedCollection.searchDownloadedCollectionClozeSentences(collection, {
+      scope: 'ready_for_review',
+    });
+    expect(found.collectionClozeSentences.map((s) => s.id)).toEqual([1]);
+    const round = await DownloadedCollection.play(collection, {
+      count: 20,
+      scope: 'ready_for_review',
+    });
+    expect(round.map((s) => s.id)).toEqual([1, 2]);
+    expect((await DownloadedCollection.getStats(7)).numReadyForReview).toBe(2);
+  });
 });
 
 describe('reads', () => {
