@@ -71,17 +71,19 @@ function expectMarkedTab(marked: string) {
 
 describe('SignedOutNavigator', () => {
   it.each([
-    ['no flags at all', 'root', undefined],
-    ['onboarding disabled', 'root', 'disabled'],
-    ['an unknown flag value', 'root', 'on'],
-    ['onboarding enabled', 'OnboardingScreen1', 'enabled'],
-  ])('with %s starts on %s', async (_case, route, flag) => {
+    ['no flags at all', 'the welcome screen', undefined],
+    ['onboarding disabled', 'the welcome screen', 'disabled'],
+    ['an unknown flag value', 'the welcome screen', 'on'],
+    ['onboarding enabled', 'the onboarding', 'enabled'],
+  ])('with %s starts on %s', async (_case, _start, flag) => {
     const { currentRoute } = await renderRouter(flag);
-    expect(currentRoute()).toBe(route);
-    if (route === 'root') {
-      expect(screen.getByLabelText('play button')).toBeTruthy();
+    if (flag === 'enabled') {
+      expect(currentRoute()).toBe('OnboardingScreen1');
+      expect(screen.getByText(/fastest way to expand your vocabulary/)).toBeTruthy();
     } else {
-      expect(screen.getByText('Get fluent faster')).toBeTruthy();
+      // The welcome screen is no route: it is not reported as a screen view.
+      expect(currentRoute()).toBeUndefined();
+      expect(screen.getByLabelText('play button')).toBeTruthy();
     }
   });
 
@@ -107,12 +109,13 @@ describe('SignedOutNavigator', () => {
     const { currentRoute } = await renderRouter();
     await fireEvent.press(screen.getByLabelText('play button'));
     await fireEvent.press(await screen.findByLabelText('Spanish'));
-    await waitFor(() => expect(currentRoute()).toBe('signUp'));
+    await screen.findByLabelText('submit button');
+    expect(currentRoute()).toBeUndefined();
     expectMarkedTab('sign up tab');
 
     await fireEvent.press(screen.getByTestId('languages tab'));
     await fireEvent.press(await screen.findByLabelText('German'));
-    await waitFor(() => expect(currentRoute()).toBe('signUp'));
+    await screen.findByLabelText('submit button');
     expect(await AsyncStorage.getItem('@mirelto:anonLanguagePairingUrl')).toBe(german.url);
     // Every entry to the languages scene asks the service again.
     expect(service.fetch.requestsTo(LP)).toHaveLength(2);
@@ -134,7 +137,7 @@ describe('SignedOutNavigator', () => {
   });
 
   it('starts the sign-in form afresh on every entry and keeps it on its own tab', async () => {
-    const { currentRoute } = await renderRouter();
+    await renderRouter();
     await fireEvent.press(screen.getByLabelText('sign in'));
     expectMarkedTab('sign in tab');
     await fireEvent.changeText(screen.getByLabelText('username'), 'ana');
@@ -145,8 +148,7 @@ describe('SignedOutNavigator', () => {
     await fireEvent.press(screen.getByTestId('languages tab'));
     await screen.findByLabelText('Spanish');
     await fireEvent.press(screen.getByTestId('sign in tab'));
-    await waitFor(() => expect(currentRoute()).toBe('signIn'));
-    expect(screen.getByLabelText('username').props.value).toBe('');
+    expect((await screen.findByLabelText('username')).props.value).toBe('');
   });
 
   it('hands a sign-in to the app root without a remembered pairing', async () => {

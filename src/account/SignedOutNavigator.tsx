@@ -1,5 +1,5 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { useContext, useState } from 'react';
+import { View } from 'react-native';
 
 import { ExperimentsContext } from '../shell/contexts';
 import { OnboardingNavigator } from './OnboardingNavigator';
@@ -18,10 +18,6 @@ export {
   type SignedOutScene,
 } from './signedOutScenes';
 
-export type SignedOutParamList = Record<SignedOutScene, undefined>;
-
-const Stack = createStackNavigator<SignedOutParamList>();
-
 export interface SignedOutNavigatorProps {
   /** The app root's sign-in: stores the session and shows the signed-in screens. */
   signIn: SignIn;
@@ -35,9 +31,10 @@ export interface SignedOutRouterProps extends SignedOutNavigatorProps {
 }
 
 /**
- * Switches between whole-screen scenes without a history: the stack holds only the
- * current scene, so each scene starts afresh when entered and back never returns to
- * the onboarding or the welcome screen.
+ * Switches between whole-screen scenes held in its own state, without a history:
+ * each scene starts afresh when entered, and nothing leads back to the onboarding or
+ * the welcome screen. Only the onboarding and the languages scene hold navigators of
+ * their own, so only their routes are reported as screen views.
  */
 export function SignedOutRouter({ onboardingScreensEnabled, signIn }: SignedOutRouterProps) {
   // Decided once: a later change of the flags does not move the user.
@@ -73,9 +70,9 @@ export function SignedOutRouter({ onboardingScreensEnabled, signIn }: SignedOutR
   };
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name={currentScene}>{renderCurrentScene}</Stack.Screen>
-    </Stack.Navigator>
+    <View key={currentScene} style={{ flex: 1 }}>
+      {renderCurrentScene()}
+    </View>
   );
 }
 

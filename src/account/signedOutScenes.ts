@@ -1,5 +1,5 @@
-// The scenes of the signed-out screens. Each is a route of the signed-out stack, so
-// screen views are reported under these names (and the nested routes below).
+// The scenes of the signed-out screens, and the routes of the two scenes that hold a
+// navigator of their own: screen views are reported under those route names.
 
 export const SIGNED_OUT_SCENES = ['onboarding', 'root', 'signIn', 'signUp', 'languages'] as const;
 

@@ -280,13 +280,24 @@ describe('connectivity and offline mode', () => {
 });
 
 describe('screen views', () => {
-  it('reports the signed-out routes after the first one', async () => {
+  const reported = () => jest.mocked(analytics.logScreenView).mock.calls.map(([view]) => view);
+
+  it('reports the routes of the signed-out navigators after the first one, and no scene', async () => {
+    jest.mocked(getExperiments).mockResolvedValue(enabled);
     await start();
-    expect(analytics.logScreenView).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('sign up'));
-    expect(analytics.logScreenView).toHaveBeenCalledWith({
-      screen_class: 'signUp',
-      screen_name: 'signUp',
-    });
+    for (let step = 0; step < 3; step++) {
+      await fireEvent.press(screen.getByText('Continue'));
+    }
+    await screen.findByTestId('languages tab');
+    await fireEvent.press(screen.getByTestId('sign up tab'));
+    await fireEvent.press(screen.getByTestId('sign in tab'));
+    expect(screen.getByTestId('password')).toBeOnTheScreen();
+
+    expect(reported()).toEqual(
+      ['OnboardingScreen2', 'OnboardingScreen3', 'languagePairings'].map((name) => ({
+        screen_class: name,
+        screen_name: name,
+      })),
+    );
   });
 });
