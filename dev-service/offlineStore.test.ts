@@ -1,5 +1,6 @@
 // The app's own REST client and offline store against the stand-in: what a download brings
 // must be read back whole, and a sync must leave the copy in step with the service.
+import { ApiClient } from '../src/core/ApiClient';
 import { api } from '../src/core/AppUtils';
 import { Database } from '../src/core/Database';
 import { DownloadedCollection } from '../src/core/DownloadedCollection';
@@ -156,4 +157,85 @@ it('syncs offline answers and new sentences once, and leaves the copy in step', 
   expect(await DownloadedCollection.isSynced(await serviceCollection(13))).toBe(true);
   const pairing = (await service.call('get', '/users/dashboard', { token })).body.languagePairing;
   expect(pairing.numPointsToday).toBe(8);
+});
+
+it('mirrors an answer and a change saved through the service, and the copy stays in step', async () => {
+  service.clock.set(`${TEST_TODAY}T14:00:00Z`);
+  const collection = await serviceCollection(12);
+  await withoutWaiting(DownloadedCollection.download(token, collection));
+  const [first, second] =
+    await DownloadedCollection.getDownloadedCollectionClozeSentences(collection);
+
+  service.clock.set(`${TEST_TODAY}T15:00:00Z`);
+  const reply = await ApiClient.sendAnswer<{ languagePairing: { level: number } }>(
+    token,
+    collection.collectionClozeSentencesAnswerUrl as string,
+    {
+      correct: true,
+      date: TEST_TODAY,
+      from_mobile: true,
+      id: first.id,
+      mode: 'text_input',
+      playing_favorites: false,
+      skill: 'vocabulary',
+      time: 5,
+      used_hint: false,
+    },
+  );
+  // The play screen compares this level with the one the round started at.
+  expect(reply.languagePairing.level).toEqual(expect.any(Number));
+  await DownloadedCollection.updateAfterRemoteAnswer(reply);
+  expect(await DownloadedCollection.isSynced(await serviceCollection(12))).toBe(true);
+
+  service.clock.set(`${TEST_TODAY}T16:00:00Z`);
+  const batch = await ApiClient.upsertCollectionClozeSentencesAndGetBatch(
+    token,
+    collection.collectionClozeSentencesUpsertUrl as string,
+    [{ id: second.id, favorited: true, translation: 'My own wording.' }],
+  );
+  expect(await DownloadedCollection.updateAfterRemoteUpsert(batch)).toBe(true);
+  expect(await DownloadedCollection.isSynced(await serviceCollection(12))).toBe(true);
+  expect(await localSentences(collection)).toEqual((await serviceSentences(12)).map(comparable));
+});
+
+it('syncs every downloaded collection of the pairing in one job', async () => {
+  service.clock.set(`${TEST_TODAY}T17:00:00Z`);
+  const played = await serviceCollection(11);
+  await withoutWaiting(DownloadedCollection.download(token, played));
+  await withoutWaiting(DownloadedCollection.download(token, await serviceCollection(13)));
+  const [first] = await DownloadedCollection.getDownloadedCollectionClozeSentences(played);
+  const playedBefore = first.numPlayed ?? 0;
+  service.clock.set(`${TEST_TODAY}T18:00:00Z`);
+  await DownloadedCollection.answer(played, {
+    correct: false,
+    date: TEST_TODAY,
+    id: first.id,
+    mode: 'multiple_choice',
+    skill: 'vocabulary',
+    time: 4,
+    from_mobile: true,
+    isNew: false,
+    level: 0,
+    levelWas: first.level ?? 0,
+    points: 0,
+  });
+  const pairing = (await service.call('get', '/users/dashboard', { token })).body.languagePairing;
+  const locals = await DownloadedCollection.getByLanguagePairingId(pairing.id);
+  const progress: string[] = [];
+
+  const synced = await withoutWaiting(
+    DownloadedCollection.syncAll(token, pairing, (text) => progress.push(text)),
+  );
+
+  expect(synced.map((c) => c.id)).toEqual(locals.map((local) => local.id));
+  expect(progress).toContain(`Updating collection ${locals[0].name} (0/${locals.length})...`);
+  for (const local of locals) {
+    expect(await DownloadedCollection.isSynced(await serviceCollection(local.id))).toBe(true);
+  }
+  const onService = await serviceSentences(11);
+  expect(onService.find((s) => s.id === first.id)).toMatchObject({
+    level: 0,
+    numPlayed: playedBefore + 1,
+  });
+  expect(await localSentences(played)).toEqual(onService.map(comparable));
 });
