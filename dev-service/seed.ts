@@ -41,6 +41,21 @@ export function demoPassword(): string {
   return process.env.DEV_SERVICE_DEMO_PASSWORD || DEMO_ACCOUNT.defaultPassword;
 }
 
+// Browser tests and dev-service's own tests reseed before every test; a fresh scrypt hash
+// each time would be most of their run time. One salted hash per password and process
+// protects the password as well.
+const seedHashes = new Map<string, Promise<string>>();
+
+function seedPasswordHash(password: string): Promise<string> {
+  let hash = seedHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    hash.catch(() => seedHashes.delete(password));
+    seedHashes.set(password, hash);
+  }
+  return hash;
+}
+
 /** Collection ids are fixed so tests and benchmarks can name them: pairing id × 10 + n. */
 export function seedCollectionId(pairing: SeedPairing, index: number): number {
   return pairing.id * 10 + index + 1;
@@ -72,7 +87,7 @@ export async function applySeed(
   now: Date,
 ): Promise<SeedSummary> {
   const withDemo = options.name !== 'empty';
-  const passwordHash = withDemo ? await hashPassword(demoPassword()) : null;
+  const passwordHash = withDemo ? await seedPasswordHash(demoPassword()) : null;
   const stamp = stampOf(now);
   const today = learnerToday(now, {});
   const synthetic = Math.min(
