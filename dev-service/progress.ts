@@ -16,6 +16,7 @@ import {
 } from './content';
 import type { Param, ServiceDb } from './db';
 import { nextReviewByLevelOf } from './serviceRecords';
+import { STATS_COUNTER_COLUMNS } from '../src/core/offline/syncPayload';
 
 /** A request the service refuses; the message goes back as the reply's `error`. */
 export class RequestError extends Error {
@@ -321,19 +322,8 @@ function changeOwnSentence(
   }
 }
 
-export const DAILY_COUNTERS = [
-  'num_played',
-  'num_new',
-  'num_mastered',
-  'num_points',
-  'num_correct',
-  'num_multiple_choice',
-  'num_listening',
-  'num_used_hint',
-  'num_favorites_played',
-  'time_played',
-  'num_from_mobile',
-] as const;
+// The counters of a statistics row, as the app uploads them.
+export const DAILY_COUNTERS = STATS_COUNTER_COLUMNS;
 
 /** Adds counts to the learner's statistics row of a collection and day. */
 export function addDailyStats(

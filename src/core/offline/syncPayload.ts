@@ -19,9 +19,8 @@ export const SENTENCE_SYNC_COLUMNS = [
   'updated_at',
 ] as const;
 
-/** Every answer recorded offline was played on the device, so the last column repeats the first count. */
-export const STATS_SYNC_COLUMNS = [
-  'date',
+/** The counters of a statistics row; every answer recorded offline was played on the device, so the last repeats the first. */
+export const STATS_COUNTER_COLUMNS = [
   'num_played',
   'num_new',
   'num_mastered',
@@ -34,6 +33,8 @@ export const STATS_SYNC_COLUMNS = [
   'time_played',
   'num_from_mobile',
 ] as const;
+
+export const STATS_SYNC_COLUMNS = ['date', ...STATS_COUNTER_COLUMNS] as const;
 
 /**
  * One field of an uploaded line. Fields are neither quoted nor escaped, so a tab or a line break
