@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { darkMode as applyDarkMode } from '../core/AppUtils';
 import type { Experiments } from '../core/getExperiments';
-import { DarkModeContext, ExperimentsContext } from '../shell/contexts';
+import { DarkModeContext } from '../core/DarkModeContext';
+import { ExperimentsContext } from '../shell/contexts';
 
 export type ProviderOptions = {
   /** Dark mode at the start; the app starts dark. */
