@@ -1,0 +1,20 @@
+/** What the recogniser reports while it listens. */
+export interface RecognitionHandlers {
+  onSpeechStart?: () => void;
+  onSpeechEnd?: () => void;
+  /** Partial and final results alike: the texts the recogniser heard, best last. */
+  onResults?: (texts: string[]) => void;
+}
+
+export interface SpeechRecognition {
+  /** Whether recognition can be used here; false where the platform has none. */
+  isAvailable(): Promise<boolean>;
+  /** Replaces the handlers; null removes them. */
+  setHandlers(handlers: RecognitionHandlers | null): void;
+  /** Starts listening in the locale (such as "es-ES"); fails where recognition is missing. */
+  start(locale: string): Promise<void>;
+  /** Stops listening and drops what was heard. */
+  cancel(): Promise<void>;
+  /** Ends recognition for good on this screen. */
+  destroy(): Promise<void>;
+}
