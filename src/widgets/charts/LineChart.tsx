@@ -1,0 +1,74 @@
+import { View } from 'react-native';
+import { LineChart as KitLineChart } from 'react-native-chart-kit';
+
+export type LineSeries = {
+  values: readonly number[];
+  /** Drawn as given: the chart's own fading does not apply to a series. */
+  color: string;
+};
+
+export type LineChartProps = {
+  /** One x label per point, under the points in order. */
+  labels: readonly string[];
+  series: readonly LineSeries[];
+  width: number;
+  height: number;
+  backgroundColor: string;
+  labelColor: string;
+  /** Horizontal bands of the y axis, which always starts at 0. */
+  segments?: number;
+  /** Decimals of the y values handed to `formatYLabel`. */
+  yLabelDecimals?: number;
+  /** The text of one y label, from its value written with `yLabelDecimals` decimals. */
+  formatYLabel?: (label: string) => string;
+  verticalLines?: boolean;
+  testID?: string;
+};
+
+/** Smoothed lines of several coloured series over one set of x labels, labels drawn as text. */
+export function LineChart({
+  labels,
+  series,
+  width,
+  height,
+  backgroundColor,
+  labelColor,
+  segments = 4,
+  yLabelDecimals = 2,
+  formatYLabel,
+  verticalLines = true,
+  testID,
+}: LineChartProps) {
+  // The chart scales by the largest value, which a chart without points does not have.
+  const hasPoints = series.some((line) => line.values.length > 0);
+  return (
+    <View testID={testID} style={{ width, height }}>
+      {hasPoints ? (
+        <KitLineChart
+          data={{
+            labels: [...labels],
+            datasets: series.map((line) => ({
+              data: line.values.map((value) => (Number.isFinite(value) ? value : 0)),
+              color: () => line.color,
+            })),
+          }}
+          width={width}
+          height={height}
+          bezier
+          fromZero
+          segments={segments}
+          withVerticalLines={verticalLines}
+          withShadow={false}
+          formatYLabel={formatYLabel}
+          chartConfig={{
+            backgroundGradientFrom: backgroundColor,
+            backgroundGradientTo: backgroundColor,
+            decimalPlaces: yLabelDecimals,
+            color: () => labelColor,
+            labelColor: () => labelColor,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
