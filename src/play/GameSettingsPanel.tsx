@@ -31,11 +31,7 @@ export type GameSettingsPanelProps = {
 
 type PanelSettings = GameSettings & Record<string, unknown>;
 type FlagKey = {
-  [K in keyof GameSettings]: GameSettings[K] extends boolean
-    ? K
-    : boolean extends GameSettings[K]
-      ? K
-      : never;
+  [K in keyof GameSettings]-?: NonNullable<GameSettings[K]> extends boolean ? K : never;
 }[keyof GameSettings];
 
 const TRANSLATION_ITEMS = [
