@@ -82,3 +82,63 @@ export function userForToken(db: ServiceDb, token: string | undefined): UserRow 
     [digestOf(token)],
   );
 }
+
+/**
+ * Failed sign-ins by the address they came from. A few mistakes cost nothing; after that
+ * the address must wait before its next try, twice as long after every further failure,
+ * so guessing a learner's password from one machine takes years instead of hours.
+ */
+export class SignInThrottle {
+  static readonly FREE_FAILURES = 5;
+  static readonly FIRST_WAIT_MS = 30_000;
+  static readonly LONGEST_WAIT_MS = 15 * 60_000;
+  /** An address that has not failed for this long starts afresh. */
+  static readonly FORGET_AFTER_MS = 60 * 60_000;
+  private static readonly MAX_ADDRESSES = 10_000;
+
+  private readonly failures = new Map<string, { count: number; last: number; until: number }>();
+
+  constructor(private readonly now: () => Date) {}
+
+  /** Whole seconds the address must still wait before it may try again; 0 when it may. */
+  waitSeconds(address: string): number {
+    const entry = this.entry(address);
+    if (!entry) return 0;
+    return Math.max(0, Math.ceil((entry.until - this.now().getTime()) / 1000));
+  }
+
+  failed(address: string): void {
+    const now = this.now().getTime();
+    const entry = this.entry(address) ?? { count: 0, last: now, until: 0 };
+    entry.count += 1;
+    entry.last = now;
+    const over = entry.count - SignInThrottle.FREE_FAILURES;
+    if (over >= 0) {
+      entry.until =
+        now + Math.min(SignInThrottle.FIRST_WAIT_MS * 2 ** over, SignInThrottle.LONGEST_WAIT_MS);
+    }
+    this.failures.delete(address);
+    this.failures.set(address, entry);
+    // Oldest first: a flood of addresses cannot grow the map without end.
+    if (this.failures.size > SignInThrottle.MAX_ADDRESSES) {
+      this.failures.delete(this.failures.keys().next().value as string);
+    }
+  }
+
+  succeeded(address: string): void {
+    this.failures.delete(address);
+  }
+
+  clear(): void {
+    this.failures.clear();
+  }
+
+  private entry(address: string) {
+    const entry = this.failures.get(address);
+    if (entry && this.now().getTime() - entry.last > SignInThrottle.FORGET_AFTER_MS) {
+      this.failures.delete(address);
+      return undefined;
+    }
+    return entry;
+  }
+}

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { userForToken, type UserRow } from './auth';
+import { SignInThrottle, userForToken, type UserRow } from './auth';
 import { learnerToday, stampOf, type ServiceClock } from './clock';
 import type { ServiceDb } from './db';
 import type { JobStore } from './jobs';
@@ -9,11 +9,15 @@ import { Urls } from './serviceRecords';
 
 /** What every route works with. */
 export class ServiceContext {
+  readonly signIns: SignInThrottle;
+
   constructor(
     readonly db: ServiceDb,
     readonly clock: ServiceClock,
     readonly jobs: JobStore,
-  ) {}
+  ) {
+    this.signIns = new SignInThrottle(() => clock.now());
+  }
 
   nowStamp(): number {
     return stampOf(this.clock.now());

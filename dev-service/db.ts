@@ -12,8 +12,6 @@ export type Row = Record<string, SqlValue>;
 /** Where the data lives: a file that survives restarts, or memory only (tests). */
 export interface DbOptions {
   file: string | null;
-  /** Milliseconds between a write and saving the file; writes in between are saved together. */
-  saveDelayMs?: number;
 }
 
 function bind(params: readonly Param[]): SqlValue[] {
@@ -30,9 +28,11 @@ let sqlJs: ReturnType<typeof initSqlJs> | null = null;
  * The stand-in's SQLite database (sql.js, fully in memory) with the file it is saved to.
  * Every value reaches SQL as a bound parameter. Statements are prepared per call because
  * sql.js frees every prepared statement whenever the database is exported to the file.
+ *
+ * Writes change the database in memory only; `save` puts them on disk. The server saves
+ * before every reply, so whatever a reply acknowledges survives a hard kill right after it.
  */
 export class ServiceDb {
-  private saveTimer: NodeJS.Timeout | null = null;
   private dirty = false;
   private depth = 0;
 
@@ -135,32 +135,46 @@ export class ServiceDb {
   }
 
   private markDirty() {
-    if (!this.options.file || this.depth > 0) return;
-    this.dirty = true;
-    if (this.saveTimer) return;
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = null;
-      this.save();
-    }, this.options.saveDelayMs ?? 250);
-    this.saveTimer.unref();
+    if (this.options.file) this.dirty = true;
   }
 
-  /** Writes the database to its file now, through a temporary file so a crash never leaves half a file. */
+  /** Whether there are writes not yet on disk. */
+  get unsaved(): boolean {
+    return this.dirty;
+  }
+
+  /**
+   * Puts every write so far on disk before returning: the whole database goes to a
+   * temporary file, which is flushed and then renamed over the data file, so a crash at any
+   * moment leaves either the old file or the new one, never half of one.
+   */
   save(): void {
-    if (this.saveTimer) {
-      clearTimeout(this.saveTimer);
-      this.saveTimer = null;
-    }
     const file = this.options.file;
     if (!file || !this.dirty) return;
-    this.dirty = false;
+    // An export in the middle of a transaction would commit it half done.
+    if (this.depth > 0) throw new Error('The database cannot be saved inside a transaction.');
     const data = this.db.export();
     // Exporting reopens the connection, which drops the pragmas.
     this.applyPragmas();
-    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const dir = path.dirname(file);
+    fs.mkdirSync(dir, { recursive: true });
     const temporary = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(temporary, data);
+    const fd = fs.openSync(temporary, 'w');
+    try {
+      fs.writeSync(fd, data);
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
     fs.renameSync(temporary, file);
+    // The rename itself is only durable once the directory is flushed too.
+    const dirFd = fs.openSync(dir, 'r');
+    try {
+      fs.fsyncSync(dirFd);
+    } finally {
+      fs.closeSync(dirFd);
+    }
+    this.dirty = false;
   }
 
   close(): void {

@@ -1,14 +1,49 @@
 // Starts the stand-in service: `tsx dev-service/main.ts [--seed NAME] [--synthetic N]`.
 // Settings: PORT, HOST, DEV_SERVICE_DATA (a file, or ":memory:"), DEV_SERVICE_DIST,
 // DEV_SERVICE_SEED, DEV_SERVICE_SYNTHETIC, DEV_SERVICE_TEST=1, DEV_SERVICE_DEMO_PASSWORD.
+import http from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { lockDataFile, type DataLock } from './dataLock';
 import { ServiceDb } from './db';
 import { applySeed, DEMO_ACCOUNT, isSeedName, SEED_NAMES } from './seed';
 import { buildServer } from './server';
 
 const root = path.resolve(__dirname, '..');
+
+type Handler = (request: http.IncomingMessage, response: http.ServerResponse) => void;
+
+/** Binds the port, answering "starting" until the service is ready; fails when it is taken. */
+function bindPort(
+  port: number,
+  host: string,
+): Promise<{ server: http.Server; serve(handler: Handler): void }> {
+  let handler: Handler | null = null;
+  const server = http.createServer((request, response) => {
+    if (handler) return handler(request, response);
+    response.writeHead(503, {
+      'content-type': 'text/plain; charset=utf-8',
+      'cache-control': 'no-store',
+      'content-security-policy': "default-src 'none'",
+      'retry-after': '1',
+      'x-content-type-options': 'nosniff',
+    });
+    response.end('dev-service is starting\n');
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(
+              `Port ${port} on ${host} is in use: is dev-service running already? Set PORT to use another.`,
+            )
+          : error,
+      );
+    });
+    server.listen(port, host, () => resolve({ server, serve: (next) => (handler = next) }));
+  });
+}
 
 async function main() {
   const { values } = parseArgs({
@@ -27,6 +62,21 @@ async function main() {
   const port = Number(process.env.PORT || 8080);
   const host = process.env.HOST || '127.0.0.1';
 
+  // The port first and then the lock: a second start fails before it reads or writes the
+  // data file of the one already running.
+  const { server, serve } = await bindPort(port, host);
+  let lock: DataLock | null = null;
+  try {
+    lock = file ? lockDataFile(file) : null;
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+  process.once('exit', () => lock?.release());
+
+  if (seed !== undefined) {
+    console.log(`Starting afresh with the "${seed}" seed: the data saved before is replaced.`);
+  }
   const db = await ServiceDb.open({ file });
   const empty = !db.get('SELECT id FROM language_pairings LIMIT 1');
   // A named seed starts afresh; otherwise the saved data carries on (seeded when new).
@@ -40,8 +90,12 @@ async function main() {
     distDir: path.resolve(root, process.env.DEV_SERVICE_DIST || 'dist'),
     testRoutes: process.env.DEV_SERVICE_TEST === '1',
     logger: { level: process.env.DEV_SERVICE_LOG_LEVEL || 'warn' },
+    serverFactory: (handler) => {
+      serve(handler);
+      return server;
+    },
   });
-  await app.listen({ port, host });
+  await app.ready();
 
   const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const password = process.env.DEV_SERVICE_DEMO_PASSWORD
@@ -51,11 +105,20 @@ async function main() {
   console.log(
     `Demo account: ${DEMO_ACCOUNT.username} (${DEMO_ACCOUNT.email}), password ${password}`,
   );
-  console.log(`Data: ${file ?? 'in memory only'}`);
+  console.log(
+    file
+      ? `Data: ${file} (kept across restarts; every change is saved before its reply)`
+      : 'Data: in memory only',
+  );
 
   const stop = async () => {
     await app.close();
+    await new Promise((resolve) => {
+      server.close(resolve);
+      server.closeIdleConnections();
+    });
     db.close();
+    lock?.release();
     process.exit(0);
   };
   process.once('SIGINT', stop);

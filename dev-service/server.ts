@@ -10,6 +10,7 @@ import type { ServiceDb } from './db';
 import { JobStore } from './jobs';
 import { RequestError } from './progress';
 import { accountRoutes } from './routes/account';
+import { cacheControlOf, CACHE, registerHeaders } from './headers';
 import { assetRoutes } from './routes/assets';
 import { collectionRoutes } from './routes/collections';
 import { jobRoutes } from './routes/jobs';
@@ -25,13 +26,25 @@ export interface ServerOptions {
   testRoutes?: boolean;
   clock?: ServiceClock;
   logger?: FastifyServerOptions['logger'];
+  /** An HTTP server already listening (main.ts binds the port before opening the data). */
+  serverFactory?: FastifyServerOptions['serverFactory'];
 }
 
-// Offline uploads and large payload requests need more than Fastify's 1 MB default.
-const BODY_LIMIT = 64 * 1024 * 1024;
+/** Every JSON body but a sync upload's. */
+export const BODY_LIMIT = 1024 * 1024;
+/**
+ * A sync upload: up to 50,000 changed sentences of about 600 bytes each (texts, notes and
+ * answers, escaped as JSON) and the statistics lines, with room to spare.
+ */
+export const SYNC_BODY_LIMIT = 32 * 1024 * 1024;
+const SYNC_ROUTE = /\/sync$/;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    ...(options.serverFactory ? { serverFactory: options.serverFactory } : {}),
+  });
   const ctx = new ServiceContext(
     options.db,
     options.clock ?? systemClock,
@@ -50,14 +63,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  // Whatever a reply acknowledges is on disk before the reply leaves.
+  app.addHook('onSend', async () => {
+    if (options.db.unsaved) options.db.save();
+  });
+
+  app.addHook('onRoute', (route) => {
+    if (SYNC_ROUTE.test(route.url)) route.bodyLimit = SYNC_BODY_LIMIT;
+  });
+
+  const distDir = options.distDir ?? null;
+  const indexHtml = distDir ? path.join(distDir, 'index.html') : null;
+  const webApp = indexHtml !== null && fs.existsSync(indexHtml);
+  await registerHeaders(app, webApp ? indexHtml : null);
+
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof RequestError) {
-      return reply.status(error.statusCode).send({ error: error.message });
-    }
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) {
-      return reply.status(status).send({ error: (error as Error).message });
-    }
+    // The sign-up form lists `errors`; every other caller reads `error`.
+    const refuse = (status: number, message: string) =>
+      reply
+        .status(status)
+        .send(
+          request.url.split('?')[0] === `${API_PREFIX}/users`
+            ? { error: message, errors: [message] }
+            : { error: message },
+        );
+    if (error instanceof RequestError) return refuse(error.statusCode, error.message);
+    const { statusCode: status, code } = error as { statusCode?: number; code?: string };
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') return refuse(413, 'The request is too large.');
+    if (status && status >= 400 && status < 500) return refuse(status, (error as Error).message);
     request.log.error(error);
     return reply.status(500).send({ error: 'Something went wrong on the server.' });
   });
@@ -83,18 +116,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         throw new RequestError(`syntheticSentences must be 0 to ${MAX_SYNTHETIC_SENTENCES}.`);
       }
       ctx.jobs.clear();
+      ctx.signIns.clear();
       return applySeed(ctx.db, { name: seed, syntheticSentences: synthetic }, ctx.clock.now());
     });
   }
 
-  const distDir = options.distDir ?? null;
-  const indexHtml = distDir ? path.join(distDir, 'index.html') : null;
-  const webApp = indexHtml !== null && fs.existsSync(indexHtml);
   if (webApp && distDir) {
     await app.register(fastifyStatic, {
       root: distDir,
+      cacheControl: false,
       setHeaders(res, file) {
         if (file.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
+        const urlPath = path.relative(distDir, file).split(path.sep).join('/');
+        res.setHeader('cache-control', cacheControlOf(`/${urlPath}`));
       },
     });
   }
@@ -107,7 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // App routes (paths without a file extension) load the app; missing files stay 404s.
     const looksLikeFile = /\.[A-Za-z0-9]+$/.test(url);
     if (webApp && (request.method === 'GET' || request.method === 'HEAD') && !looksLikeFile) {
-      return reply.sendFile('index.html');
+      return reply.header('cache-control', CACHE.revalidate).sendFile('index.html');
     }
     if (!webApp && url === '/') {
       return reply

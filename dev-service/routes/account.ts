@@ -5,7 +5,11 @@ import type { ServiceContext } from '../context';
 import { parseFlag } from '../progress';
 import { userAnalyticsRecord, userRecord } from '../serviceRecords';
 
-const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;
+/** The longest texts an account takes, checked before any other work on them. */
+export const ACCOUNT_LIMITS = { email: 254, username: 40, password: 1000 } as const;
+const PASSWORD_MIN = 6;
+
+const USERNAME = /^[A-Za-z0-9_.-]{3,40}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function text(value: unknown): string {
@@ -21,15 +25,34 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     userAnalytics: userAnalyticsRecord(user),
   });
 
-  app.post('/login', async (request) => {
+  app.post('/login', async (request, reply) => {
+    const wait = ctx.signIns.waitSeconds(request.ip);
+    if (wait > 0) {
+      return reply
+        .status(429)
+        .header('retry-after', String(wait))
+        .send({
+          error: `Too many failed sign-ins. Please wait ${wait} seconds and try again.`,
+        });
+    }
     const body = (request.body ?? {}) as Record<string, unknown>;
     const login = text(body.login).trim();
-    const user = login
+    const password = text(body.password);
+    // Nothing this long is an account's: no lookup and no hashing of megabytes.
+    const plausible =
+      login !== '' &&
+      login.length <= ACCOUNT_LIMITS.email &&
+      password.length <= ACCOUNT_LIMITS.password;
+    const user = plausible
       ? db.get<UserRow>('SELECT * FROM users WHERE username = ? OR email = ?', [login, login])
       : undefined;
     // Unknown names and wrong passwords get the same answer, after the same work.
-    const ok = await verifyLogin(text(body.password), user?.password_hash);
-    if (!user || !ok) return { error: 'Invalid username, email or password.' };
+    const ok = await verifyLogin(plausible ? password : '', user?.password_hash);
+    if (!user || !ok) {
+      ctx.signIns.failed(request.ip);
+      return { error: 'Invalid username, email or password.' };
+    }
+    ctx.signIns.succeeded(request.ip);
     return signedIn(user);
   });
 
@@ -40,17 +63,27 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const username = text(fields.username).trim();
     const password = text(fields.password);
     const errors: string[] = [];
-    if (!EMAIL.test(email)) errors.push('Email is invalid.');
+    if (email.length > ACCOUNT_LIMITS.email) {
+      errors.push(`Email is too long (maximum is ${ACCOUNT_LIMITS.email} characters).`);
+    } else if (!EMAIL.test(email)) errors.push('Email is invalid.');
     else if (db.get('SELECT id FROM users WHERE email = ?', [email])) {
       errors.push('Email has already been taken.');
     }
-    if (!USERNAME.test(username)) {
-      errors.push('Username must be 3 to 30 letters, digits, dots, dashes or underscores.');
+    if (username.length > ACCOUNT_LIMITS.username) {
+      errors.push(`Username is too long (maximum is ${ACCOUNT_LIMITS.username} characters).`);
+    } else if (!USERNAME.test(username)) {
+      errors.push(
+        `Username must be 3 to ${ACCOUNT_LIMITS.username} letters, digits, dots, dashes or underscores.`,
+      );
     } else if (db.get('SELECT id FROM users WHERE username = ?', [username])) {
       errors.push('Username has already been taken.');
     }
-    if (password.length < 6) errors.push('Password is too short (minimum is 6 characters).');
-    if (password.length > 200) errors.push('Password is too long (maximum is 200 characters).');
+    if (password.length < PASSWORD_MIN) {
+      errors.push(`Password is too short (minimum is ${PASSWORD_MIN} characters).`);
+    }
+    if (password.length > ACCOUNT_LIMITS.password) {
+      errors.push(`Password is too long (maximum is ${ACCOUNT_LIMITS.password} characters).`);
+    }
     let oldEnough = false;
     try {
       oldEnough = parseFlag(fields.old_enough ?? false, 'old_enough');
