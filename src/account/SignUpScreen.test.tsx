@@ -109,6 +109,7 @@ describe('SignUpScreen', () => {
     ]);
     const { signIn } = await renderSignUp();
     await fillIn();
+    expect(screen.getByLabelText('old enough')).not.toBeChecked();
     await fireEvent.press(screen.getByLabelText('old enough'));
     await submit();
 
@@ -120,10 +121,7 @@ describe('SignUpScreen', () => {
       animated: true,
     });
     expect(screen.getByLabelText('email').props.value).toBe('ana@example.com');
-    expect(screen.getByLabelText('old enough')).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ checked: true }),
-    );
+    expect(screen.getByRole('checkbox', { name: 'old enough' })).toBeChecked();
     expect(screen.getByLabelText('submit button')).toBeEnabled();
 
     await submit();

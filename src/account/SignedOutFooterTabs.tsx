@@ -19,13 +19,18 @@ export interface SignedOutFooterTabsProps {
 /** The tabs between the sign-up, sign-in and languages scenes; the current one is green. */
 export function SignedOutFooterTabs({ currentScene, navigateTo }: SignedOutFooterTabsProps) {
   return (
-    <View style={{ flexDirection: 'row', backgroundColor: colors.background3 }}>
+    <View
+      accessibilityRole="tablist"
+      style={{ flexDirection: 'row', backgroundColor: colors.background3 }}
+    >
       {TABS.map((tab) => (
         <IconLabelButton
           key={tab.scene}
           testID={tab.testID}
           icon={tab.icon}
           label={tab.label}
+          accessibilityRole="tab"
+          selected={tab.scene === currentScene}
           color={tab.scene === currentScene ? colors.active : colors.text}
           style={{ flex: 1, paddingVertical: 10 }}
           onPress={() => navigateTo(tab.scene)}

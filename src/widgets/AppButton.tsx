@@ -186,11 +186,16 @@ export function AppButton({
     );
   }
   // A plain box that is never the target of a touch, so a tap goes to whatever
-  // surrounds it (and a disabled button cannot run its action).
+  // surrounds it (and a disabled button cannot run its action). A disabled button
+  // is still a button to a screen reader, one that says it is disabled; the aria
+  // form is the one both the devices and the browser read.
   return (
     <View
       {...a11y}
-      accessibilityState={disabled ? { disabled: true } : undefined}
+      // One element for the screen reader, as the tappable button is.
+      accessible={disabled || undefined}
+      accessibilityRole={disabled ? 'button' : undefined}
+      aria-disabled={disabled ? true : undefined}
       style={[containerStyle, { pointerEvents: 'none' }, disabled ? { opacity: 0.5 } : undefined]}
     >
       {content}

@@ -23,7 +23,7 @@ export function CheckBoxIcon({ checked = false, onPress, style, testID }: CheckB
     return (
       <TouchableOpacity
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onPress}
         style={style}
         testID={testID}

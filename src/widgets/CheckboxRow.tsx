@@ -23,7 +23,8 @@ export function CheckboxRow({
   return (
     <TouchableOpacity
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled: rest.disabled ?? undefined }}
+      // The aria form, because the browser build reads no accessibilityState.
+      aria-checked={checked}
       {...rest}
       onPress={onPress}
       style={[{ flex: 1, flexDirection: 'row', paddingVertical: 5, alignItems: align }, style]}

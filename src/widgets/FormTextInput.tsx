@@ -26,6 +26,7 @@ export function FormTextInput({
       {...rest}
       ref={onRef}
       editable={!disabled && editable !== false}
+      aria-disabled={disabled || undefined}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);

@@ -23,6 +23,10 @@ export type IconLabelButtonProps = {
   style?: StyleProp<ViewStyle>;
   /** Carried only while the button can be tapped. */
   testID?: string;
+  /** "tab" in a tab bar; "button" otherwise. */
+  accessibilityRole?: 'button' | 'tab';
+  /** The current tab of a tab bar, as a screen reader tells it. */
+  selected?: boolean;
 };
 
 /** A glyph above a one-line caption: the tab bars and the action row of a collection card. */
@@ -36,6 +40,8 @@ export function IconLabelButton({
   disabled = false,
   style,
   testID,
+  accessibilityRole = 'button',
+  selected,
 }: IconLabelButtonProps) {
   const inner = (
     <View style={{ alignItems: 'center', justifyContent: 'center', borderRadius: 10, padding: 5 }}>
@@ -49,11 +55,29 @@ export function IconLabelButton({
     </View>
   );
 
+  // The aria forms, because the browser build reads no accessibilityState.
+  const state = { 'aria-selected': selected };
   if (disabled) {
-    return <View style={[style, { opacity: 0.5, pointerEvents: 'none' }]}>{inner}</View>;
+    return (
+      <View
+        accessible
+        accessibilityRole={accessibilityRole}
+        aria-disabled
+        {...state}
+        style={[style, { opacity: 0.5, pointerEvents: 'none' }]}
+      >
+        {inner}
+      </View>
+    );
   }
   return (
-    <TouchableOpacity accessibilityRole="button" style={style} onPress={onPress} testID={testID}>
+    <TouchableOpacity
+      accessibilityRole={accessibilityRole}
+      {...state}
+      style={style}
+      onPress={onPress}
+      testID={testID}
+    >
       {inner}
     </TouchableOpacity>
   );

@@ -37,7 +37,7 @@ export function PickerModal({
               {...testProps(`picker item ${item.label}`)}
               accessibilityRole="button"
               accessibilityHint={selected ? 'selected' : undefined}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onValueChange(item.value)}
               style={[
                 { paddingTop: 20, paddingBottom: 20, paddingRight: 20, paddingLeft: 40 },

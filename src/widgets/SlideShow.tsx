@@ -48,7 +48,9 @@ export function SlideShow({ slides, onComplete, style }: SlideShowProps) {
       ) : null}
       {slide?.content ??
         (slide?.text ? (
-          <AppText style={{ fontSize: fontSizes.medium, textAlign: 'center' }}>{slide.text}</AppText>
+          <AppText style={{ fontSize: fontSizes.medium, textAlign: 'center' }}>
+            {slide.text}
+          </AppText>
         ) : null)}
       <AppButton
         label="Next"
