@@ -1,0 +1,317 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DownloadedCollection } from '../core/DownloadedCollection';
+import type { Collection } from '../core/records';
+import {
+  openOfflineStore,
+  select,
+  serviceCollection,
+  storeCollection,
+  storeSentences,
+} from '../core/offline/testFixtures';
+import { showAlert, type AlertButton } from '../platform/alert';
+import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { renderWithProviders } from '../testing/render';
+import type { TestConnection } from '../testing/sqlite';
+import { CollectionCard, type CollectionCardProps } from './CollectionCard';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const error = (action: string) =>
+  `Oh no! There was an error ${action}. Sorry about that. Please try again and let us know if you see this message again.`;
+
+let db: TestConnection;
+let fake: FakeFetch;
+
+beforeEach(async () => {
+  db = await openOfflineStore();
+  fake = installFakeFetch();
+  await AsyncStorage.clear();
+  jest.mocked(showAlert).mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  fake.restore();
+  jest.restoreAllMocks();
+});
+
+function collection(over: Partial<Collection> = {}): Collection {
+  return serviceCollection({
+    id: 7,
+    name: 'Top 100 Words',
+    numSentences: 100,
+    numPlaying: 3,
+    statsUrl: 'https://api.test/collections/7/stats',
+    userCollectionUrl: 'https://api.test/collections/7/user-collection',
+    ...over,
+  });
+}
+
+async function showCard(over: Partial<CollectionCardProps> = {}) {
+  const props: CollectionCardProps = {
+    authToken: 'token',
+    collection: collection(),
+    play: jest.fn(),
+    manage: jest.fn(),
+    onSync: jest.fn(),
+    onDownloadDeleted: jest.fn(),
+    ...over,
+  };
+  const view = await renderWithProviders(<CollectionCard {...props} />);
+  await waitFor(() => expect(screen.getByTestId('downloadSync')).not.toHaveTextContent('...'));
+  return { props, view };
+}
+
+function lastAlert() {
+  const calls = jest.mocked(showAlert).mock.calls;
+  const [title, message, buttons] = calls[calls.length - 1];
+  return { title, message, buttons: buttons ?? [] };
+}
+
+/** Presses a button of the newest alert, as the learner would. */
+async function answerAlert(text: string) {
+  const button = lastAlert().buttons.find((b: AlertButton) => b.text === text);
+  if (!button) throw new Error(`The alert has no button ${text}`);
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+
+async function localRows(id = 7) {
+  return select(db, 'SELECT collection_id FROM downloaded_collections WHERE collection_id = ?', [
+    id,
+  ]);
+}
+
+describe('CollectionCard confirmations', () => {
+  it.each([
+    ['downloadBtn', 'Download', {}],
+    ['syncBtn', 'Sync', { stored: 1 }],
+    ['deleteDownloadBtn', 'Delete', { stored: 0 }],
+  ])(
+    'Cancel on the %s alert changes nothing',
+    async (control, title, { stored }: { stored?: number }) => {
+      if (stored !== undefined)
+        await storeCollection(
+          collection({ lastCollectionClozeSentenceUpdatedAt: 1000 - stored * 500 }),
+        );
+      const download = jest.spyOn(DownloadedCollection, 'download');
+      const sync = jest.spyOn(DownloadedCollection, 'sync');
+      const { props } = await showCard();
+      await fireEvent.press(screen.getByTestId(control));
+      expect(lastAlert().title).toBe(title);
+      await answerAlert('Cancel');
+      expect(download).not.toHaveBeenCalled();
+      expect(sync).not.toHaveBeenCalled();
+      expect(props.onSync).not.toHaveBeenCalled();
+      expect(props.onDownloadDeleted).not.toHaveBeenCalled();
+      expect(await localRows()).toHaveLength(stored === undefined ? 0 : 1);
+    },
+  );
+});
+
+describe('CollectionCard download', () => {
+  it('shows the progress, then "Downloaded" with the counts of its collection', async () => {
+    let finish: () => void = () => {};
+    jest.spyOn(DownloadedCollection, 'download').mockImplementation(async (_t, c, progress) => {
+      progress?.('Saving sentences...\n62 / 100 (62%)');
+      await new Promise<void>((resolve) => (finish = resolve));
+      await storeCollection(c);
+      return c;
+    });
+    const { props } = await showCard();
+    await fireEvent.press(screen.getByTestId('downloadBtn'));
+    expect(lastAlert().message).toBe(
+      'Downloading a collection may take a few minutes. Please be sure you have a strong connection!',
+    );
+    await answerAlert('Download');
+    expect(await screen.findByText('Saving sentences...\n62 / 100 (62%)')).toBeTruthy();
+    expect(screen.getByTestId('downloadSync')).toHaveTextContent('...');
+    await act(async () => finish());
+    expect(await screen.findByTestId('deleteDownloadBtn')).toHaveTextContent(/Downloaded/);
+    expect(screen.getByText(/^Playing: 3 \/ 100/)).toBeTruthy();
+    expect(props.onSync).not.toHaveBeenCalled();
+  });
+
+  it('shows "Sync" when the stored copy is not in step with the card\'s record', async () => {
+    jest.spyOn(DownloadedCollection, 'download').mockImplementation(async (_t, c) => {
+      await storeCollection({ ...c, lastCollectionClozeSentenceUpdatedAt: 2000 });
+      return c;
+    });
+    await showCard();
+    await fireEvent.press(screen.getByTestId('downloadBtn'));
+    await answerAlert('Download');
+    expect(await screen.findByTestId('syncBtn')).toBeTruthy();
+  });
+
+  it('removes what a failed download stored and offers the download again', async () => {
+    jest.spyOn(DownloadedCollection, 'download').mockImplementation(async (_t, c) => {
+      await storeCollection(c);
+      await storeSentences(7, [{ id: 1 }]);
+      throw new Error('unrecognized status: lost');
+    });
+    const { props } = await showCard();
+    await fireEvent.press(screen.getByTestId('downloadBtn'));
+    await answerAlert('Download');
+    expect(await screen.findByTestId('downloadBtn')).toBeTruthy();
+    expect(lastAlert()).toMatchObject({
+      title: 'Error',
+      message: error('downloading the collection'),
+    });
+    expect(await localRows()).toHaveLength(0);
+    expect(await select(db, 'SELECT id FROM downloaded_collection_cloze_sentences')).toHaveLength(
+      0,
+    );
+    expect(props.onSync).not.toHaveBeenCalled();
+    expect(props.onDownloadDeleted).not.toHaveBeenCalled();
+  });
+
+  it('never downloads over a copy made since the card was shown, and offers its sync', async () => {
+    const download = jest.spyOn(DownloadedCollection, 'download');
+    await showCard();
+    // Downloaded elsewhere meanwhile, and played offline: its answer is not sent yet.
+    await storeCollection(collection());
+    await storeSentences(7, [{ id: 1, level: 2, updated_at: 5000 }]);
+    await fireEvent.press(screen.getByTestId('downloadBtn'));
+    await answerAlert('Download');
+    expect(await screen.findByTestId('syncBtn')).toBeTruthy();
+    expect(download).not.toHaveBeenCalled();
+    expect(lastAlert().title).toBe('Sync');
+    expect(await select(db, 'SELECT level FROM downloaded_collection_cloze_sentences')).toEqual([
+      { level: 2 },
+    ]);
+  });
+});
+
+describe('CollectionCard sync and delete', () => {
+  beforeEach(() => storeCollection(collection({ lastCollectionClozeSentenceUpdatedAt: 500 })));
+
+  it('reports a failed sync, calls onSync once and offers the sync again', async () => {
+    jest.spyOn(DownloadedCollection, 'sync').mockRejectedValue(new Error('problem'));
+    const { props } = await showCard({ collection: collection() });
+    await fireEvent.press(screen.getByTestId('syncBtn'));
+    await answerAlert('Sync');
+    await waitFor(() => expect(props.onSync).toHaveBeenCalledTimes(1));
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: error('syncing the collection') });
+    expect(screen.getByTestId('syncBtn')).toBeTruthy();
+  });
+
+  it('stays busy after a successful sync until the caller replaces the card', async () => {
+    jest.spyOn(DownloadedCollection, 'sync').mockImplementation(async (_t, c, progress) => {
+      progress?.('Saving updates...');
+      return c;
+    });
+    const { props } = await showCard();
+    await fireEvent.press(screen.getByTestId('syncBtn'));
+    await answerAlert('Sync');
+    await waitFor(() => expect(props.onSync).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('downloadSync')).toHaveTextContent('...');
+    expect(screen.getByText('Saving updates...')).toBeTruthy();
+    expect(jest.mocked(showAlert)).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes an in-step copy and tells the caller once, also when deleting fails', async () => {
+    await select(db, 'UPDATE downloaded_collections SET updated_at = 1000');
+    const first = await showCard();
+    await fireEvent.press(screen.getByTestId('deleteDownloadBtn'));
+    await answerAlert('Delete');
+    await waitFor(() => expect(first.props.onDownloadDeleted).toHaveBeenCalledTimes(1));
+    expect(await localRows()).toHaveLength(0);
+    await first.view.unmount();
+
+    await storeCollection(collection());
+    jest.spyOn(DownloadedCollection, 'destroy').mockRejectedValue(new Error('disk'));
+    const second = await showCard();
+    await fireEvent.press(screen.getByTestId('deleteDownloadBtn'));
+    await answerAlert('Delete');
+    await waitFor(() => expect(second.props.onDownloadDeleted).toHaveBeenCalledTimes(1));
+    expect(lastAlert()).toMatchObject({
+      title: 'Error',
+      message: error('deleting the collection'),
+    });
+  });
+});
+
+describe('CollectionCard unpin and stats', () => {
+  const url = 'https://api.test/collections/7/user-collection';
+
+  it('offers no unpin for a collection that is not pinned', async () => {
+    await showCard();
+    await fireEvent.press(screen.getByTestId('moreBtn'));
+    expect(screen.queryByText('Unpin from Dashboard')).toBeNull();
+  });
+
+  async function unpin(props: Partial<CollectionCardProps> = {}) {
+    const shown = await showCard({
+      collection: collection({ dashboardCollection: true }),
+      ...props,
+    });
+    await fireEvent.press(screen.getByTestId('moreBtn'));
+    await fireEvent.press(screen.getByText('Unpin from Dashboard'));
+    await waitFor(() => expect(lastAlert().title).toBe('Unpin from Dashboard'));
+    return shown;
+  }
+
+  it("sends the unpin and hands the service's record on", async () => {
+    const unpinned = collection({ dashboardCollection: false });
+    fake.on(url, { body: { collection: unpinned } });
+    const onUpdate = jest.fn();
+    await unpin({ onUpdate });
+    await answerAlert('OK');
+    await waitFor(() => expect(onUpdate).toHaveBeenCalledWith(unpinned));
+    const [request] = fake.requestsTo(url);
+    expect(request.method).toBe('PUT');
+    expect(fake.json(request)).toEqual({ user_collection: { dashboard_collection: false } });
+  });
+
+  it.each([
+    ['an error reply', { body: { error: 'Not allowed' } }],
+    ['a reply that is not JSON', { body: '<html>' }],
+  ])('takes %s for a failure', async (_what, reply) => {
+    fake.on(url, reply);
+    const onUpdate = jest.fn();
+    await unpin({ onUpdate });
+    await answerAlert('OK');
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Error',
+        message: error('updating the collection'),
+      }),
+    );
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  it('does nothing with an unpin reply that lands after the card is gone', async () => {
+    let answer: (value: { body: unknown }) => void = () => {};
+    fake.on(url, () => new Promise((resolve) => (answer = resolve)));
+    const onUpdate = jest.fn();
+    const { view } = await unpin({ onUpdate });
+    await answerAlert('OK');
+    await view.unmount();
+    await act(async () => answer({ body: { collection: collection() } }));
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  it('loads the Zaro Zovar bands from the stats URL', async () => {
+    fake.on('https://api.test/collections/7/stats', {
+      body: {
+        stats: [
+          {
+            name: 'Top 500',
+            numPlaying: 1,
+            numMastered: 0,
+            numSentences: 500,
+            totalPlayed: 4,
+            totalIncorrect: 1,
+          },
+        ],
+      },
+    });
+    await showCard({ collection: collection({ type: 'FastTrackCollection' }) });
+    await fireEvent.press(screen.getByTestId('fast track stats'));
+    expect(await screen.findByText('Top 500')).toBeTruthy();
+    expect(screen.getByText('Correct: 3 (75%)')).toBeTruthy();
+  });
+});

@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiClient } from '../core/ApiClient';
+import { DownloadedCollection } from '../core/DownloadedCollection';
+import type { Collection } from '../core/records';
+import { showAlert } from '../platform/alert';
+import { LoadingModal } from '../widgets/LoadingModal';
+import { CollectionCardView, type ScopedAction } from './CollectionCardView';
+import type { FastTrackBand } from './FastTrackStatsModal';
+import { collectionErrorMessage } from './collectionErrors';
+
+export type CollectionCardProps = {
+  authToken: string;
+  collection: Collection;
+  play: ScopedAction;
+  manage: ScopedAction;
+  /** Called once after every sync attempt; the caller reloads, which replaces this card. */
+  onSync: () => void;
+  /** Called once after every deletion attempt of the offline copy; the caller reloads. */
+  onDownloadDeleted: () => void;
+  /** Receives the service's record after an unpin. */
+  onUpdate?: (collection: Collection) => void;
+  progressPerChunk?: number;
+};
+
+type CopyState = {
+  loadingDownloadState: boolean;
+  downloaded: boolean;
+  isSyncable: boolean;
+  downloading: boolean;
+  syncing: boolean;
+  deletingDownload: boolean;
+};
+
+const READING: CopyState = {
+  loadingDownloadState: true,
+  downloaded: false,
+  isSyncable: false,
+  downloading: false,
+  syncing: false,
+  deletingDownload: false,
+};
+
+function collectionId(collection: Collection): number {
+  return Number(collection.id);
+}
+
+/** The online card of one collection: its offline copy, its pin and its Zaro Zovar stats. */
+export function CollectionCard({
+  authToken,
+  collection,
+  play,
+  manage,
+  onSync,
+  onDownloadDeleted,
+  onUpdate,
+  progressPerChunk,
+}: CollectionCardProps) {
+  const [copy, setCopy] = useState<CopyState>(READING);
+  const [downloadStatus, setDownloadStatus] = useState<string | undefined>();
+  const [syncStatus, setSyncStatus] = useState<string | undefined>();
+  const [updating, setUpdating] = useState(false);
+
+  // Replies that land after the card is gone (the caller's reload replaced it) change nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const whileMounted =
+    <A extends unknown[]>(work: (...args: A) => void) =>
+    (...args: A) => {
+      if (mounted.current) work(...args);
+    };
+
+  // The state is read for the collection as it stands when the read starts.
+  const collectionRef = useRef(collection);
+  useEffect(() => {
+    collectionRef.current = collection;
+  });
+
+  const setDownloadedState = useCallback(async () => {
+    if (!mounted.current) return;
+    setCopy((state) => ({ ...state, loadingDownloadState: true }));
+    let downloaded = false;
+    let isSyncable = false;
+    try {
+      const local = await DownloadedCollection.get(collectionId(collectionRef.current));
+      downloaded = !!local;
+      isSyncable = await DownloadedCollection.isSyncable(local, collectionRef.current);
+    } catch (error) {
+      console.warn('Could not read the offline copy', error);
+    }
+    if (!mounted.current) return;
+    setCopy({ ...READING, loadingDownloadState: false, downloaded, isSyncable });
+  }, []);
+
+  useEffect(() => {
+    setDownloadedState();
+  }, [setDownloadedState]);
+
+  const sync = async () => {
+    setCopy((state) => ({ ...state, syncing: true }));
+    try {
+      await DownloadedCollection.sync(authToken, collection, whileMounted(setSyncStatus));
+    } catch (error) {
+      console.warn('Sync failed', error);
+      if (mounted.current) {
+        setCopy((state) => ({ ...state, syncing: false }));
+        showAlert('Error', collectionErrorMessage('syncing the collection'));
+      }
+    }
+    // After a success the card stays busy until the caller's reload replaces it.
+    if (mounted.current) onSync();
+  };
+
+  const confirmSync = () =>
+    showAlert(
+      'Sync',
+      'Syncing a collection may take a few minutes. Please be sure you have a strong connection!',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Sync', onPress: sync },
+      ],
+    );
+
+  const download = async () => {
+    setCopy((state) => ({ ...state, downloading: true }));
+    setDownloadStatus(undefined);
+    let existedBefore: boolean;
+    try {
+      existedBefore = await DownloadedCollection.isDownloaded(collection);
+    } catch (error) {
+      console.warn('Could not read the offline copy', error);
+      existedBefore = true;
+    }
+    if (existedBefore) {
+      // Another screen downloaded it meanwhile: a download now would overwrite unsent work.
+      await setDownloadedState();
+      if (!mounted.current) return;
+      const local = await DownloadedCollection.get(collectionId(collection)).catch(() => null);
+      if (local && (await DownloadedCollection.isSyncable(local, collection).catch(() => false))) {
+        if (mounted.current) confirmSync();
+      }
+      return;
+    }
+    try {
+      await DownloadedCollection.download(authToken, collection, whileMounted(setDownloadStatus));
+    } catch (error) {
+      console.warn('Download failed', error);
+      // Only what this download stored is removed; the copy did not exist when it began.
+      try {
+        await DownloadedCollection.destroy(collectionId(collection));
+      } catch (destroyError) {
+        console.warn('Could not remove the partial download', destroyError);
+      }
+      if (mounted.current) showAlert('Error', collectionErrorMessage('downloading the collection'));
+    }
+    await setDownloadedState();
+  };
+
+  const confirmDownload = () =>
+    showAlert(
+      'Download',
+      'Downloading a collection may take a few minutes. Please be sure you have a strong connection!',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Download', onPress: download },
+      ],
+    );
+
+  const deleteDownload = async () => {
+    setCopy((state) => ({ ...state, deletingDownload: true }));
+    try {
+      await DownloadedCollection.destroy(collectionId(collection));
+    } catch (error) {
+      console.warn('Deleting the download failed', error);
+      if (mounted.current) showAlert('Error', collectionErrorMessage('deleting the collection'));
+    }
+    if (mounted.current) onDownloadDeleted();
+  };
+
+  const confirmDeleteDownload = () =>
+    showAlert('Delete', 'Are you sure you want to delete this downloaded collection?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', onPress: deleteDownload },
+    ]);
+
+  const unpinFromDashboard = async () => {
+    setUpdating(true);
+    try {
+      const reply = await ApiClient.makeRequest<{ collection?: Collection | null }>(
+        authToken,
+        collection.userCollectionUrl ?? '',
+        'put',
+        { user_collection: { dashboard_collection: false } },
+      );
+      // An error reply carries no record; taking it for success would leave the pin in place
+      // without a word.
+      if (!reply?.collection) throw new Error('The service sent no collection');
+      if (!mounted.current) return;
+      setUpdating(false);
+      onUpdate?.(reply.collection);
+    } catch (error) {
+      console.warn('Unpinning failed', error);
+      if (!mounted.current) return;
+      setUpdating(false);
+      showAlert('Error', collectionErrorMessage('updating the collection'));
+    }
+  };
+
+  const onUnpinPress = () =>
+    showAlert(
+      'Unpin from Dashboard',
+      'Remove this collection from the dashboard collection list but keep all your progress.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: unpinFromDashboard },
+      ],
+    );
+
+  const getStats = async (): Promise<FastTrackBand[] | undefined> => {
+    const reply = await ApiClient.makeRequest<{ stats?: FastTrackBand[] }>(
+      authToken,
+      collection.statsUrl ?? '',
+    );
+    return reply?.stats;
+  };
+
+  return (
+    <>
+      <CollectionCardView
+        id={collectionId(collection)}
+        name={collection.name}
+        description={collection.description}
+        type={collection.type}
+        numFavorited={collection.numFavorited}
+        numMastered={collection.numMastered}
+        numNewToday={collection.numNewToday}
+        numPlayedToday={collection.numPlayedToday}
+        numPlaying={collection.numPlaying}
+        numReadyForReview={collection.numReadyForReview}
+        numSentences={collection.numSentences}
+        {...copy}
+        downloadStatus={downloadStatus}
+        syncStatus={syncStatus}
+        download={confirmDownload}
+        sync={confirmSync}
+        deleteDownload={confirmDeleteDownload}
+        getStats={getStats}
+        unpinFromDashboard={collection.dashboardCollection ? onUnpinPress : undefined}
+        play={play}
+        manage={manage}
+        progressPerChunk={progressPerChunk}
+      />
+      <LoadingModal visible={updating} />
+    </>
+  );
+}
