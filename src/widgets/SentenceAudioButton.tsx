@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { captureException } from '../core/captureException';
+import { isOpenableUrl } from '../core/openUrl';
 import type { AnyLanguagePairing } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { SystemTts, type DeviceVoice } from '../core/SystemTts';
@@ -33,15 +34,6 @@ function handleFailure(error: unknown) {
   // captureException also writes the error to the console.
   captureException(error);
   showAlert('Error', FAILURE_MESSAGE);
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /** The speaker button of a sentence or a word. */
@@ -112,7 +104,7 @@ export function SentenceAudioButton({
   const playAddress = (url: string) => {
     playerRef.current?.release();
     playerRef.current = null;
-    if (!isWebAddress(url)) {
+    if (!isOpenableUrl(url)) {
       handleFailure(new Error(`Refused to play audio from ${url}`));
       return;
     }
