@@ -1,10 +1,9 @@
 import * as analytics from '../platform/analytics';
 import { AnalyticsEvents } from './AnalyticsEvents';
 
-jest.mock('../platform/analytics', () => ({
-  logEvent: jest.fn(() => Promise.resolve()),
-  logSignUp: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../platform/analytics', () =>
+  jest.requireActual('../testing/fakes/analytics').fakeAnalytics(),
+);
 
 const fake = jest.mocked(analytics);
 

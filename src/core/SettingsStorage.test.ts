@@ -1,19 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as secureStore from '../platform/secureStore';
+import { fakeOf, type FakeSecureStore } from '../testing/fakes';
 import { SettingsStorage as S } from './SettingsStorage';
 
 // On devices the session token lives in the secure store, not in the key-value store.
-jest.mock('../platform/secureStore', () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    removeItem: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
-const secureValues = (secureStore as unknown as { values: Map<string, string> }).values;
+jest.mock('../platform/secureStore', () =>
+  jest.requireActual('../testing/fakes/secureStore').fakeSecureStore(),
+);
+const secureValues = fakeOf<FakeSecureStore>(secureStore).values;
 
 const stored = (key: string) => AsyncStorage.getItem(key);
 

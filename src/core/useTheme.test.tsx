@@ -9,7 +9,11 @@ import { useTheme } from './useTheme';
 // A list row memoised on stable props: only a context subscription can make it draw again.
 const Row = memo(function Row() {
   const { colors, darkMode } = useTheme();
-  return <Text testID="row" style={{ color: colors.text }}>{darkMode ? 'dark' : 'light'}</Text>;
+  return (
+    <Text testID="row" style={{ color: colors.text }}>
+      {darkMode ? 'dark' : 'light'}
+    </Text>
+  );
 });
 
 function Switch() {

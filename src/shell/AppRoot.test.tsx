@@ -13,6 +13,7 @@ import { cancelAllScheduled } from '../platform/localNotifications';
 import * as network from '../platform/network';
 import type { NetworkListener } from '../platform/network';
 import * as secureStore from '../platform/secureStore';
+import { fakeOf, type FakeSecureStore } from '../testing/fakes';
 import * as survey from '../platform/survey';
 import { AppRoot } from './AppRoot';
 
@@ -24,33 +25,19 @@ jest.mock('../platform/localNotifications', () => ({
   cancelAllScheduled: jest.fn(async () => {}),
 }));
 jest.mock('../platform/network', () => ({ fetchState: jest.fn(), subscribe: jest.fn() }));
-jest.mock('../platform/analytics', () => ({
-  setUserId: jest.fn(async () => {}),
-  setUserProperties: jest.fn(async () => {}),
-  logScreenView: jest.fn(async () => {}),
-}));
-jest.mock('../platform/survey', () => ({
-  available: false,
-  initialize: jest.fn(),
-  identifyUser: jest.fn(),
-  showForm: jest.fn(),
-  trackScreen: jest.fn(),
-}));
+jest.mock('../platform/analytics', () =>
+  jest.requireActual('../testing/fakes/analytics').fakeAnalytics(),
+);
+jest.mock('../platform/survey', () => jest.requireActual('../testing/fakes/survey').fakeSurvey());
 jest.mock('../platform/googleSignIn', () => ({
   ...jest.requireActual('../platform/googleSignIn/types'),
   configure: jest.fn(),
   ensurePlayServices: jest.fn(),
   signIn: jest.fn(),
 }));
-jest.mock('../platform/secureStore', () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    removeItem: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('../platform/secureStore', () =>
+  jest.requireActual('../testing/fakes/secureStore').fakeSecureStore(),
+);
 
 // The real signed-out screens, with a way to finish a sign-in without the service.
 let mockSignInArgs: [string, User, UserAnalytics?] = ['tok-new', { username: 'ana' }];
@@ -71,12 +58,12 @@ jest.mock('../account/SignedOutNavigator', () => {
 });
 
 // The signed-in tree shows what it is given and offers its callbacks.
-jest.mock('./SignedInStandIn', () => {
+jest.mock('./SignedInRoot', () => {
   const { useContext } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { DarkModeContext } = jest.requireActual<typeof import('./contexts')>('./contexts');
   return {
-    SignedInStandIn: (inputs: import('./session').SignedInInputs) => {
+    SignedInRoot: (inputs: import('./session').SignedInInputs) => {
       const darkModeValue = useContext(DarkModeContext)!;
       const button = (label: string, onPress: () => unknown) => (
         <Pressable testID={label} onPress={() => void onPress()}>
@@ -100,7 +87,7 @@ jest.mock('./SignedInStandIn', () => {
   };
 });
 
-const secureValues = (secureStore as unknown as { values: Map<string, string> }).values;
+const secureValues = fakeOf<FakeSecureStore>(secureStore).values;
 let networkListener: NetworkListener | undefined;
 
 const enabled = {

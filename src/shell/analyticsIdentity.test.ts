@@ -2,18 +2,10 @@ import * as analytics from '../platform/analytics';
 import * as survey from '../platform/survey';
 import { createAnalyticsIdentity } from './analyticsIdentity';
 
-jest.mock('../platform/analytics', () => ({
-  setUserId: jest.fn(async () => {}),
-  setUserProperties: jest.fn(async () => {}),
-  logScreenView: jest.fn(async () => {}),
-}));
-jest.mock('../platform/survey', () => ({
-  available: false,
-  initialize: jest.fn(),
-  identifyUser: jest.fn(),
-  showForm: jest.fn(),
-  trackScreen: jest.fn(),
-}));
+jest.mock('../platform/analytics', () =>
+  jest.requireActual('../testing/fakes/analytics').fakeAnalytics(),
+);
+jest.mock('../platform/survey', () => jest.requireActual('../testing/fakes/survey').fakeSurvey());
 
 beforeEach(() => {
   jest.clearAllMocks();

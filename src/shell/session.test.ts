@@ -3,22 +3,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Database } from '../core/Database';
 import { cancelAllScheduled } from '../platform/localNotifications';
 import * as secureStore from '../platform/secureStore';
+import { fakeOf, type FakeSecureStore } from '../testing/fakes';
 import { clearLocalData, readStoredSession, saveSession } from './session';
 
-jest.mock('../platform/secureStore', () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    removeItem: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock('../platform/secureStore', () =>
+  jest.requireActual('../testing/fakes/secureStore').fakeSecureStore(),
+);
 jest.mock('../platform/localNotifications', () => ({
   cancelAllScheduled: jest.fn(async () => {}),
 }));
 
-const secureValues = (secureStore as unknown as { values: Map<string, string> }).values;
+const secureValues = fakeOf<FakeSecureStore>(secureStore).values;
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -29,11 +29,9 @@ jest.mock('../platform/localNotifications', () => ({ cancelAllScheduled: jest.fn
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../core/getExperiments', () => ({ getExperiments: jest.fn() }));
 jest.mock('../platform/network', () => ({ fetchState: jest.fn(), subscribe: jest.fn() }));
-jest.mock('../platform/secureStore', () => ({
-  getItem: jest.fn(),
-  setItem: jest.fn(),
-  removeItem: jest.fn(),
-}));
+jest.mock('../platform/secureStore', () =>
+  jest.requireActual('../testing/fakes/secureStore').fakeSecureStore(),
+);
 
 const enabled = {
   dailyReminderPrompt: 'enabled',
