@@ -19,7 +19,7 @@ import { createAnalyticsIdentity } from './analyticsIdentity';
 import { DarkModeContext, ExperimentsContext, type DarkModeContextValue } from './contexts';
 import { useScreenViews } from './screenViews';
 import { clearLocalData, saveSession, saveUser, type SignedInInputs } from './session';
-import { SignedInStandIn } from './SignedInStandIn';
+import { SignedInRoot } from './SignedInRoot';
 import { startApp } from './startUp';
 
 // Warnings belong in the console, not over the learner's screen.
@@ -158,7 +158,7 @@ export function AppRoot() {
       user,
       updateUser,
     };
-    tree = <SignedInStandIn {...inputs} />;
+    tree = <SignedInRoot {...inputs} />;
   } else {
     tree = <SignedOutNavigator online={online} refinerShowForm={refinerShowForm} signIn={signIn} />;
   }

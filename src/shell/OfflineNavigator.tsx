@@ -1,0 +1,160 @@
+import { CommonActions } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { LanguagePairingsTable } from '../core/Database';
+import type { LocalLanguagePairing } from '../core/records';
+import { SettingsStorage } from '../core/SettingsStorage';
+import { showAlert } from '../platform/alert';
+import { AppText } from '../widgets/AppText';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import type { OnRouteChange } from './DashboardSwitch';
+import type { OfflineNavigation, OfflineRouteContext } from './offlineRouteInputs';
+import { offlineRoutes } from './offlineRoutes';
+import { NoStack, RouteReporter } from './RouteReporter';
+import type { OfflineRouteName, OfflineRouteParams } from './routes';
+import type { SignedInInputs } from './session';
+import { signedInStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<OfflineRouteParams>();
+
+const registered = new Set<string>(offlineRoutes.map((row) => row.name));
+
+export function isOfflineRouteRegistered(name: OfflineRouteName): boolean {
+  return registered.has(name);
+}
+
+export const NOTHING_DOWNLOADED_TEXT = "Looks like you're offline but nothing's downloaded...";
+
+type Navigation = StackNavigationProp<OfflineRouteParams>;
+
+/** The pairing to show: the stored one when the table still holds it, else the first. */
+export function chooseLocalPairing(
+  pairings: readonly LocalLanguagePairing[],
+  storedId: number | false,
+): LocalLanguagePairing | undefined {
+  return (storedId !== false && pairings.find((p) => p.id === storedId)) || pairings[0];
+}
+
+/** Reads the local pairings and the stored id, and stores the chosen pairing's id again. */
+export async function readLocalPairing(): Promise<LocalLanguagePairing | undefined> {
+  const pairings = await LanguagePairingsTable.getAll();
+  const storedId = await SettingsStorage.getDashboardLanguagePairingId();
+  const chosen = chooseLocalPairing(pairings, storedId);
+  if (chosen) await SettingsStorage.saveDashboardLanguagePairingId(chosen.id);
+  return chosen;
+}
+
+export type OfflineNavigatorProps = SignedInInputs & { onRouteChange: OnRouteChange };
+
+/** The signed-in app without the service: the local pairings and downloaded collections. */
+export function OfflineNavigator({
+  hasConnection,
+  setOfflineMode,
+  onRouteChange,
+}: OfflineNavigatorProps) {
+  const [languagePairing, setLanguagePairing] = useState<LocalLanguagePairing | undefined>();
+  const [loading, setLoading] = useState(true);
+  // Each reload counts up and reads the local pairing again.
+  const [loadNumber, setLoadNumber] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    readLocalPairing().then(
+      (chosen) => {
+        if (!alive) return;
+        setLanguagePairing(chosen);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        console.error('offline loadLanguagePairing error', error);
+        if (!alive) return;
+        showAlert(
+          'Error',
+          `Oh no! There was an error reading your downloaded language pairings: ${
+            error instanceof Error ? error.message : String(error)
+          }`,
+          [{ text: 'Try again', onPress: () => setLoadNumber((n) => n + 1) }],
+          { cancelable: false },
+        );
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [loadNumber]);
+
+  const loadLanguagePairing = useCallback(() => {
+    setLoading(true);
+    setLoadNumber((n) => n + 1);
+  }, []);
+
+  const selectLanguagePairing = useCallback((pairing: LocalLanguagePairing) => {
+    SettingsStorage.saveDashboardLanguagePairingId(pairing.id).catch((error: unknown) => {
+      console.error('saveDashboardLanguagePairingId error', error);
+    });
+    setLanguagePairing(pairing);
+  }, []);
+
+  if (loading) {
+    return (
+      <NoStack onRouteChange={onRouteChange}>
+        <LoadingIndicator />
+      </NoStack>
+    );
+  }
+  if (!languagePairing) {
+    return (
+      <NoStack onRouteChange={onRouteChange}>
+        <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', padding: 10 }}>
+          <AppText style={{ textAlign: 'center' }}>{NOTHING_DOWNLOADED_TEXT}</AppText>
+        </View>
+      </NoStack>
+    );
+  }
+
+  const contextFor = (navigation: Navigation): OfflineRouteContext => {
+    return {
+      languagePairing,
+      hasConnection,
+      setOfflineMode,
+      navigation: {
+        open: (name: OfflineRouteName, params?: object) =>
+          (navigation.push as (n: string, p?: object) => void)(name, params),
+        back: () => navigation.goBack(),
+      } as OfflineNavigation,
+      reload: loadLanguagePairing,
+      selectLanguagePairing: (pairing) => {
+        selectLanguagePairing(pairing);
+        // Applied together with the new pairing: the stack starts again from its dashboard.
+        navigation.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: 'languagePairing' }] }),
+        );
+      },
+      isRouteRegistered: isOfflineRouteRegistered,
+    };
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      <Stack.Navigator
+        initialRouteName="languagePairing"
+        screenOptions={signedInStackOptions}
+        layout={({ state, children }) => (
+          <RouteReporter state={state} onRouteChange={onRouteChange}>
+            {children}
+          </RouteReporter>
+        )}
+      >
+        {offlineRoutes.map((row) => (
+          <Stack.Screen key={row.name} name={row.name} options={row.options}>
+            {({ navigation, route }) =>
+              row.render(contextFor(navigation as Navigation), (route.params ?? {}) as never)
+            }
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </View>
+  );
+}

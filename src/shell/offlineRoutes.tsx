@@ -1,0 +1,25 @@
+// The offline navigator's route table: one row per screen of the offline app.
+//
+// To add a screen, import it and add one row to `offlineRoutes`:
+//
+//   routeRow('playOptions', PlayOptionsScreen, offlineRouteInputs.playOptions),
+//
+// - The name is a key of `OfflineRouteParams` (routes.ts); its parameters are typed there.
+// - `offlineRouteInputs.<name>` (offlineRouteInputs.ts) builds the screen's inputs and
+//   callbacks; the screen's props must accept what it gives (the typecheck says so).
+// - A route without a row is not registered: `isRouteRegistered(name)` is false, and the
+//   controls that would open it stay hidden until its row lands.
+// - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`.
+
+import { offlineRouteInputs, type OfflineRouteContext } from './offlineRouteInputs';
+import { OfflineDashboardStandIn } from './OfflineDashboardStandIn';
+import { routeRow, type RouteRow } from './routeRow';
+import type { OfflineRouteName } from './routes';
+
+export type OfflineRouteRow = RouteRow<OfflineRouteName, OfflineRouteContext, never>;
+
+export const offlineRoutes: OfflineRouteRow[] = [
+  routeRow('languagePairing', OfflineDashboardStandIn, offlineRouteInputs.languagePairing, {
+    sceneFrame: true,
+  }),
+];

@@ -1,0 +1,27 @@
+// The online navigator's route table: one row per screen of the signed-in online app.
+//
+// To add a screen, import it and add one row to `onlineRoutes`:
+//
+//   routeRow('stats', LanguagePairingStatsScreen, onlineRouteInputs.stats),
+//
+// - The name is a key of `OnlineRouteParams` (routes.ts); its parameters are typed there.
+// - `onlineRouteInputs.<name>` (onlineRouteInputs.ts) builds the screen's inputs and
+//   callbacks from the navigator's state; the screen's props must accept what it gives
+//   (the typecheck says so). Change a builder there only when the route itself changes.
+// - A route without a row is not registered: `isRouteRegistered(name)` is false, and the
+//   controls that would open it stay hidden until its row lands.
+// - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`, and
+//   `{ options: {...} }` for stack options of that route alone.
+
+import { LanguagePairingDashboard } from '../dashboard/LanguagePairingDashboard';
+import { onlineRouteInputs, type OnlineRouteContext } from './onlineRouteInputs';
+import { routeRow, type RouteRow } from './routeRow';
+import type { OnlineRouteName } from './routes';
+
+export type OnlineRouteRow = RouteRow<OnlineRouteName, OnlineRouteContext, never>;
+
+export const onlineRoutes: OnlineRouteRow[] = [
+  routeRow('languagePairing', LanguagePairingDashboard, onlineRouteInputs.languagePairing, {
+    sceneFrame: true,
+  }),
+];
