@@ -87,6 +87,7 @@ export const offlineRouteInputs = {
     baseLanguageIso: ctx.languagePairing.baseLanguageIso,
     targetLanguageIso: ctx.languagePairing.targetLanguageIso,
     isSignedIn: true,
+    isRadioRegistered: ctx.isRouteRegistered('radio'),
     goBack: () => ctx.navigation.back(),
     play: (choice: PlayChoice) =>
       ctx.navigation.open('play', {

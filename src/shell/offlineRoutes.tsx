@@ -11,6 +11,7 @@
 //   controls that would open it stay hidden until its row lands.
 // - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`.
 
+import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
 import { offlineRouteInputs, type OfflineRouteContext } from './offlineRouteInputs';
 import { OfflineDashboardStandIn } from './OfflineDashboardStandIn';
 import { routeRow, type RouteRow } from './routeRow';
@@ -22,4 +23,5 @@ export const offlineRoutes: OfflineRouteRow[] = [
   routeRow('languagePairing', OfflineDashboardStandIn, offlineRouteInputs.languagePairing, {
     sceneFrame: true,
   }),
+  routeRow('playOptions', PlayOptionsScreen, offlineRouteInputs.playOptions),
 ];

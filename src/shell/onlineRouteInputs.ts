@@ -284,6 +284,7 @@ export const onlineRouteInputs = {
       defaultCount: pairing.defaultPlayCount,
       speechToTextLocale: !!pairing.speechToTextLocale,
       isSignedIn: true,
+      isRadioRegistered: ctx.isRouteRegistered('radio'),
       goBack: () => ctx.navigation.back(),
       play: (choice: PlayChoice) =>
         ctx.navigation.open('play', {

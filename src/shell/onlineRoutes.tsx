@@ -14,6 +14,7 @@
 //   `{ options: {...} }` for stack options of that route alone.
 
 import { LanguagePairingDashboard } from '../dashboard/LanguagePairingDashboard';
+import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
 import { onlineRouteInputs, type OnlineRouteContext } from './onlineRouteInputs';
 import { routeRow, type RouteRow } from './routeRow';
 import type { OnlineRouteName } from './routes';
@@ -24,4 +25,5 @@ export const onlineRoutes: OnlineRouteRow[] = [
   routeRow('languagePairing', LanguagePairingDashboard, onlineRouteInputs.languagePairing, {
     sceneFrame: true,
   }),
+  routeRow('playOptions', PlayOptionsScreen, onlineRouteInputs.playOptions),
 ];
