@@ -10,14 +10,7 @@ const screens = ['./src/shell', './src/play', './src/collections', './src/dashbo
 const appZones = [
   {
     target: './src/widgets',
-    from: screens.filter((folder) => folder !== './src/shell'),
-    message: 'Widgets use only core and platform; pass what they need from the screen.',
-  },
-  {
-    target: './src/widgets',
-    from: './src/shell',
-    // Dark mode is still read from the shell's context here until the theme hook lands in core.
-    except: ['./contexts.ts'],
+    from: screens,
     message: 'Widgets use only core and platform; pass what they need from the screen.',
   },
   {

@@ -7,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, displayFontFamily, fontFamily } from '../core/AppUtils';
+import { displayFontFamily, fontFamily } from '../core/AppUtils';
+import { useTheme, type Theme } from '../core/useTheme';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppText } from './AppText';
 
@@ -37,10 +38,12 @@ export type AppButtonProps = {
 
 const WHITE = '#ffffff';
 
+type Colors = Theme['colors'];
+
 // Looked up by a switch rather than a table, so that a context such as "toString"
 // cannot pick up something of the object prototype. Colours are read from the
-// shared table at each drawing so that the dark-mode switch reaches them.
-function contextContainer(context: string | undefined): ViewStyle | undefined {
+// theme at each drawing so that the dark-mode switch reaches them.
+function contextContainer(context: string | undefined, colors: Colors): ViewStyle | undefined {
   switch (context) {
     case 'success':
       return {
@@ -67,7 +70,7 @@ function contextContainer(context: string | undefined): ViewStyle | undefined {
   }
 }
 
-function contextCaption(context: string | undefined): TextStyle | undefined {
+function contextCaption(context: string | undefined, colors: Colors): TextStyle | undefined {
   switch (context) {
     case 'success':
     case 'danger':
@@ -84,7 +87,7 @@ function contextCaption(context: string | undefined): TextStyle | undefined {
   }
 }
 
-function glyphColor(context: string | undefined): string {
+function glyphColor(context: string | undefined, colors: Colors): string {
   return context === 'success' || context === 'danger' || context === 'attention'
     ? WHITE
     : colors.text;
@@ -129,6 +132,7 @@ export function AppButton({
   accessibilityHint,
   testID,
 }: AppButtonProps) {
+  const { colors } = useTheme();
   const containerStyle: StyleProp<ViewStyle> = [
     { backgroundColor: colors.background1 },
     {
@@ -142,13 +146,13 @@ export function AppButton({
       paddingVertical: 4,
       paddingHorizontal: 8,
     },
-    contextContainer(context),
+    contextContainer(context, colors),
     sizeContainer(size),
     style,
   ];
 
   const glyph = icon ? (
-    <AppIcon name={icon} size={iconSize} color={glyphColor(context)} testID="icon" />
+    <AppIcon name={icon} size={iconSize} color={glyphColor(context, colors)} testID="icon" />
   ) : null;
 
   const content = children ?? (
@@ -158,7 +162,7 @@ export function AppButton({
         <AppText
           style={[
             { color: colors.text, fontFamily: displayFontFamily, fontSize: 12 },
-            contextCaption(context),
+            contextCaption(context, colors),
             { fontSize: captionSize(size) },
             glyph ? (iconLeft ? { marginLeft: 5 } : { marginRight: 5 }) : undefined,
             textStyle,

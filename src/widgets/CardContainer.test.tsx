@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable } from 'react-native';
 
 import { colors } from '../core/AppUtils';
-import { DarkModeContext } from '../shell/contexts';
+import { DarkModeContext } from '../core/DarkModeContext';
 import { renderWithProviders } from '../testing/render';
 import { AppText } from './AppText';
 import { CardContainer } from './CardContainer';

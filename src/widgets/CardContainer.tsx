@@ -1,13 +1,12 @@
-import { useContext } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { DarkModeContext } from '../shell/contexts';
+import { useTheme } from '../core/useTheme';
 
 export type CardContainerProps = ViewProps;
 
 /** A rounded card whose fill, border and shadow follow dark mode (light outside any provider). */
 export function CardContainer({ style, ...rest }: CardContainerProps) {
-  const dark = useContext(DarkModeContext)?.darkMode === true;
+  const { darkMode: dark } = useTheme();
   return (
     <View
       {...rest}

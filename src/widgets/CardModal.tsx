@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, TouchableOpacity, View, type ModalProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, displayFontFamily, fontFamily, testProps } from '../core/AppUtils';
+import { displayFontFamily, fontFamily, testProps } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
 import { AppIcon } from './AppIcon';
 import { AppText } from './AppText';
@@ -32,6 +33,7 @@ export function CardModal({
   children,
   ...modalProps
 }: CardModalProps) {
+  const { colors } = useTheme();
   const shown = visible !== false;
   // The back button belongs to the modal while it is up, before any header or the
   // navigator behind it; a modal without onClose (the loading modal) swallows it.

@@ -1,6 +1,6 @@
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import { AppIcon } from './AppIcon';
 
 export type CheckBoxIconProps = {
@@ -12,6 +12,7 @@ export type CheckBoxIconProps = {
 };
 
 export function CheckBoxIcon({ checked = false, onPress, style, testID }: CheckBoxIconProps) {
+  const { colors } = useTheme();
   const glyph = (
     <AppIcon
       name={checked ? 'check-square' : 'square-o'}

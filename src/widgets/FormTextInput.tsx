@@ -1,7 +1,8 @@
 import { useState, type Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { colors, formStyles } from '../core/AppUtils';
+import { formStyles } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 
 export type FormTextInputProps = TextInputProps & {
   /** Not editable and drawn at half opacity. */
@@ -20,6 +21,7 @@ export function FormTextInput({
   onBlur,
   ...rest
 }: FormTextInputProps) {
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   return (
     <TextInput

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
 import { HeaderLayout } from './HeaderLayout';
 
@@ -27,6 +27,7 @@ export function FullScreenModal({
   children,
   ...modalProps
 }: FullScreenModalProps) {
+  const { colors } = useTheme();
   const shown = visible !== false;
   useBackHandler(shown, onClose);
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, testProps } from '../core/AppUtils';
+import { testProps } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import { addBackHandler } from '../platform/backButton';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppText } from './AppText';
@@ -35,6 +36,7 @@ function HeaderControl({
   side: 'left' | 'right';
   style?: StyleProp<ViewStyle>;
 }) {
+  const { colors } = useTheme();
   return (
     // Kept even without a glyph, so that the title stays centred.
     <View style={{ width: CONTROL_WIDTH, alignSelf: 'stretch' }}>
@@ -72,6 +74,7 @@ export function HeaderLayout({
   rightAccessibilityLabel,
   children,
 }: HeaderLayoutProps) {
+  const { colors } = useTheme();
   const onLeftPressRef = useRef(onLeftPress);
   useEffect(() => {
     onLeftPressRef.current = onLeftPress;

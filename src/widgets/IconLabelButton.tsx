@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppText } from './AppText';
 
@@ -43,6 +43,7 @@ export function IconLabelButton({
   accessibilityRole = 'button',
   selected,
 }: IconLabelButtonProps) {
+  const { colors } = useTheme();
   const inner = (
     <View style={{ alignItems: 'center', justifyContent: 'center', borderRadius: 10, padding: 5 }}>
       {icon ? <AppIcon name={icon} size={16} color={iconColor ?? color ?? colors.text} /> : null}

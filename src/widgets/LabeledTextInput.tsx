@@ -1,7 +1,8 @@
 import { useImperativeHandle, useRef, type ReactElement, type Ref, type RefObject } from 'react';
 import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
-import { colors, fontSizes, formStyles, testProps } from '../core/AppUtils';
+import { fontSizes, formStyles, testProps } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import { AppText } from './AppText';
 
 /** What a parent reaches through its ref: the text field inside, to focus or blur it. */
@@ -34,6 +35,7 @@ export function LabeledTextInput({
   ref,
   ...rest
 }: LabeledTextInputProps) {
+  const { colors } = useTheme();
   const textInputRef = useRef<TextInput>(null);
   useImperativeHandle(
     ref,

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, displayFontFamily } from '../core/AppUtils';
+import { displayFontFamily } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import { AppText } from './AppText';
 
 const SIZE = 100;
@@ -53,6 +54,7 @@ export type LoadingIndicatorProps = { style?: StyleProp<ViewStyle> };
 
 /** What every screen shows while it loads: the spinner above "Loading...". */
 export function LoadingIndicator({ style }: LoadingIndicatorProps) {
+  const { colors } = useTheme();
   return (
     <View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, style]}>
       <Wave color={colors.text} />

@@ -1,7 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, View } from 'react-native';
 
-import { colors, styles } from '../core/AppUtils';
+import { styles } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import type { PickItem } from './pickItems';
 
 export type PickerFieldProps = {
@@ -18,6 +19,7 @@ export function PickerField({
   onValueChange,
   accessibilityLabel,
 }: PickerFieldProps) {
+  const { colors } = useTheme();
   const picker = (
     <Picker
       selectedValue={selectedValue ?? undefined}

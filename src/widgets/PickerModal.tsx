@@ -1,6 +1,7 @@
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontSizes, testProps } from '../core/AppUtils';
+import { fontSizes, testProps } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import { AppIcon } from './AppIcon';
 import { AppText } from './AppText';
 import { CardModal } from './CardModal';
@@ -25,6 +26,7 @@ export function PickerModal({
   onValueChange,
   onClose,
 }: PickerModalProps) {
+  const { colors } = useTheme();
   return (
     <CardModal title={title} visible={visible} onClose={onClose}>
       <ScrollView style={{ width: 300, maxHeight: 500, flexGrow: 0 }}>

@@ -1,7 +1,6 @@
-import { useContext } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DarkModeContext } from '../shell/contexts';
+import { useTheme } from '../core/useTheme';
 
 export type ProgressBarProps = {
   /** Filled share, 0 to 100; more than 100 fills the bar (the rest is clipped). */
@@ -13,7 +12,7 @@ export type ProgressBarProps = {
 
 /** The flat progress bar of the round results and the collection cards. */
 export function ProgressBar({ percent, color, height, style }: ProgressBarProps) {
-  const dark = useContext(DarkModeContext)?.darkMode === true;
+  const { darkMode: dark } = useTheme();
   // A share worked out from an empty collection (0 of 0) is not a number; it shows
   // as an empty bar rather than as a width the layout cannot read.
   const filled = Number.isFinite(percent) ? percent : 0;

@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes } from '../core/AppUtils';
+import { fontSizes } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import { AppButton } from './AppButton';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppText } from './AppText';
@@ -23,6 +24,7 @@ export type SlideShowProps = {
 
 /** One slide at a time; "Next" shows the following slide, and after the last one finishes. */
 export function SlideShow({ slides, onComplete, style }: SlideShowProps) {
+  const { colors } = useTheme();
   const [index, setIndex] = useState(0);
   // A quick second tap on the last slide must not finish twice (a host that
   // navigates away on completion would navigate twice).

@@ -1,11 +1,12 @@
 import { Platform, Switch, type SwitchProps } from 'react-native';
 
-import { colors } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 
 export type ToggleSwitchProps = SwitchProps & { value: boolean };
 
 /** The platform's on/off switch in the theme's colours; a caller's inputs win. */
 export function ToggleSwitch({ value, ...rest }: ToggleSwitchProps) {
+  const { colors } = useTheme();
   // The browser's switch takes `thumbColor` for the off position only and draws the
   // on position in its own teal unless given `activeThumbColor`.
   const webThumb = Platform.OS === 'web' ? { activeThumbColor: colors.success } : undefined;
