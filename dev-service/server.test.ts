@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { ServiceDb } from './db';
 import { applySeed } from './seed';
@@ -137,5 +139,79 @@ describe('data file', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('headers', () => {
+  let dist: string;
+  const inline = 'window.started = true;';
+  const bundle = `console.log(${JSON.stringify('mirelto '.repeat(500))});`;
+  const hashedFont = '/assets/fonts/Pixel.0123456789abcdef0123456789abcdef.ttf';
+
+  beforeAll(() => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'mirelto-dist-'));
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<div id="root"></div><script>${inline}</script><script src="/_expo/static/js/web/index-1.js" defer></script>`,
+    );
+    fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(dist, '_expo/static/js/web/index-1.js'), bundle);
+    fs.mkdirSync(path.join(dist, 'assets/fonts'), { recursive: true });
+    fs.writeFileSync(path.join(dist, hashedFont), 'font');
+    fs.writeFileSync(path.join(dist, 'metadata.json'), '{}');
+  });
+
+  afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+  it('protect every reply, and the policy lets only the page’s own inline script run', async () => {
+    const service = await start('demo', { distDir: dist });
+    const token = await service.signIn();
+    const hash = createHash('sha256').update(inline).digest('base64');
+    for (const url of ['/', '/api/v1/lp', '/api/v1/nowhere', '/_expo/missing.js']) {
+      const { headers } = await service.app.inject({ url, headers: { 'auth-token': token } });
+      const policy = String(headers['content-security-policy']).split(';');
+      expect(policy).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
+      expect(policy).toContain("connect-src 'self'");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+    }
+  });
+
+  it.each([
+    ['a sign-in, which carries a token', 'POST', '/api/v1/login', 'no-store'],
+    ['a learner’s data', 'GET', '/api/v1/users/dashboard', 'no-store'],
+    ['an API error', 'GET', '/api/v1/nowhere', 'no-store'],
+    ['the page', 'GET', '/', 'no-cache'],
+    ['an app route', 'GET', '/signIn', 'no-cache'],
+    ['an unhashed file', 'GET', '/metadata.json', 'no-cache'],
+    ['a bundle', 'GET', '/_expo/static/js/web/index-1.js', 'public, max-age=31536000, immutable'],
+    ['a hashed asset', 'GET', hashedFont, 'public, max-age=31536000, immutable'],
+  ])('cache %s as %s %s: %s', async (_case, method, url, cacheControl) => {
+    const service = await start('demo', { distDir: dist });
+    const reply = await service.app.inject({
+      method: method as 'GET',
+      url,
+      headers: { 'content-type': 'application/json' },
+      ...(method === 'POST' ? { payload: { login: 'demo', password: 'demo-password' } } : {}),
+    });
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br', zlib.brotliDecompressSync],
+    ['gzip', zlib.gunzipSync],
+  ])('compress text files with %s for a browser that takes it', async (encoding, decompress) => {
+    const service = await start('demo', { distDir: dist });
+    const reply = await service.app.inject({
+      url: '/_expo/static/js/web/index-1.js',
+      headers: { 'accept-encoding': encoding },
+    });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.rawPayload.length).toBeLessThan(bundle.length / 10);
+    expect(decompress(reply.rawPayload).toString()).toBe(bundle);
   });
 });

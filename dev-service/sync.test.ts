@@ -1,3 +1,5 @@
+import { addDays } from '../src/core/reviewRules';
+
 import { SYNC_SENTENCE_COLUMNS, SYNC_STATS_COLUMNS } from './payload';
 import { runJob, startTestService, TEST_TODAY, type TestService } from './testService';
 
@@ -49,7 +51,7 @@ async function sync(upload: object) {
     await service.call('post', `/collections/${OWN}/sync`, { token, body: { payload: upload } })
   ).body;
   const { job } = await runJob(service, token, started);
-  const updates = (await service.call('get', job.updatesUrl, { token })).text;
+  const updates = job.updatesUrl ? (await service.call('get', job.updatesUrl, { token })).text : '';
   return { job, updates };
 }
 
@@ -128,4 +130,52 @@ it('refuses a whole upload that changes the text of a shared sentence', async ()
   expect(await pointsToday()).toBe(0);
   const row = service.db.get<{ text: string }>('SELECT text FROM sentences WHERE id = ?', [id]);
   expect(row?.text).toBe('{{Hola}}, ¿cómo estás?');
+});
+
+describe('an implausible statistics line', () => {
+  const statsLine = (date: string, played: number | string, points: number | string = 8) =>
+    tabText(SYNC_STATS_COLUMNS, [[date, played, 1, 0, points, 1, 0, 0, 0, 0, 9, played]]);
+
+  const firstSentence = () =>
+    service.db.all<{ id: number }>(
+      'SELECT id FROM sentences WHERE collection_id = ? ORDER BY id LIMIT 1',
+      [OWN],
+    )[0].id;
+
+  it.each([
+    ['dated two days ahead', statsLine(addDays(TEST_TODAY, 2), 1), /dated 2030-03-17/],
+    ['dated long before', statsLine(addDays(TEST_TODAY, -31), 1), /dated 2030-02-12/],
+    ['with a negative count', statsLine(TEST_TODAY, -1), /must be a whole number/],
+    ['with a score of 1e20', statsLine(TEST_TODAY, 1, '1e20'), /num_points .* more than/],
+    ['with more answers than a day has seconds', statsLine(TEST_TODAY, 86_401), /more than/],
+  ])('%s refuses the whole upload', async (_case, stats, message) => {
+    const before = sentenceCount();
+    const { job } = await sync({
+      ...offlineUpload(firstSentence(), service.clock.now().getTime() / 1000),
+      stats,
+    });
+    expect(job.status).toBe('problem');
+    expect(job.message).toMatch(message);
+    // The sentence lines of the same upload are not applied either.
+    expect(sentenceCount()).toBe(before);
+    expect(await pointsToday()).toBe(0);
+  });
+
+  it('takes days of an offline week, tomorrow included, but not a sum past what a day holds', async () => {
+    const stamp = service.clock.now().getTime() / 1000;
+    const week = tabText(
+      SYNC_STATS_COLUMNS,
+      [-6, 0, 1].map((days) => [addDays(TEST_TODAY, days), 1, 1, 0, 8, 1, 0, 0, 0, 0, 9, 1]),
+    );
+    expect((await sync({ stats: week, updatedAt: stamp })).job.status).toBe('complete');
+    expect(await pointsToday()).toBe(8);
+
+    // Each upload is within the limit; together they pass it.
+    const nearlyFull = statsLine(TEST_TODAY, 86_000);
+    expect((await sync({ stats: nearlyFull, updatedAt: stamp + 1 })).job.status).toBe('complete');
+    const { job } = await sync({ stats: nearlyFull, updatedAt: stamp + 2 });
+    expect(job).toMatchObject({ status: 'problem' });
+    expect(job.message).toMatch(/num_played of 2030-03-15 would be 172001/);
+    expect(await pointsToday()).toBe(16);
+  });
 });

@@ -29,11 +29,21 @@ import {
 } from './payload';
 import {
   DAILY_COUNTERS,
+  DAY_LIMITS,
   RequestError,
   addDailyStats,
   applySentenceChange,
+  checkPlayedOn,
   parseSentenceUpdate,
 } from './progress';
+
+/**
+ * How far back an offline session may lie: a learner may play a downloaded copy for weeks
+ * before coming online, and a refused upload would keep every later one from going up.
+ */
+export const OFFLINE_DAYS = 30;
+/** More plays of one sentence than anyone makes in years of daily rounds. */
+const MOST_PLAYS_OF_A_SENTENCE = 1_000_000;
 
 export interface SyncUpload {
   sentences?: string | null;
@@ -62,10 +72,11 @@ function digestOf(userId: number, collectionId: number, upload: SyncUpload): str
   return createHash('sha256').update(content).digest('hex');
 }
 
-function wholeNumber(text: string, name: string): number {
+function wholeNumber(text: string, name: string, most: number): number {
   if (text === '') return 0;
   const n = Number(text);
   if (!Number.isInteger(n) || n < 0) throw new SyncProblem(`${name} must be a whole number.`);
+  if (n > most) throw new SyncProblem(`${name} is ${text}, more than the most (${most}).`);
   return n;
 }
 
@@ -105,8 +116,16 @@ function applyUpload(
     } catch (error) {
       throw new SyncProblem(`Sentence ${deviceId}: ${(error as Error).message}`);
     }
-    parsed.change.progress.num_played = wholeNumber(line.num_played, 'num_played');
-    parsed.change.progress.num_incorrect = wholeNumber(line.num_incorrect, 'num_incorrect');
+    parsed.change.progress.num_played = wholeNumber(
+      line.num_played,
+      'num_played',
+      MOST_PLAYS_OF_A_SENTENCE,
+    );
+    parsed.change.progress.num_incorrect = wholeNumber(
+      line.num_incorrect,
+      'num_incorrect',
+      MOST_PLAYS_OF_A_SENTENCE,
+    );
     if (deviceId < 0) {
       outcome.created[String(deviceId)] = applySentenceChange(
         db,
@@ -122,10 +141,15 @@ function applyUpload(
       applySentenceChange(db, userId, collection, deviceId, parsed.change, now);
     }
   }
+  // The service's day: a learner's own day is at most a day off it, either way.
+  const today = new Date(now * 1000).toISOString().slice(0, 10);
   for (const line of stats) {
     if (!isDate(line.date)) throw new SyncProblem(`Statistics date ${line.date} is not a date.`);
+    checkPlayedOn(line.date, today, OFFLINE_DAYS, 'A statistics line');
     const counts: Partial<Record<(typeof DAILY_COUNTERS)[number], number>> = {};
-    for (const column of DAILY_COUNTERS) counts[column] = wholeNumber(line[column], column);
+    for (const column of DAILY_COUNTERS) {
+      counts[column] = wholeNumber(line[column], `${column} of ${line.date}`, DAY_LIMITS[column]);
+    }
     addDailyStats(db, userId, collection, line.date, counts);
   }
   return outcome;

@@ -1,0 +1,139 @@
+import { addDays } from '../src/core/reviewRules';
+
+import { SignInThrottle } from './auth';
+import { DEMO_ACCOUNT } from './seed';
+import { BODY_LIMIT, SYNC_BODY_LIMIT } from './server';
+import { startTestService, TEST_TODAY, type TestService } from './testService';
+
+let service: TestService;
+
+beforeEach(async () => {
+  service = await startTestService('demo');
+});
+
+afterEach(() => service.close());
+
+describe('request bodies', () => {
+  const padded = (bytes: number, fields: object) =>
+    JSON.stringify({ ...fields, padding: 'x'.repeat(bytes) });
+
+  it.each([
+    ['a sign-in', '/api/v1/login', BODY_LIMIT + 1, 413, { error: 'The request is too large.' }],
+    [
+      'a sign-up, in the errors list its form shows',
+      '/api/v1/users',
+      BODY_LIMIT + 1,
+      413,
+      { errors: ['The request is too large.'] },
+    ],
+    ['an upload of a whole large collection', '/api/v1/collections/13/sync', 5_000_000, 200, {}],
+    ['a pairing upload as large', '/api/v1/lp/1/sync', 5_000_000, 200, {}],
+    ['an upload past its own limit', '/api/v1/collections/13/sync', SYNC_BODY_LIMIT, 413, {}],
+  ])('%s (%s, %d bytes) answers %d', async (_case, url, bytes, status, body) => {
+    const token = await service.signIn();
+    const reply = await service.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json', 'auth-token': token },
+      payload: padded(bytes, { payload: { updatedAt: 0 } }),
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(JSON.parse(reply.body)).toMatchObject(body);
+  });
+});
+
+describe('account texts', () => {
+  const local = (length: number) => 'a'.repeat(length);
+  // 254 characters in all: "a…a@example.test".
+  const longestEmail = `${local(254 - '@example.test'.length)}@example.test`;
+
+  it.each([
+    ['e-mail', { email: `a${longestEmail}` }, 'Email is too long (maximum is 254 characters).'],
+    ['username', { username: local(41) }, 'Username is too long (maximum is 40 characters).'],
+    ['password', { password: local(1001) }, 'Password is too long (maximum is 1000 characters).'],
+  ])('a %s one past its limit is refused in the errors list', async (_case, fields, error) => {
+    const reply = await service.call('post', '/users', {
+      body: {
+        user: {
+          email: 'new@example.test',
+          username: 'newcomer',
+          password: 'secret-words',
+          old_enough: true,
+          ...fields,
+        },
+      },
+    });
+    expect(reply.body).toEqual({ errors: [error] });
+    expect(service.db.get('SELECT id FROM users WHERE username = ?', ['newcomer'])).toBeUndefined();
+  });
+
+  it('takes every text at its limit', async () => {
+    const password = local(1000);
+    await service.signUp(local(40), { email: longestEmail, password });
+    expect(await service.signIn(longestEmail, password)).toMatch(/\S{20,}/);
+  });
+});
+
+describe('failed sign-ins', () => {
+  const tryPassword = (password: string, remoteAddress = '127.0.0.1') =>
+    service.app.inject({
+      method: 'POST',
+      url: '/api/v1/login',
+      remoteAddress,
+      headers: { 'content-type': 'application/json' },
+      payload: { login: DEMO_ACCOUNT.username, password },
+    });
+
+  it('make the address wait after a few, longer after each further one, until a success', async () => {
+    for (let n = 0; n < SignInThrottle.FREE_FAILURES; n++) {
+      expect(JSON.parse((await tryPassword('wrong')).body).error).toBe(
+        'Invalid username, email or password.',
+      );
+    }
+    // Even the right password waits its turn: trying it must not tell whether it is right.
+    const refused = await tryPassword(DEMO_ACCOUNT.defaultPassword);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('30');
+    expect(JSON.parse(refused.body).error).toBe(
+      'Too many failed sign-ins. Please wait 30 seconds and try again.',
+    );
+    expect((await tryPassword(DEMO_ACCOUNT.defaultPassword, '10.0.0.2')).statusCode).toBe(200);
+
+    service.clock.set(`${TEST_TODAY}T12:00:31Z`);
+    expect((await tryPassword('wrong')).statusCode).toBe(200);
+    expect((await tryPassword('wrong')).headers['retry-after']).toBe('60');
+
+    service.clock.set(`${TEST_TODAY}T12:01:32Z`);
+    expect(
+      JSON.parse((await tryPassword(DEMO_ACCOUNT.defaultPassword)).body).authToken,
+    ).toBeTruthy();
+    expect(JSON.parse((await tryPassword('wrong')).body).error).toBe(
+      'Invalid username, email or password.',
+    );
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['yesterday', -1, 200],
+    ['tomorrow', 1, 200],
+    ['two days ago', -2, 400],
+    ['two days ahead', 2, 400],
+  ])('an answer dated %s (%d days off) answers %d', async (_case, days, status) => {
+    const token = await service.signIn();
+    const round = await service.call('get', '/collections/11/play?count=1', { token });
+    const sentence = round.body.collectionClozeSentences[0];
+    const reply = await service.call('put', '/collections/11/sentences/answer', {
+      token,
+      body: { id: sentence.id, correct: true, date: addDays(TEST_TODAY, days), time: 3 },
+    });
+    expect(reply.status).toBe(status);
+    const after = await service.call('post', '/collections/11/sentences/batch', {
+      token,
+      body: { ids: [sentence.id] },
+    });
+    expect(after.body.collectionClozeSentences[0].numPlayed).toBe(
+      sentence.numPlayed + (status === 200 ? 1 : 0),
+    );
+  });
+});
