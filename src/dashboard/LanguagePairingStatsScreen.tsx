@@ -15,6 +15,7 @@ import {
   type LanguagePairingStat,
   type StatsTotals,
 } from './getLanguagePairingStats';
+import { reasonOf } from './loadFailure';
 import { MasteryLevelChart, Past7DaysChart, ReviewForecastChart } from './StatsCharts';
 import type { MasteryCounts, ReviewForecastDay } from './statsCharts';
 import { StatTile, type DashboardStatToggle } from './StatTile';
@@ -37,11 +38,6 @@ export type LanguagePairingStatsScreenProps = {
   goToFavorites: () => void;
   goToLeaderboard: () => void;
 };
-
-function reasonOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
 
 function alertLoadError(error: unknown) {
   showAlert(

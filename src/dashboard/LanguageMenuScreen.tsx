@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { ApiClient, type AuthToken } from '../core/ApiClient';
+import { testProps } from '../core/AppUtils';
+import { captureException } from '../core/captureException';
+import { LanguagePairingsTable } from '../core/Database';
+import { isMigratingReply, type LanguagePairing } from '../core/records';
+import { AppButton } from '../widgets/AppButton';
+import { AppText } from '../widgets/AppText';
+import { HeaderLayout } from '../widgets/HeaderLayout';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { LanguagePairingList } from './LanguagePairingList';
+import { alertWithRetry, reasonOf } from './loadFailure';
+
+export type LanguageMenuScreenProps = {
+  authToken: AuthToken;
+  goBack: () => void;
+  goToAllLanguagePairings: () => void;
+  goToSettings: () => void;
+  onLanguagePairingSelected: (languagePairing: LanguagePairing) => void;
+};
+
+/** The learner's pairings from the service; anything else is a failure to load them. */
+async function fetchMyLanguagePairings(authToken: AuthToken): Promise<LanguagePairing[]> {
+  const reply = await ApiClient.getMyLanguagePairings(authToken);
+  if (reply && 'languagePairings' in reply && Array.isArray(reply.languagePairings)) {
+    return reply.languagePairings;
+  }
+  if (isMigratingReply(reply)) {
+    throw new Error('your languages are being moved; please try again in a minute');
+  }
+  const error = reply && 'error' in reply ? reply.error : undefined;
+  throw new Error(typeof error === 'string' && error ? error : 'the reply lists no languages');
+}
+
+export function LanguageMenuScreen({
+  authToken,
+  goBack,
+  goToAllLanguagePairings,
+  goToSettings,
+  onLanguagePairingSelected,
+}: LanguageMenuScreenProps) {
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [languagePairings, setLanguagePairings] = useState<LanguagePairing[]>();
+  // Each retry is a new attempt; the menu otherwise loads once per visit.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoading(true);
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
+  useEffect(() => {
+    let shown = true;
+    (async () => {
+      try {
+        const list = await fetchMyLanguagePairings(authToken);
+        // The device copy follows the service's list only once the list is known to be whole.
+        await LanguagePairingsTable.saveAll(list);
+        if (!shown) return;
+        setLanguagePairings(list);
+        setLoading(false);
+      } catch (error) {
+        captureException(error);
+        if (!shown) return;
+        setFailed(true);
+        setLoading(false);
+        alertWithRetry(
+          `Oh no! There was an error loading your languages: ${reasonOf(error)}. Sorry about that. Please try again and let us know if you see this message again.`,
+          retry,
+        );
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the token of the visit
+  }, [attempt]);
+
+  return (
+    <HeaderLayout title="Menu" leftIcon="close" onLeftPress={goBack}>
+      {loading ? (
+        <LoadingIndicator />
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: 10, paddingBottom: 40 }}>
+          {failed ? (
+            <View style={{ alignItems: 'center', marginBottom: 20 }}>
+              <AppText style={{ marginBottom: 10 }}>Your languages could not be loaded.</AppText>
+              <AppButton
+                {...testProps('Retry')}
+                label="Retry"
+                context="success"
+                size="medium"
+                onPress={retry}
+              />
+            </View>
+          ) : null}
+          <LanguagePairingList
+            languagePairings={languagePairings ?? []}
+            onLanguagePairingSelected={onLanguagePairingSelected}
+            goToAllLanguagePairings={goToAllLanguagePairings}
+          />
+          <AppButton
+            {...testProps('Account')}
+            label="Account"
+            size="large"
+            onPress={goToSettings}
+            style={{ marginTop: 15 }}
+          />
+        </ScrollView>
+      )}
+    </HeaderLayout>
+  );
+}
