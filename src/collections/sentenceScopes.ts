@@ -12,7 +12,7 @@ export const SENTENCE_SCOPES = [
   { value: 'difficult', label: 'Difficult (incorrect >1x)' },
 ] as const;
 
-export type SentenceScope = (typeof SENTENCE_SCOPES)[number]['value'];
+export type ListScope = (typeof SENTENCE_SCOPES)[number]['value'];
 
 export const SEARCH_CONTEXTS = [
   { value: 'sentence', label: 'Sentences' },
@@ -31,3 +31,6 @@ export function scopeButtonLabel(scope: string): string {
 export function contextLabel(context: string): string {
   return SEARCH_CONTEXTS.find((c) => c.value === context)?.label ?? context;
 }
+
+/** A scope handed to a round or a manager: a list scope, or a round's own such as "frequency_collections". */
+export type SentenceScope = ListScope | 'frequency_collections' | (string & {});
