@@ -21,3 +21,5 @@ export type { FakeSurvey } from './survey';
 export type { FakeTts } from './tts';
 export { pressAlertButton } from './alert';
 export { noConnection, wifi } from './network';
+export type { FakeCollectionSource } from './collectionSource';
+export { fakeCollectionSource } from './collectionSource';
