@@ -1,19 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View, type TextInput } from 'react-native';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { ApiClient } from '../core/ApiClient';
-import { displayFontFamily, fontSizes, formStyles, testProps } from '../core/AppUtils';
-import { showAlert } from '../platform/alert';
+import { formStyles, testProps } from '../core/AppUtils';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
-import { FormTextInput } from '../widgets/FormTextInput';
+import { FormField } from '../widgets/FormField';
 import { supportEmail } from './accountSettings';
 import { openWebSitePage } from './openWebSitePage';
-import { INVALID_SIGN_IN, failureText, replyError, sessionOf, type SignIn } from './signInReply';
+import { INVALID_SIGN_IN, replyError, sessionOf, type SignIn } from './signInReply';
 import type { NavigateTo, SignedOutScene } from './signedOutScenes';
+import { SignedOutForm } from './SignedOutForm';
 import { SignedOutFrame } from './SignedOutFrame';
-import { SocialSignInButtons } from './SocialSignInButtons';
-import { TermsLine } from './TermsLine';
+import { useSessionHandOver } from './useSessionHandOver';
 
 export interface SignInScreenProps {
   navigateTo: NavigateTo;
@@ -32,28 +31,9 @@ export function SignInScreen({ navigateTo, onLoginSuccess, scene }: SignInScreen
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const [loading, setLoading] = useState(false);
+  const { loading, setLoading, handOver, requestFailed, socialSignIn } =
+    useSessionHandOver(onLoginSuccess);
   const passwordInput = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The app root replaces this screen once the session is stored. Should storing
-  // fail, it tells the learner itself, and the form must be usable again.
-  const handOver = async (...session: Parameters<SignIn>) => {
-    try {
-      await onLoginSuccess(...session);
-    } catch (error) {
-      console.log('Could not start the session', failureText(error));
-    }
-    if (mounted.current) {
-      setLoading(false);
-    }
-  };
 
   const onSubmit = async () => {
     setLoading(true);
@@ -61,10 +41,7 @@ export function SignInScreen({ navigateTo, onLoginSuccess, scene }: SignInScreen
     try {
       reply = await ApiClient.makeRequest(null, '/login', 'post', { login, password });
     } catch (failure) {
-      // The failure names only the cause; the request, with the password, is never logged.
-      console.log('Sign-in request failed', failureText(failure));
-      setLoading(false);
-      showAlert('Error', signInFailureMessage(), [{ text: 'OK' }]);
+      requestFailed('Sign-in', failure, signInFailureMessage());
       return;
     }
     const session = sessionOf(reply);
@@ -90,46 +67,40 @@ export function SignInScreen({ navigateTo, onLoginSuccess, scene }: SignInScreen
   );
 
   const renderContent = () => (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ margin: 10 }}>
-      <AppText
-        style={{
-          fontFamily: displayFontFamily,
-          fontSize: fontSizes.heading1,
-          textAlign: 'center',
-          marginBottom: 20,
-        }}
-      >
-        Sign In
-      </AppText>
+    <SignedOutForm
+      heading="Sign In"
+      headingSpacing={20}
+      socialSignIn={{
+        ...socialSignIn,
+        onSuccess: (authToken, user, userAnalytics) =>
+          void handOver(authToken, user, userAnalytics),
+      }}
+    >
       {error !== undefined ? <AppText style={formStyles.error}>{error}</AppText> : null}
-      <View style={formStyles.inputGroup}>
-        <AppText style={formStyles.inputLabel}>Username or Email</AppText>
-        <FormTextInput
-          {...testProps('username')}
-          value={login}
-          onChangeText={setLogin}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordInput.current?.focus()}
-          disabled={loading}
-        />
-      </View>
-      <View style={formStyles.inputGroup}>
-        <AppText style={formStyles.inputLabel}>Password</AppText>
-        <FormTextInput
-          {...testProps('password')}
-          onRef={passwordInput}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          returnKeyType="go"
-          onSubmitEditing={() => void onSubmit()}
-          disabled={loading}
-        />
-      </View>
+      <FormField
+        {...testProps('username')}
+        label="Username or Email"
+        value={login}
+        onChangeText={setLogin}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        disabled={loading}
+      />
+      <FormField
+        {...testProps('password')}
+        label="Password"
+        onRef={passwordInput}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        returnKeyType="go"
+        onSubmitEditing={() => void onSubmit()}
+        disabled={loading}
+      />
       {renderSignInButton()}
       <AppText
         accessibilityRole="link"
@@ -138,18 +109,7 @@ export function SignInScreen({ navigateTo, onLoginSuccess, scene }: SignInScreen
       >
         Forgot your password?
       </AppText>
-      <AppText style={{ textAlign: 'center', marginVertical: 10 }}>or</AppText>
-      <SocialSignInButtons
-        disabled={loading}
-        onStart={() => setLoading(true)}
-        onAbort={() => setLoading(false)}
-        onError={() => setLoading(false)}
-        onSuccess={(authToken, user, userAnalytics) =>
-          void handOver(authToken, user, userAnalytics)
-        }
-      />
-      <TermsLine />
-    </ScrollView>
+    </SignedOutForm>
   );
 
   return (

@@ -1,24 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View, type ScrollView, type TextInput } from 'react-native';
 
 import { logSignUp, type SignUpMethod } from '../core/AnalyticsEvents';
 import { ApiClient } from '../core/ApiClient';
-import { displayFontFamily, fontSizes, formStyles, testProps } from '../core/AppUtils';
-import type { User, UserAnalytics } from '../core/records';
+import { formStyles, testProps } from '../core/AppUtils';
 import { SettingsStorage } from '../core/SettingsStorage';
-import { showAlert } from '../platform/alert';
 import { getCountryCode, getTimeZoneName } from '../platform/localization';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { CheckboxRow } from '../widgets/CheckboxRow';
-import { FormTextInput } from '../widgets/FormTextInput';
-import { KeyboardPaddedScrollView } from '../widgets/KeyboardPaddedScrollView';
+import { FormField } from '../widgets/FormField';
 import { supportEmail } from './accountSettings';
-import { INVALID_SIGN_UP, failureText, replyErrors, sessionOf, type SignIn } from './signInReply';
+import { INVALID_SIGN_UP, replyErrors, sessionOf, type SignIn } from './signInReply';
 import type { NavigateTo, SignedOutScene } from './signedOutScenes';
+import { SignedOutForm } from './SignedOutForm';
 import { SignedOutFrame } from './SignedOutFrame';
-import { SocialSignInButtons } from './SocialSignInButtons';
-import { TermsLine } from './TermsLine';
+import { useSessionHandOver } from './useSessionHandOver';
 
 export interface SignUpScreenProps {
   navigateTo: NavigateTo;
@@ -54,32 +51,13 @@ export function SignUpScreen({ navigateTo, onLoginSuccess, scene }: SignUpScreen
   const [marketingEmails, setMarketingEmails] = useState(false);
   const [oldEnough, setOldEnough] = useState(false);
   const [errors, setErrors] = useState<string[] | undefined>();
-  const [loading, setLoading] = useState(false);
+  const { loading, setLoading, handOver, requestFailed, socialSignIn } =
+    useSessionHandOver(onLoginSuccess);
   // Read when drawn, so that the box follows the device's region as the request does.
   const showMarketingBox = !isUnitedStates(getCountryCode());
   const scrollView = useRef<ScrollView>(null);
   const usernameInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The app root replaces this screen once the session is stored. Should storing
-  // fail, it tells the learner itself, and the form must be usable again.
-  const handOver = async (authToken: string, user: User, userAnalytics?: UserAnalytics) => {
-    try {
-      await onLoginSuccess(authToken, user, userAnalytics);
-    } catch (error) {
-      console.log('Could not start the session', failureText(error));
-    }
-    if (mounted.current) {
-      setLoading(false);
-    }
-  };
 
   const onSubmit = async () => {
     setLoading(true);
@@ -99,10 +77,7 @@ export function SignUpScreen({ navigateTo, onLoginSuccess, scene }: SignUpScreen
         },
       });
     } catch (failure) {
-      // The failure names only the cause; the request, with the password, is never logged.
-      console.log('Sign-up request failed', failureText(failure));
-      setLoading(false);
-      showAlert('Error', signUpFailureMessage(), [{ text: 'OK' }]);
+      requestFailed('Sign-up', failure, signUpFailureMessage());
       return;
     }
     const session = sessionOf(reply);
@@ -129,22 +104,19 @@ export function SignUpScreen({ navigateTo, onLoginSuccess, scene }: SignUpScreen
   );
 
   const renderContent = () => (
-    <KeyboardPaddedScrollView
-      ref={scrollView}
-      style={{ flex: 1 }}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ padding: 10 }}
+    <SignedOutForm
+      heading="Sign Up"
+      headingSpacing={10}
+      scrollRef={scrollView}
+      socialSignIn={{
+        ...socialSignIn,
+        onSuccess: (authToken, user, userAnalytics, provider) => {
+          // From this screen a social sign-in always counts as a new account.
+          recordSignUp(provider);
+          void handOver(authToken, user, userAnalytics);
+        },
+      }}
     >
-      <AppText
-        style={{
-          fontFamily: displayFontFamily,
-          fontSize: fontSizes.heading1,
-          textAlign: 'center',
-          marginBottom: 10,
-        }}
-      >
-        Sign Up
-      </AppText>
       <AppText style={{ textAlign: 'center' }}>
         {'Sign up and play for '}
         <AppText style={{ fontWeight: 'bold', fontStyle: 'italic' }}>free!</AppText>
@@ -157,56 +129,54 @@ export function SignUpScreen({ navigateTo, onLoginSuccess, scene }: SignUpScreen
             </AppText>
           ))}
         </View>
-      ) : null}
-      <View style={[formStyles.inputGroup, errors ? undefined : { marginTop: 10 }]}>
-        <AppText style={formStyles.inputLabel}>Email</AppText>
-        <FormTextInput
-          {...testProps('email')}
-          value={email}
-          onChangeText={setEmail}
-          autoCorrect={false}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => usernameInput.current?.focus()}
-          disabled={loading}
-        />
-      </View>
-      <View style={formStyles.inputGroup}>
-        <AppText style={formStyles.inputLabel}>Username</AppText>
-        <FormTextInput
-          {...testProps('username')}
-          onRef={usernameInput}
-          value={username}
-          onChangeText={setUsername}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordInput.current?.focus()}
-          disabled={loading}
-        />
-      </View>
-      <View style={formStyles.inputGroup}>
-        <AppText style={formStyles.inputLabel}>
-          {'Password'}
-          <AppText style={{ fontStyle: 'italic', fontWeight: 'normal' }}>
-            {' (6 characters minimum)'}
-          </AppText>
-        </AppText>
-        <FormTextInput
-          {...testProps('password')}
-          onRef={passwordInput}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="next"
-          disabled={loading}
-        />
-      </View>
+      ) : (
+        <View style={{ height: 10 }} />
+      )}
+      <FormField
+        {...testProps('email')}
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        autoCorrect={false}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => usernameInput.current?.focus()}
+        disabled={loading}
+      />
+      <FormField
+        {...testProps('username')}
+        label="Username"
+        onRef={usernameInput}
+        value={username}
+        onChangeText={setUsername}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        disabled={loading}
+      />
+      <FormField
+        {...testProps('password')}
+        label={
+          <>
+            {'Password'}
+            <AppText style={{ fontStyle: 'italic', fontWeight: 'normal' }}>
+              {' (6 characters minimum)'}
+            </AppText>
+          </>
+        }
+        onRef={passwordInput}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="next"
+        disabled={loading}
+      />
       {showMarketingBox ? (
         <CheckboxRow
           align="flex-start"
@@ -224,20 +194,7 @@ export function SignUpScreen({ navigateTo, onLoginSuccess, scene }: SignUpScreen
         style={{ marginBottom: 10 }}
       />
       {renderSignUpButton()}
-      <AppText style={{ textAlign: 'center', marginVertical: 10 }}>or</AppText>
-      <SocialSignInButtons
-        disabled={loading}
-        onStart={() => setLoading(true)}
-        onAbort={() => setLoading(false)}
-        onError={() => setLoading(false)}
-        onSuccess={(authToken, user, userAnalytics, provider) => {
-          // From this screen a social sign-in always counts as a new account.
-          recordSignUp(provider);
-          void handOver(authToken, user, userAnalytics);
-        }}
-      />
-      <TermsLine />
-    </KeyboardPaddedScrollView>
+    </SignedOutForm>
   );
 
   return (
