@@ -75,7 +75,11 @@ async function main() {
   process.once('exit', () => lock?.release());
 
   if (seed !== undefined) {
-    console.log(`Starting afresh with the "${seed}" seed: the data saved before is replaced.`);
+    console.log(
+      file
+        ? `Starting afresh with the "${seed}" seed: the data saved in ${file} is replaced.`
+        : `Starting afresh with the "${seed}" seed.`,
+    );
   }
   const db = await ServiceDb.open({ file });
   const empty = !db.get('SELECT id FROM language_pairings LIMIT 1');

@@ -1,12 +1,18 @@
 // What every browser test shares: a service reset to a known seed before the test, and a
-// page that fails the test on any page error or any request that leaves 127.0.0.1.
+// page that fails the test on any page error, any request that leaves 127.0.0.1 and anything
+// the content security policy blocks (in the page or in a worker).
 //
 //   import { expect, test } from './fixtures';
 //   test.use({ seed: 'empty' });              // the default is 'demo'
 //   test('a road', async ({ page }) => { ... });
 //
 // `resetSeed` can also be called within a test to start over from another seed.
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type ConsoleMessage,
+} from '@playwright/test';
 
 export type SeedName = 'demo' | 'empty' | 'demo-migrating';
 
@@ -29,11 +35,18 @@ export async function resetSeed(
 interface Fixtures {
   /** The seed the service is reset to before the test. */
   seed: SeedName;
-  /** Page errors and outside requests seen so far; the test fails if any remain at its end. */
+  /**
+   * Page errors, outside requests and blocked content seen so far; the test fails if any
+   * remain at its end.
+   */
   pageProblems: string[];
 }
 
 const LOCAL_HOST = '127.0.0.1';
+
+// Chromium's own console line for whatever the policy blocks, and the line the page's
+// listener below writes for each violation event.
+const BLOCKED_BY_POLICY = /Content Security Policy|Content-Security-Policy/;
 
 export const test = base.extend<Fixtures>({
   seed: ['demo', { option: true }],
@@ -48,6 +61,21 @@ export const test = base.extend<Fixtures>({
   page: async ({ page, request, seed, pageProblems }, provide) => {
     await resetSeed(request, seed);
     page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`));
+    const watchConsole = (where: string) => (message: ConsoleMessage) => {
+      if (BLOCKED_BY_POLICY.test(message.text())) {
+        pageProblems.push(`blocked by the Content-Security-Policy (${where}): ${message.text()}`);
+      }
+    };
+    page.on('console', watchConsole('page'));
+    page.on('worker', (worker) => worker.on('console', watchConsole(`worker ${worker.url()}`)));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(
+          `Content Security Policy violation: ${event.violatedDirective} blocked ` +
+            `${event.blockedURI || 'inline code'} (${event.sourceFile}:${event.lineNumber})`,
+        );
+      });
+    });
     await page.context().route('**/*', (route) => {
       const url = new URL(route.request().url());
       if (url.hostname !== LOCAL_HOST) {
@@ -57,7 +85,9 @@ export const test = base.extend<Fixtures>({
       return route.continue();
     });
     await provide(page);
-    expect(pageProblems, 'page errors and requests that left 127.0.0.1').toEqual([]);
+    expect(pageProblems, 'page errors, blocked content and requests that left 127.0.0.1').toEqual(
+      [],
+    );
   },
 });
 
