@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 import { finishOnboarding, ONBOARDING_TEXT, openApp, signIn, visible } from './learner';
-import { DEMO } from './fixtures';
 
 test('the app starts under its security policy, SQLite worker and all, from cached and compressed files', async ({
   page,
