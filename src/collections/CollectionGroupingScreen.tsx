@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { InteractionManager, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { Collection, LanguagePairing } from '../core/records';
 import { useTheme } from '../core/useTheme';
@@ -13,6 +13,7 @@ import {
 } from './CollectionGroupingsList';
 import { MOST_COMMON_WORDS, MY_COLLECTIONS } from './collectionGroupings';
 import { webSiteUrl } from './collectionsSettings';
+import { runWhenIdle } from './runWhenIdle';
 import { asCollection, buildPlayAllCollection } from './playAllCollection';
 
 export type CollectionGroupingScreenProps = Pick<
@@ -38,9 +39,9 @@ export function CollectionGroupingScreen(props: CollectionGroupingScreenProps) {
   const [loading, setLoading] = useState(true);
 
   // The cards each read the device's copy; building them during the slide-in would stutter it.
+  // The platform runs idle work once the navigation transition has finished.
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setLoading(false));
-    return () => task.cancel();
+    return runWhenIdle(() => setLoading(false));
   }, []);
 
   let content;

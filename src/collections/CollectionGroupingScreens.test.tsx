@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { InteractionManager } from 'react-native';
 
 import { openOfflineStore } from '../core/offline/testFixtures';
 import type { Collection } from '../core/records';
 import { renderWithProviders } from '../testing/render';
 import { CollectionGroupingScreen } from './CollectionGroupingScreen';
 import { CollectionsScreen } from './CollectionsScreen';
+import * as idle from './runWhenIdle';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -87,9 +87,9 @@ describe('CollectionGroupingScreen', () => {
   it('plays all Most Common Words together once the cards are built', async () => {
     // The navigation transition is still running until the test lets it end.
     let transitionEnded: () => void = () => {};
-    jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
-      transitionEnded = task as () => void;
-      return { cancel: () => {}, then: () => Promise.resolve(), done: () => {} } as never;
+    jest.spyOn(idle, 'runWhenIdle').mockImplementation((task) => {
+      transitionEnded = task;
+      return () => {};
     });
     const props = actions();
     const collections = [
