@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+
+import { captureException } from '../core/captureException';
+import { DownloadedCollection, type CollectionStats } from '../core/DownloadedCollection';
+import type { LocalCollection } from '../core/records';
+import { CollectionCardView, type ScopedAction } from '../collections/CollectionCardView';
+import { showAlert } from '../platform/alert';
+
+export type DownloadedCollectionItemProps = {
+  collection: LocalCollection;
+  play: ScopedAction;
+  manage: ScopedAction;
+  /** Called after every deletion attempt; the dashboard reads its list again. */
+  onDelete: () => void;
+  progressPerChunk: number;
+};
+
+/** The card of one downloaded collection, with the counts of its sentences on the device. */
+export function DownloadedCollectionItem({
+  collection,
+  play,
+  manage,
+  onDelete,
+  progressPerChunk,
+}: DownloadedCollectionItemProps) {
+  const [stats, setStats] = useState<Partial<CollectionStats>>({});
+  const [loadingStats, setLoadingStats] = useState(true);
+  const [deletingDownload, setDeletingDownload] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    DownloadedCollection.getStats(collection.id).then(
+      (counted) => {
+        if (!shown) return;
+        setStats(counted);
+        setLoadingStats(false);
+      },
+      (error: unknown) => {
+        // The card still plays and manages; only its counts are missing.
+        captureException(error);
+        if (shown) setLoadingStats(false);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [collection.id]);
+
+  const deleteDownload = () =>
+    showAlert('Delete', 'Are you sure you want to delete this downloaded collection?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        onPress: async () => {
+          setDeletingDownload(true);
+          try {
+            await DownloadedCollection.destroy(collection.id);
+          } catch (error) {
+            console.error('Could not delete the downloaded collection', error);
+          }
+          onDelete();
+        },
+      },
+    ]);
+
+  // No counts of today: the device keeps none, so the card leaves that row out.
+  return (
+    <CollectionCardView
+      id={collection.id}
+      name={collection.name}
+      numPlaying={stats.numPlaying}
+      numSentences={stats.numSentences}
+      numMastered={stats.numMastered}
+      numFavorited={stats.numFavorited}
+      numReadyForReview={stats.numReadyForReview}
+      loadingStats={loadingStats}
+      downloaded
+      deletingDownload={deletingDownload}
+      progressPerChunk={progressPerChunk}
+      play={play}
+      manage={manage}
+      deleteDownload={deleteDownload}
+    />
+  );
+}

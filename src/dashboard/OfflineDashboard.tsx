@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { colors, displayFontFamily, styles, testProps } from '../core/AppUtils';
+import { captureException } from '../core/captureException';
+import { DownloadedCollection } from '../core/DownloadedCollection';
+import {
+  DEFAULT_PROGRESS_PER_CHUNK,
+  type LocalCollection,
+  type LocalLanguagePairing,
+} from '../core/records';
+import { showAlert } from '../platform/alert';
+import { AppButton } from '../widgets/AppButton';
+import { AppText } from '../widgets/AppText';
+import { HeaderLayout } from '../widgets/HeaderLayout';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { DownloadedCollectionItem } from './DownloadedCollectionItem';
+import { alertWithRetry, reasonOf } from './loadFailure';
+
+export type OfflineDashboardProps = {
+  languagePairing: LocalLanguagePairing & { progressPerChunk?: number | null };
+  hasConnection: boolean | undefined;
+  setOfflineMode: (on: boolean) => void;
+  goToLanguagePairings: () => void;
+  /** No scope: the whole collection. */
+  manageCollection: (collection: LocalCollection, scope?: string) => void;
+  playCollection: (collection: LocalCollection, scope?: string) => void;
+};
+
+export const NO_CONNECTION_MESSAGE =
+  "You're currently in offline mode because there's no connection to the internet. You can switch back to online mode once there is a connection. If you do have a connection but you're seeing this message - sorry for the trouble! Please try restarting the app and kindly let us know - we're trying to track down a potential bug.";
+
+/** The home of offline mode: the pairing's downloaded collections, from the device alone. */
+export function OfflineDashboard({
+  languagePairing,
+  hasConnection,
+  setOfflineMode,
+  goToLanguagePairings,
+  manageCollection,
+  playCollection,
+}: OfflineDashboardProps) {
+  const [collections, setCollections] = useState<LocalCollection[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  // A new value reads the device again: after a deletion, or when the learner retries.
+  const [reading, setReading] = useState(0);
+  const loadCollections = () => {
+    setLoading(true);
+    setFailed(false);
+    setReading((n) => n + 1);
+  };
+
+  useEffect(() => {
+    let shown = true;
+    DownloadedCollection.getByLanguagePairingId(languagePairing.id).then(
+      (found) => {
+        if (!shown) return;
+        setCollections(found);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        captureException(error);
+        if (!shown) return;
+        setFailed(true);
+        setLoading(false);
+        alertWithRetry(
+          `Oh no! There was an error reading your downloaded collections: ${reasonOf(error)}. Sorry about that. Please try again and let us know if you see this message again.`,
+          loadCollections,
+        );
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [languagePairing.id, reading]);
+
+  if (loading) return <LoadingIndicator />;
+
+  const onOfflineModePress = () => {
+    if (hasConnection) {
+      showAlert(
+        'Go Back Online',
+        "Ready to go back online? Be sure to sync any collections you've played once you're connected!",
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'OK', onPress: () => setOfflineMode(false) },
+        ],
+      );
+    } else {
+      showAlert('No connection', NO_CONNECTION_MESSAGE);
+    }
+  };
+
+  const progressPerChunk = languagePairing.progressPerChunk ?? DEFAULT_PROGRESS_PER_CHUNK;
+
+  return (
+    <HeaderLayout
+      title={
+        <AppText
+          style={{ fontFamily: displayFontFamily, fontSize: 12, color: colors.headerFooterText }}
+        >
+          Mirelto
+        </AppText>
+      }
+      leftIcon="toggle-off"
+      leftAccessibilityLabel="offline mode"
+      leftStyle={hasConnection ? undefined : { opacity: 0.5 }}
+      onLeftPress={onOfflineModePress}
+      rightIcon="language"
+      rightAccessibilityLabel="my languages"
+      onRightPress={goToLanguagePairings}
+    >
+      <ScrollView contentContainerStyle={{ padding: 10, paddingBottom: 40 }}>
+        <AppText>
+          <AppText style={styles.text.heading1}>{languagePairing.targetLanguageName}</AppText>
+          {' from '}
+          {languagePairing.baseLanguageName}
+        </AppText>
+        <AppText style={{ marginVertical: 10 }}>Offline</AppText>
+        {failed ? (
+          <View style={{ alignItems: 'center' }}>
+            <AppButton
+              {...testProps('Retry')}
+              label="Retry"
+              context="success"
+              size="medium"
+              onPress={loadCollections}
+            />
+          </View>
+        ) : null}
+        {collections.map((collection) => (
+          <DownloadedCollectionItem
+            key={collection.id}
+            collection={collection}
+            play={(scope) => playCollection(collection, scope)}
+            manage={(scope) => manageCollection(collection, scope)}
+            onDelete={loadCollections}
+            progressPerChunk={progressPerChunk}
+          />
+        ))}
+      </ScrollView>
+    </HeaderLayout>
+  );
+}
