@@ -69,7 +69,8 @@ function pageScriptHashes(indexHtml: string | null): () => string[] {
 /**
  * Helmet with a policy that the web app needs and no more: its own scripts (and the
  * WebAssembly SQLite its worker compiles), react-native-web's style elements, requests to
- * this origin only, the Wiktionary page in the word panel's frame, and no framing of the app.
+ * this origin only, the Wiktionary page in the word panel's frame, and no framing of the app
+ * by any other site (its own about page shows in a frame of the app).
  */
 export async function registerHeaders(app: FastifyInstance, indexHtml: string | null) {
   const scriptHashes = pageScriptHashes(indexHtml);
@@ -91,12 +92,12 @@ export async function registerHeaders(app: FastifyInstance, indexHtml: string | 
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
-        frameAncestors: ["'none'"],
+        frameAncestors: ["'self'"],
       },
     },
     // The stand-in speaks plain HTTP on this machine; a browser ignores HSTS there anyway.
     strictTransportSecurity: false,
-    xFrameOptions: { action: 'deny' },
+    xFrameOptions: { action: 'sameorigin' },
     referrerPolicy: { policy: 'no-referrer' },
   });
 

@@ -19,7 +19,7 @@ test('the app starts under its security policy, SQLite worker and all, from cach
   expect(document).toMatchObject({
     'cache-control': 'no-cache',
     'x-content-type-options': 'nosniff',
-    'x-frame-options': 'DENY',
+    'x-frame-options': 'SAMEORIGIN',
     'referrer-policy': 'no-referrer',
   });
 
