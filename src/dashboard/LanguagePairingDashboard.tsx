@@ -1,15 +1,238 @@
-import { ScrollView, View } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 
-import { colors, displayFontFamily, fontSizes, styles } from '../core/AppUtils';
+import { openWebSitePage } from '../account/openWebSitePage';
+import { displayFontFamily, fontSizes, styles } from '../core/AppUtils';
+import { SettingsStorage } from '../core/SettingsStorage';
+import { useTheme } from '../core/useTheme';
+import { showAlert } from '../platform/alert';
+import { ExperimentsContext } from '../shell/contexts';
 import type { DashboardInputs } from '../shell/onlineRouteInputs';
+import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
+import { DashboardCollections } from './DashboardCollections';
+import { DashboardFooter } from './DashboardFooter';
+import { DashboardStatsArea } from './DashboardStatsArea';
+import { OFFLINE_MODE_MESSAGE, dashboardStatsChoice } from './dashboardRules';
+import { ProgressCards } from './ProgressCards';
+import { SyncOfflineProgress } from './SyncOfflineProgress';
 
 export type LanguagePairingDashboardProps = DashboardInputs;
 
-/** The home screen of the current language pairing. */
+export type LanguagePairingDashboardScreenProps = DashboardInputs & {
+  dailyReminderPromptEnabled: boolean;
+  darkMode: boolean;
+};
+
+/** The dashboard route: the screen with the two values it takes from the app root's contexts. */
 export function LanguagePairingDashboard(props: LanguagePairingDashboardProps) {
-  const { languagePairing, goToMyLanguagePairings } = props;
+  const experiments = useContext(ExperimentsContext);
+  const { darkMode } = useTheme();
+  return (
+    <LanguagePairingDashboardScreen
+      {...props}
+      dailyReminderPromptEnabled={experiments.dailyReminderPrompt === 'enabled'}
+      darkMode={darkMode}
+    />
+  );
+}
+
+/** The home screen of the current language pairing. */
+export function LanguagePairingDashboardScreen(props: LanguagePairingDashboardScreenProps) {
+  const {
+    languagePairing,
+    user,
+    notification,
+    isRouteRegistered,
+    dailyReminderPromptEnabled,
+    setToggleableDashboardStats,
+    goToDailyReminder,
+  } = props;
+  const { colors } = useTheme();
+  const [moreStatControlPanelsVisible, setMoreStatControlPanelsVisible] = useState(false);
+  // A route without a screen yet gets no control.
+  const ifRegistered = <F,>(route: Parameters<typeof isRouteRegistered>[0], f: F) =>
+    isRouteRegistered(route) ? f : undefined;
+
+  // The three opening steps start together; none waits for another.
+  useEffect(() => {
+    const pairingId = languagePairing?.id;
+    if (pairingId !== undefined) {
+      SettingsStorage.getMoreStatControlPanelsVisible(pairingId)
+        .then(setMoreStatControlPanelsVisible)
+        .catch((error: unknown) => console.error('getMoreStatControlPanelsVisible error', error));
+      SettingsStorage.getToggleableDashboardStats(pairingId)
+        .then((keys) => setToggleableDashboardStats(dashboardStatsChoice(keys)))
+        .catch((error: unknown) => console.error('getToggleableDashboardStats error', error));
+    }
+    if (!dailyReminderPromptEnabled) {
+      SettingsStorage.removePostSignup().catch((error: unknown) =>
+        console.error('removePostSignup error', error),
+      );
+    } else if (isRouteRegistered('dailyReminder')) {
+      SettingsStorage.isPostSignup()
+        .then(async (postSignup) => {
+          if (postSignup && languagePairing && (languagePairing.numPointsToday ?? 0) > 0) {
+            await SettingsStorage.removePostSignup();
+            goToDailyReminder();
+          }
+        })
+        .catch((error: unknown) => console.error('postSignup error', error));
+    }
+    // Run once per instance: every reload of the navigator mounts a fresh dashboard.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onMoreStatControlPanelToggle = () => {
+    const visible = !moreStatControlPanelsVisible;
+    setMoreStatControlPanelsVisible(visible);
+    if (languagePairing) {
+      SettingsStorage.saveMoreStatControlPanelsVisible(languagePairing.id, visible).catch(
+        (error: unknown) => console.error('saveMoreStatControlPanelsVisible error', error),
+      );
+    }
+  };
+
+  const onOfflineModePress = () =>
+    showAlert('Offline Mode', OFFLINE_MODE_MESSAGE, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: () => props.setOfflineMode(true) },
+    ]);
+
+  const onRefresh = () => props.onRefresh(languagePairing);
+
+  const renderNotification = () =>
+    notification ? (
+      <View style={{ backgroundColor: colors.attention, padding: 8 }}>
+        <AppText style={{ textAlign: 'center', color: '#ffffff' }}>{notification}</AppText>
+      </View>
+    ) : null;
+
+  const renderConfirmEmailNotification = () =>
+    user && !user.confirmedEmail ? (
+      <TouchableOpacity
+        accessibilityRole="link"
+        onPress={() => openWebSitePage('/confirmation/new')}
+        style={{ backgroundColor: colors.attention, padding: 8 }}
+      >
+        <AppText style={{ textAlign: 'center', color: '#ffffff' }}>
+          Please confirm your email address!{' '}
+          <AppText style={{ textDecorationLine: 'underline', color: '#ffffff' }}>
+            Resend instructions
+          </AppText>
+        </AppText>
+      </TouchableOpacity>
+    ) : null;
+
+  const renderWelcome = () => (
+    <View style={{ alignItems: 'center', paddingVertical: 20 }}>
+      <AppText style={{ fontSize: fontSizes.medium }}>Welcome to</AppText>
+      <AppText style={{ fontFamily: displayFontFamily, fontSize: fontSizes.heading1 }}>
+        Mirelto!
+      </AppText>
+      <AppText style={{ fontSize: fontSizes.medium, textAlign: 'center', marginVertical: 10 }}>
+        Choose the language you&apos;re learning and get in the game!
+      </AppText>
+      {isRouteRegistered('languagePairings') ? (
+        <AppButton
+          context="success"
+          size="large"
+          icon="chevron-right"
+          label="Start"
+          accessibilityLabel="Start"
+          testID="Start"
+          onPress={props.goToLanguagePairings}
+        />
+      ) : null}
+    </View>
+  );
+
+  const renderHeader = () => {
+    if (!languagePairing) return null;
+    return (
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 }}>
+        <AppText style={{ flex: 1 }}>
+          <AppText style={[styles.text.heading1, { fontFamily: displayFontFamily }]}>
+            {languagePairing.targetLanguageName}
+          </AppText>{' '}
+          <AppText style={{ color: colors.secondaryText }}>
+            from {languagePairing.baseLanguageName}
+          </AppText>
+        </AppText>
+        {isRouteRegistered('dailyReminder') ? (
+          <AppButton
+            icon="bell"
+            accessibilityLabel="bell"
+            testID="bell"
+            onPress={goToDailyReminder}
+            style={{ marginLeft: 5 }}
+          />
+        ) : null}
+        <AppButton
+          icon={moreStatControlPanelsVisible ? 'chevron-up' : 'chevron-down'}
+          accessibilityLabel={moreStatControlPanelsVisible ? 'chevron-up' : 'chevron-down'}
+          testID={moreStatControlPanelsVisible ? 'chevron-up' : 'chevron-down'}
+          onPress={onMoreStatControlPanelToggle}
+          style={{ marginLeft: 5 }}
+        />
+      </View>
+    );
+  };
+
+  const renderContent = () => {
+    if (!languagePairing) return renderWelcome();
+    const reviewsRoute =
+      props.collections.filter((c) => !!c.numReadyForReview).length > 1 ? 'reviews' : 'playOptions';
+    return (
+      <>
+        {renderHeader()}
+        {moreStatControlPanelsVisible ? (
+          <DashboardStatsArea
+            collections={props.collections}
+            languagePairing={languagePairing}
+            toggleableDashboardStats={props.toggleableDashboardStats}
+            goToFavorites={props.goToFavorites}
+            goToLeaderboard={props.goToLeaderboard}
+            goToStats={props.goToStats}
+            isRouteRegistered={isRouteRegistered}
+          />
+        ) : null}
+        <ProgressCards
+          collections={props.collections}
+          languagePairing={languagePairing}
+          goToReviewSettings={ifRegistered('reviewSettings', props.goToReviewSettings)}
+          goToReviews={ifRegistered(reviewsRoute, props.goToReviews)}
+          goToDailyStats={ifRegistered('dailyStats', props.goToDailyStats)}
+          goToDailyGoal={ifRegistered('dailyGoal', props.goToDailyGoal)}
+        />
+        <SyncOfflineProgress
+          authToken={props.authToken}
+          languagePairing={languagePairing}
+          syncableCount={props.syncableCollections.length}
+          onSync={props.onSync}
+        />
+        <DashboardCollections
+          authToken={props.authToken}
+          collections={props.collections}
+          languagePairing={languagePairing}
+          goToGroupedCollections={ifRegistered('groupedCollections', props.goToGroupedCollections)}
+          playCollection={props.playCollection}
+          manageCollection={props.manageCollection}
+          onSync={props.onSync}
+          onDownloadDeleted={props.onDownloadDeleted}
+          onCollectionUpdated={props.onCollectionUpdated}
+        />
+        <DashboardFooter
+          authToken={props.authToken}
+          languagePairing={languagePairing}
+          goToResetProgress={ifRegistered('resetProgress', props.goToResetProgress)}
+          onLanguagePairingDeleted={props.onLanguagePairingDeleted}
+        />
+      </>
+    );
+  };
+
   return (
     <HeaderLayout
       title={
@@ -19,21 +242,34 @@ export function LanguagePairingDashboard(props: LanguagePairingDashboardProps) {
           Mirelto
         </AppText>
       }
-      rightIcon="bars"
+      leftIcon="toggle-on"
+      leftAccessibilityLabel="offline mode"
+      onLeftPress={onOfflineModePress}
+      rightIcon={isRouteRegistered('myLanguagePairings') ? 'bars' : undefined}
       rightAccessibilityLabel="change-language"
-      onRightPress={goToMyLanguagePairings}
+      onRightPress={props.goToMyLanguagePairings}
     >
-      <ScrollView contentContainerStyle={{ padding: 10 }}>
-        {languagePairing ? (
-          <View>
-            <AppText style={[styles.text.heading1, { fontFamily: displayFontFamily }]}>
-              {languagePairing.targetLanguageName}{' '}
-              <AppText style={{ fontSize: fontSizes.default, color: colors.secondaryText }}>
-                from {languagePairing.baseLanguageName}
-              </AppText>
-            </AppText>
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        contentContainerStyle={{ flexGrow: 1 }}
+      >
+        {Platform.OS === 'web' ? (
+          // Browsers have no pull-to-refresh gesture on a scroll view: a button does the same.
+          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 4 }}>
+            <AppButton
+              context="text"
+              icon="refresh"
+              iconLeft
+              label="Refresh"
+              accessibilityLabel="refresh"
+              testID="refresh"
+              onPress={onRefresh}
+            />
           </View>
         ) : null}
+        {renderNotification()}
+        {renderConfirmEmailNotification()}
+        <View style={{ padding: 10 }}>{renderContent()}</View>
       </ScrollView>
     </HeaderLayout>
   );

@@ -41,9 +41,9 @@ export const offlineRouteInputs = {
     setOfflineMode: ctx.setOfflineMode,
     isRouteRegistered: ctx.isRouteRegistered,
     goToLanguagePairings: () => ctx.navigation.open('languagePairings'),
-    manageCollection: (collection: OfflineRouteCollection, scope: SentenceScope) =>
+    manageCollection: (collection: OfflineRouteCollection, scope?: SentenceScope) =>
       ctx.navigation.open('manageCollection', { collection, scope }),
-    playCollection: (collection: OfflineRouteCollection, scope: SentenceScope) =>
+    playCollection: (collection: OfflineRouteCollection, scope?: SentenceScope) =>
       ctx.navigation.open('playOptions', { collection, scope }),
   }),
 

@@ -83,9 +83,9 @@ function pairingOf(ctx: OnlineRouteContext): LanguagePairing {
 }
 
 const collectionRoutes = (ctx: OnlineRouteContext) => ({
-  manageCollection: (collection: Collection, scope: SentenceScope) =>
+  manageCollection: (collection: Collection, scope?: SentenceScope) =>
     ctx.navigation.open('manageCollection', { collection, scope }),
-  playCollection: (collection: Collection, scope: SentenceScope) =>
+  playCollection: (collection: Collection, scope?: SentenceScope) =>
     ctx.navigation.open('playOptions', { collection, scope }),
 });
 

@@ -13,6 +13,7 @@
 // - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`, and
 //   `{ options: {...} }` for stack options of that route alone.
 
+import { LanguagePairingPicker } from '../account/LanguagePairingPicker';
 import { LanguagePairingDashboard } from '../dashboard/LanguagePairingDashboard';
 import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
 import { onlineRouteInputs, type OnlineRouteContext } from './onlineRouteInputs';
@@ -26,4 +27,5 @@ export const onlineRoutes: OnlineRouteRow[] = [
     sceneFrame: true,
   }),
   routeRow('playOptions', PlayOptionsScreen, onlineRouteInputs.playOptions),
+  routeRow('languagePairings', LanguagePairingPicker, onlineRouteInputs.languagePairings),
 ];

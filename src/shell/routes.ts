@@ -45,7 +45,11 @@ export type CollectionGroupingParams = {
   description?: string | null;
 };
 
-export type CollectionScopeParams<C = Collection> = { collection: C; scope: SentenceScope };
+export type CollectionScopeParams<C = Collection> = {
+  collection: C;
+  /** No scope: the collection as a whole, as its card's main buttons open it. */
+  scope?: SentenceScope;
+};
 
 export type PlayParams<C = Collection> = CollectionScopeParams<C> & PlayChoice;
 
