@@ -15,6 +15,7 @@ import { assetRoutes } from './routes/assets';
 import { collectionRoutes } from './routes/collections';
 import { jobRoutes } from './routes/jobs';
 import { pairingRoutes } from './routes/pairings';
+import { statsRoutes } from './routes/stats';
 import { applySeed, isSeedName, MAX_SYNTHETIC_SENTENCES } from './seed';
 import { API_PREFIX } from './serviceRecords';
 
@@ -99,6 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (api) => {
       accountRoutes(api, ctx);
       pairingRoutes(api, ctx);
+      statsRoutes(api, ctx);
       collectionRoutes(api, ctx);
       jobRoutes(api, ctx);
       assetRoutes(api);
