@@ -1,5 +1,6 @@
 // The play screen's voice: one player of the service's recorded audio at a time, device
 // voices through SystemTts, the slow-start timer of a first play, and the sound effects.
+import { isOpenableUrl } from '../core/openUrl';
 import type { DeviceVoice } from '../core/SystemTts';
 import { SystemTts } from '../core/SystemTts';
 import { showAlert } from '../platform/alert';
@@ -44,10 +45,6 @@ export function errorJson(error: unknown): string {
   } catch {
     return String(error);
   }
-}
-
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
 }
 
 export function speedOf(settings: AudioSettings | undefined, speed?: number): number {
@@ -142,7 +139,7 @@ export class SentenceAudio {
 
     this.releasePlayer();
     const timer = this.startTimer(onSlowStart);
-    if (!isWebAddress(url)) {
+    if (!isOpenableUrl(url)) {
       this.cancelTimer(timer);
       this.loadFailed(new Error(`Not a web address: ${url}`));
       return;
@@ -208,13 +205,11 @@ export class SoundEffects {
   private readonly players: Record<'correct' | 'incorrect' | 'success', SoundPlayer>;
 
   constructor() {
-    /* eslint-disable @typescript-eslint/no-require-imports -- bundled sound files */
     this.players = {
       correct: createSoundPlayer(require('../../assets/sounds/correct.wav')),
       incorrect: createSoundPlayer(require('../../assets/sounds/incorrect.wav')),
       success: createSoundPlayer(require('../../assets/sounds/success.wav')),
     };
-    /* eslint-enable @typescript-eslint/no-require-imports */
   }
 
   play(name: 'correct' | 'incorrect' | 'success'): void {

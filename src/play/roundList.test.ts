@@ -75,7 +75,10 @@ describe('the round list', () => {
 
   it('merges a changed sentence into every entry, keeping the round marks', () => {
     const list = requeueWrong(entries(1, 2), 0);
-    const merged = mergeChanged(list, [{ id: 1, favorited: true, level: 3 }]);
+    const changed: { id: number; favorited: boolean; level: number }[] = [
+      { id: 1, favorited: true, level: 3 },
+    ];
+    const merged = mergeChanged(list, changed);
     expect(merged.filter((e) => e.id === 1)).toEqual([
       { id: 1, level: 3, favorited: true, wasIncorrect: true },
       { id: 1, level: 3, favorited: true, wasIncorrect: true },

@@ -85,7 +85,7 @@ export function uniqueSentences<T extends RoundSentence>(list: readonly T[]): T[
 /** Every entry of a changed sentence takes its new fields; the round's own marks stay. */
 export function mergeChanged<T extends RoundSentence>(
   list: readonly T[],
-  changed: readonly ({ id: number | string } & Record<string, unknown>)[],
+  changed: readonly ({ id: number | string } & object)[],
 ): T[] {
   const byId = new Map(changed.map((sentence) => [String(sentence.id), sentence]));
   return list.map((entry) => {

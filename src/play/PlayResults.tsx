@@ -1,0 +1,76 @@
+import { View } from 'react-native';
+
+import { testProps } from '../core/AppUtils';
+import type { Collection } from '../core/records';
+import { AppButton } from '../widgets/AppButton';
+import { AppText } from '../widgets/AppText';
+import type { PlayEngine, PlayState } from './PlayEngine';
+import type { PlayScreenProps } from './PlayScreen';
+import { uniqueSentences } from './roundList';
+
+/** What the round results get from the play screen. */
+export function roundResultsInput(engine: PlayEngine, state: PlayState, props: PlayScreenProps) {
+  const pairing = props.languagePairing as PlayScreenProps['languagePairing'] & {
+    baseLanguageName?: string;
+    targetLanguageName?: string;
+  };
+  return {
+    authToken: props.authToken ?? undefined,
+    collection: props.collection as Collection,
+    languagePairing: props.languagePairing,
+    online: props.online,
+    isSignedIn: props.isSignedIn,
+    continueReviewing: props.continueReviewing,
+    baseLanguageName: pairing.baseLanguageName,
+    targetLanguageName: pairing.targetLanguageName,
+    collectionClozeSentences: uniqueSentences(state.sentences),
+    score: state.score,
+    elapsedTime: state.elapsedTime,
+    numCorrect: state.numCorrect,
+    numIncorrect: state.numIncorrect,
+    numMastered: state.numMastered,
+    numNew: state.numNew,
+    numReview: state.numReview,
+    leveledUp: state.leveledUp,
+    initialNumPlayedToday: state.initialNumPlayedToday,
+    startingCollectionStats: state.startingCollectionStats,
+    isCollectionSynced: state.isCollectionSynced ?? true,
+    isPlayingReviews: props.scope === 'ready_for_review',
+    isSentenceAudioAvailable: engine.isSentenceAudioAvailable(),
+    dashboard: props.goBack,
+    newGame: () => void engine.newGame(),
+    updateSentence: (id: number, key: string, value: unknown) =>
+      engine.updateSentence(id, key, value),
+    playSentenceTextToSpeech: engine.playSentence,
+    soundEffect: engine.playSoundEffect,
+    /** Settles once the answers of the round are saved, so the results read them back. */
+    whenAnswersSaved: engine.whenAnswersSaved,
+    signIn: props.goToSignIn,
+    signUp: props.goToSignUp,
+  };
+}
+
+/** The round's results in place of the stage. */
+export function PlayResults({
+  engine,
+  state,
+  props,
+}: {
+  engine: PlayEngine;
+  state: PlayState;
+  props: PlayScreenProps;
+}) {
+  const input = roundResultsInput(engine, state, props);
+  return (
+    <View style={{ flex: 1, alignItems: 'center', padding: 20 }}>
+      <AppText testID="round score">{`Score: ${input.score}`}</AppText>
+      <AppButton
+        label="Continue"
+        context="success"
+        {...testProps('continue')}
+        onPress={input.newGame}
+      />
+      <AppButton label="Dashboard" {...testProps('dashboard')} onPress={input.dashboard} />
+    </View>
+  );
+}

@@ -1,0 +1,431 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { api } from '../core/AppUtils';
+import { DownloadedCollection } from '../core/DownloadedCollection';
+import { openOfflineStore, storeCollection, storeSentences } from '../core/offline/testFixtures';
+import type { Collection, CollectionClozeSentence } from '../core/records';
+import * as alert from '../platform/alert';
+import * as linking from '../platform/linking';
+import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { fakeOf, pressAlertButton, type FakeAlert, type FakeLinking } from '../testing/fakes';
+import { renderWithProviders } from '../testing/render';
+import { PlayScreen, type PlayScreenProps } from './PlayScreen';
+
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
+jest.mock('../platform/audio', () => jest.requireActual('../testing/fakes/audio').fakeAudio());
+jest.mock('../platform/tts', () => jest.requireActual('../testing/fakes/tts').fakeTts());
+jest.mock('../platform/linking', () =>
+  jest.requireActual('../testing/fakes/linking').fakeLinking(),
+);
+jest.mock('../platform/speechRecognition', () => ({
+  isAvailable: jest.fn(async () => false),
+  setHandlers: jest.fn(),
+  start: jest.fn(async () => {}),
+  cancel: jest.fn(async () => {}),
+  destroy: jest.fn(async () => {}),
+}));
+
+const API = 'https://api.test';
+const PLAY = `${API}/api/v1/collections/7/play`;
+const ANSWER = `${API}/api/v1/collections/7/sentences/answer`;
+const UPSERT = `${API}/api/v1/collections/7/sentences/upsert`;
+const BATCH = `${API}/api/v1/collections/7/sentences/batch`;
+
+const fakeAlert = fakeOf<FakeAlert>(alert);
+let fetch: FakeFetch;
+let savedBase: string;
+
+const collection: Collection = {
+  id: 7,
+  name: 'Basics',
+  languagePairingId: 1,
+  playDataUrl: PLAY,
+  collectionClozeSentencesAnswerUrl: ANSWER,
+  collectionClozeSentencesUpsertUrl: UPSERT,
+  numSentences: 30,
+};
+
+const pairing = {
+  id: 1,
+  level: 2,
+  targetLanguageIso: 'es',
+  targetLanguageName: 'Spanish',
+  baseLanguageName: 'English',
+  nextReviewByLevel: { '0': 0, '1': 1, '2': 10, '3': 30, '4': 180 },
+} as unknown as PlayScreenProps['languagePairing'];
+
+function sentence(id: number, text: string, fields: Partial<CollectionClozeSentence> = {}) {
+  return { id, collectionId: 7, text, translation: `t${id}`, ...fields };
+}
+
+const hola = sentence(1, '{{Hola}} amigo.', { multipleChoiceOptions: ['Adiós', 'Gracias'] });
+const casa = sentence(2, 'Mi {{casa}} es tu casa.', { multipleChoiceOptions: ['perro'] });
+
+function playData(sentences: object[], extra: object = {}) {
+  return {
+    collection,
+    collectionClozeSentences: sentences,
+    wordBank: ['uno', 'dos'],
+    languagePairing: { languagePairingLevel: 2, numPlayedToday: 3 },
+    ...extra,
+  };
+}
+
+const answerReply = (level = 2) => ({
+  collection,
+  collectionClozeSentence: hola,
+  languagePairing: { level },
+});
+
+async function renderPlay(props: Partial<PlayScreenProps> = {}) {
+  const goBack = jest.fn();
+  await renderWithProviders(
+    <PlayScreen
+      collection={collection}
+      count={10}
+      mode="multiple_choice"
+      skill="vocabulary"
+      languagePairing={pairing}
+      online
+      isSignedIn
+      authToken="token"
+      goBack={goBack}
+      {...props}
+    />,
+  );
+  return { goBack };
+}
+
+const alertMessages = () => fakeAlert.showAlert.mock.calls.map((call) => call[1]);
+const toGo = () => screen.getByLabelText('num to go');
+
+beforeEach(async () => {
+  savedBase = api.url;
+  api.url = API;
+  await openOfflineStore();
+  await AsyncStorage.clear();
+  // A fixed box width, so the typing box shows without measuring the missing word.
+  await AsyncStorage.setItem(
+    '@mirelto:game-settings-1',
+    JSON.stringify({ fitTextInputWidth: false }),
+  );
+  fetch = installFakeFetch();
+  fetch.on(ANSWER, { body: answerReply() });
+  fakeAlert.showAlert.mockClear();
+});
+
+afterEach(() => {
+  fetch.restore();
+  api.url = savedBase;
+});
+
+describe('starting a round', () => {
+  it('asks the service for the round once voices and settings are known', async () => {
+    fetch.on(PLAY, { body: playData([hola]) });
+    await renderPlay({ count: 5, scope: 'favorited' });
+    expect(screen.getByLabelText('close play')).toBeTruthy();
+    await screen.findByLabelText('current sentence');
+    const [request] = fetch.requestsTo(PLAY);
+    expect(request.url).toBe(
+      `${PLAY}?mode=multiple_choice&radio=false&scope=favorited&skill=vocabulary&count=5`,
+    );
+    expect(screen.getByLabelText('current sentence')).toHaveTextContent('__________ amigo.');
+  });
+
+  it('plays an online collection whose copy has unsent changes from the copy', async () => {
+    await storeCollection({ id: 7, lastUserCollectionClozeSentenceUpdatedAt: 1000 });
+    await storeSentences(7, [{ id: 40, text: 'Es {{local}}.', updated_at: 5000 }]);
+    await renderPlay({
+      collection: { ...collection, lastUserCollectionClozeSentenceUpdatedAt: 1000 },
+    });
+    expect(await screen.findByLabelText('current sentence')).toHaveTextContent('Es __________.');
+    expect(fetch.requestsTo(PLAY)).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    await waitFor(async () => expect((await DownloadedCollection.getStats(7)).numPlaying).toBe(1));
+    expect(fetch.requestsTo(ANSWER)).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error reply', { body: { error: 'unrecognized scope' } }],
+    ['a reply that is no round', { body: { collection } }],
+    ['a lost connection', { error: new Error('offline') }],
+  ])('keeps the spinner and says so after %s', async (_case, answer) => {
+    fetch.on(PLAY, answer);
+    await renderPlay();
+    await waitFor(() =>
+      expect(alertMessages()).toContain(
+        'Oh no! There was an error loading the round. Sorry about that. Please try again and let us know if you see this message again.',
+      ),
+    );
+    expect(screen.queryByLabelText('current sentence')).toBeNull();
+  });
+
+  it('says so when getting ready fails, instead of spinning in silence', async () => {
+    jest.spyOn(DownloadedCollection, 'isSynced').mockRejectedValueOnce(new Error('no database'));
+    fetch.on(PLAY, { body: playData([hola]) });
+    await renderPlay();
+    await waitFor(() => expect(alertMessages()[0]).toMatch(/error loading the round/));
+    expect(fetch.requestsTo(PLAY)).toHaveLength(0);
+  });
+
+  it('plays with the defaults when the stored settings cannot be read', async () => {
+    await AsyncStorage.setItem('@mirelto:game-settings-1', '{not json');
+    fetch.on(PLAY, { body: playData([hola]) });
+    await renderPlay();
+    expect(await screen.findByLabelText('current sentence')).toBeTruthy();
+  });
+
+  it('shows the results at once for an empty listening round', async () => {
+    fetch.on(PLAY, { body: playData([]) });
+    await renderPlay({ skill: 'listening' });
+    expect(await screen.findByTestId('round score')).toHaveTextContent('Score: 0');
+  });
+});
+
+describe('multiple choice', () => {
+  it('scores a right answer, re-queues a wrong one and ends with the results', async () => {
+    fetch.on(PLAY, { body: playData([hola, casa]) });
+    await renderPlay({ count: 2 });
+    await screen.findByLabelText('current sentence');
+    expect(toGo()).toHaveTextContent('To Go: 2');
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    expect(screen.getByTestId('score')).toHaveTextContent('4');
+    expect(screen.getByTestId('answer points')).toHaveTextContent('+4');
+    expect(screen.getByLabelText('current sentence')).toHaveTextContent('Hola amigo.');
+    expect(toGo()).toHaveTextContent('To Go: 1');
+    await fireEvent.press(screen.getByLabelText('next sentence'));
+
+    await fireEvent.press(screen.getByTestId('incorrect multiple choice option 1'));
+    expect(screen.getByLabelText('num incorrect')).toHaveTextContent(/: 1$/);
+    expect(toGo()).toHaveTextContent('To Go: 1');
+    await fireEvent.press(screen.getByLabelText('next sentence'));
+    expect(screen.getByLabelText('current sentence')).toHaveTextContent(
+      'Mi __________ es tu casa.',
+    );
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    await fireEvent.press(screen.getByLabelText('next sentence'));
+    expect(await screen.findByTestId('round score')).toHaveTextContent('Score: 8');
+
+    await waitFor(() => expect(fetch.requestsTo(ANSWER)).toHaveLength(3));
+    expect(fetch.json(fetch.requestsTo(ANSWER)[1])).toMatchObject({
+      correct: false,
+      id: 2,
+      mode: 'multiple_choice',
+      from_mobile: true,
+      playing_favorites: false,
+      skill: 'vocabulary',
+      used_hint: false,
+    });
+  });
+
+  it('reports a failed save once, keeps the grade and mirrors nothing of an error reply', async () => {
+    const mirror = jest.spyOn(DownloadedCollection, 'updateAfterRemoteAnswer');
+    fetch.on(PLAY, { body: playData([hola]) });
+    fetch.on(ANSWER, { body: { error: 'Sentence not found.' } });
+    await renderPlay();
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    await waitFor(() => expect(alertMessages()[0]).toMatch(/error saving the last answer/));
+    expect(screen.getByTestId('score')).toHaveTextContent('4');
+    expect(mirror).not.toHaveBeenCalled();
+  });
+});
+
+describe('typing', () => {
+  beforeEach(() => {
+    fetch.on(PLAY, { body: playData([hola, casa]) });
+  });
+
+  it('holds a near miss back once with its hint, then grades the same text', async () => {
+    await renderPlay({ mode: 'text_input' });
+    const box = await screen.findByLabelText('cloze input');
+    await fireEvent.changeText(box, 'Hila');
+    await fireEvent.press(screen.getByLabelText('submit answer'));
+    expect(screen.getByTestId('hints')).toHaveTextContent('Almost! Off by 1 letter.');
+    expect(fetch.requestsTo(ANSWER)).toHaveLength(0);
+    await fireEvent.press(screen.getByLabelText('submit answer'));
+    expect(screen.getByLabelText('num incorrect')).toHaveTextContent(/: 1$/);
+    expect(screen.queryByTestId('hints')).toBeNull();
+  });
+
+  it('gives the next letter as a hint and halves the points', async () => {
+    await renderPlay({ mode: 'text_input' });
+    const box = await screen.findByLabelText('cloze input');
+    await fireEvent.changeText(box, 'ho');
+    await fireEvent.press(screen.getByLabelText('use letter hint'));
+    expect(screen.getByLabelText('cloze input').props.value).toBe('Hol');
+    expect(screen.queryByLabelText('use letter hint')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('cloze input'), 'hola ');
+    await fireEvent.press(screen.getByLabelText('submit answer'));
+    expect(screen.getByTestId('score')).toHaveTextContent('4');
+    await waitFor(() => expect(fetch.requestsTo(ANSWER)).toHaveLength(1));
+    expect(fetch.json(fetch.requestsTo(ANSWER)[0])).toMatchObject({
+      mode: 'text_input',
+      used_hint: true,
+    });
+  });
+});
+
+describe('transcribing', () => {
+  it('masks the sentence while typing and grades a right transcription by itself', async () => {
+    fetch.on(PLAY, { body: playData([hola]) });
+    await renderPlay({ mode: 'full_text_input' });
+    const box = await screen.findByLabelText('full text input');
+    await fireEvent.changeText(box, 'hxla');
+    expect(screen.getByLabelText('current sentence')).toHaveTextContent('H_la _____.');
+    await fireEvent.changeText(box, 'hola amigo');
+    expect(screen.getByLabelText('num correct')).toHaveTextContent(/: 1$/);
+    expect(screen.getByTestId('score')).toHaveTextContent('8');
+  });
+});
+
+describe('endless rounds', () => {
+  const batch = (from: number) =>
+    Array.from({ length: 20 }, (_, i) => sentence(from + i, `Frase {{p${from + i}}}.`));
+
+  it('tops up near the end, never after "End Round", and keeps what is owed', async () => {
+    let release: (() => void) | undefined;
+    fetch.on(PLAY, [
+      { body: playData(batch(100)) },
+      () => new Promise((resolve) => (release = () => resolve({ body: playData(batch(200)) }))),
+    ]);
+    await renderPlay({ count: 'infinite' });
+    await screen.findByLabelText('current sentence');
+    expect(toGo()).toHaveTextContent('To Go: Inf');
+    // A wrong first answer waits at the end.
+    await fireEvent.press(screen.getByTestId('incorrect multiple choice option 1'));
+    await fireEvent.press(screen.getByLabelText('next sentence'));
+    for (let i = 1; i < 16; i += 1) {
+      await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+      await fireEvent.press(screen.getByLabelText('next sentence'));
+    }
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    expect(fetch.requestsTo(PLAY)).toHaveLength(2);
+    await fireEvent.press(screen.getByLabelText('end round'));
+    pressAlertButton(fakeAlert, 'OK');
+    // The late top-up adds nothing to a round that is ending.
+    await act(async () => release?.());
+    expect(toGo()).toHaveTextContent('To Go: 1');
+    expect(screen.getByLabelText('current sentence')).toHaveTextContent('Frase __________.');
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    await fireEvent.press(screen.getByLabelText('next sentence'));
+    expect(await screen.findByTestId('round score')).toBeTruthy();
+  });
+});
+
+describe('a new round', () => {
+  it('never lets a late reply of the last round raise the level of the next', async () => {
+    let release: (() => void) | undefined;
+    fetch.on(PLAY, { body: playData([hola]) });
+    fetch.on(
+      ANSWER,
+      () => new Promise((resolve) => (release = () => resolve({ body: answerReply(3) }))),
+    );
+    await renderPlay({ count: 1 });
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    await fireEvent.press(screen.getByLabelText('next sentence'));
+    await fireEvent.press(await screen.findByLabelText('continue'));
+    await screen.findByLabelText('current sentence');
+    await act(async () => release?.());
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    await fireEvent.press(screen.getByLabelText('next sentence'));
+    await screen.findByTestId('round score');
+    // The results of this round would show the level-up; the reply belonged to the last.
+    expect(screen.queryByText(/leveled up/i)).toBeNull();
+  });
+});
+
+describe('after answering', () => {
+  beforeEach(() => {
+    fetch.on(UPSERT, { body: { collectionClozeSentencesBatchUrl: BATCH, ids: [1] } });
+  });
+
+  it('shows "New" for a sentence without a next review in a favourites round', async () => {
+    fetch.on(PLAY, { body: playData([hola]) });
+    await renderPlay({ scope: 'favorited' });
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    expect(screen.getByLabelText('next review controls toggle')).toHaveTextContent(/New$/);
+  });
+
+  it('toggles the favourite through the service and keeps the star on failure', async () => {
+    fetch.on(PLAY, { body: playData([hola]) });
+    fetch.on(BATCH, [
+      { body: { collection, collectionClozeSentences: [{ ...hola, favorited: true }] } },
+      { error: new Error('down') },
+    ]);
+    await renderPlay();
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    await fireEvent.press(screen.getByLabelText('toggle favorite'));
+    await waitFor(() =>
+      expect(screen.getByLabelText('toggle favorite').props.accessibilityHint).toBe(
+        'unfavorites sentence',
+      ),
+    );
+    await fireEvent.press(screen.getByLabelText('toggle favorite'));
+    await waitFor(() => expect(alertMessages()[0]).toMatch(/error updating/));
+    expect(screen.getByLabelText('toggle favorite').props.accessibilityHint).toBe(
+      'unfavorites sentence',
+    );
+  });
+
+  it('does not bring back a sentence answered wrong and then marked as known', async () => {
+    await AsyncStorage.setItem(
+      '@mirelto:game-settings-1',
+      JSON.stringify({ fitTextInputWidth: false, manualMasterResetConfirm: false }),
+    );
+    fetch.on(PLAY, { body: playData([hola, casa]) });
+    fetch.on(BATCH, {
+      body: {
+        collection,
+        collectionClozeSentences: [{ ...hola, level: 4, nextReview: '2100-01-01' }],
+      },
+    });
+    await renderPlay({ count: 2 });
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByTestId('incorrect multiple choice option 1'));
+    expect(toGo()).toHaveTextContent('To Go: 2');
+    await fireEvent.press(screen.getByLabelText('next review controls toggle'));
+    await fireEvent.press(screen.getByLabelText('mark as known'));
+    await waitFor(() =>
+      expect(screen.getByLabelText('current sentence')).toHaveTextContent(
+        'Mi __________ es tu casa.',
+      ),
+    );
+    expect(toGo()).toHaveTextContent('To Go: 1');
+  });
+
+  it.each([
+    ['a web page', 'https://tatoeba.test/1', 'opened'],
+    ['another scheme', 'javascript:alert(1)', "Here's the URL: javascript:alert(1)"],
+  ])('opens the source only when it is %s', async (_case, sourceUrl, expected) => {
+    const opener = fakeOf<FakeLinking>(linking);
+    opener.open.mockClear();
+    fetch.on(PLAY, { body: playData([{ ...hola, sourceName: 'Tatoeba', sourceUrl }]) });
+    await renderPlay();
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    await fireEvent.press(screen.getByLabelText('source'));
+    if (expected === 'opened') {
+      await waitFor(() => expect(opener.open).toHaveBeenCalledWith(sourceUrl));
+    } else {
+      await waitFor(() => expect(fakeAlert.showAlert).toHaveBeenCalledWith(expected));
+      expect(opener.open).not.toHaveBeenCalled();
+    }
+  });
+
+  it('shows no tokens for a reply without them', async () => {
+    const TOKENS = `${API}/api/v1/tokens`;
+    fetch.on(PLAY, { body: playData([{ ...hola, tokensCount: 2, tokensUrl: TOKENS }]) });
+    fetch.on(TOKENS, { body: {} });
+    await renderPlay();
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    await fireEvent.press(screen.getByTestId('toggle grammar'));
+    await waitFor(() => expect(fetch.requestsTo(TOKENS)).toHaveLength(1));
+    expect(screen.getByLabelText('current sentence container')).toBeTruthy();
+  });
+});

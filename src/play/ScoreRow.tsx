@@ -1,0 +1,74 @@
+import { View } from 'react-native';
+
+import { displayFontFamily, fontSizes } from '../core/AppUtils';
+import { masteryPercent } from '../core/records';
+import { useTheme } from '../core/useTheme';
+import { AppIcon } from '../widgets/AppIcon';
+import { AppText } from '../widgets/AppText';
+import { levelOf } from './answerRules';
+
+export type ScoreRowProps = {
+  score: number;
+  level?: number | null;
+  answered: boolean;
+  correct?: boolean;
+  points?: number;
+};
+
+/** The round's score on the left, the sentence's mastery on the right, the answer's flash over both. */
+export function ScoreRow({ score, level, answered, correct, points }: ScoreRowProps) {
+  const { colors } = useTheme();
+  const shownLevel = levelOf({ level });
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View>
+          <AppText
+            style={{ fontFamily: displayFontFamily, fontSize: fontSizes.small, color: colors.text }}
+          >
+            Score:
+          </AppText>
+          <AppText testID="score" style={{ fontFamily: displayFontFamily, color: colors.text }}>
+            {String(score)}
+          </AppText>
+        </View>
+      </View>
+      <View
+        accessibilityLabel="percent mastered"
+        accessibilityHint={`${masteryPercent(shownLevel)}% Mastered`}
+        testID="percent mastered"
+        style={{ flexDirection: 'row', alignItems: 'center' }}
+      >
+        {[1, 2, 3, 4].map((step) => (
+          <AppIcon
+            key={step}
+            name="check-circle-o"
+            size={18}
+            color={shownLevel >= step ? colors.success : '#aaa'}
+          />
+        ))}
+      </View>
+      {answered ? (
+        <View
+          pointerEvents="none"
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' }}
+        >
+          {correct ? (
+            <AppText
+              testID="answer points"
+              style={{
+                fontFamily: displayFontFamily,
+                fontSize: fontSizes.large + 2,
+                color: colors.success,
+              }}
+            >
+              {`+${points ?? 0}`}
+            </AppText>
+          ) : (
+            <AppIcon name="close" size={fontSizes.large + 6} color={colors.danger} />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
