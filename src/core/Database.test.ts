@@ -180,22 +180,23 @@ describe('init', () => {
     expect(stats).toEqual({ date: '2024-03-01', kind: 'text', time_played: 0 });
   });
 
-  it('fails at the first failing statement and keeps what it created before', async () => {
+  it('sends the whole schema in one call, and keeps nothing of it when a statement fails', async () => {
     const fresh = await openTestConnection();
-    const recorder = recordStatements(fresh, ({ sql }) =>
-      sql.includes('INDEX IF NOT EXISTS idx_dc_collection_id') ? new Error('disk full') : undefined,
-    );
+    const recorder = recordStatements(fresh);
     Database.setConnection(recorder.connection);
+    await Database.init();
+    expect(recorder.calls).toHaveLength(1);
+    expect(recorder.calls[0].sql.match(/CREATE /g)).toHaveLength(11);
 
-    await expect(Database.init()).rejects.toThrow('disk full');
-    const names = await fresh.run(
+    // An index name already taken by a table fails the batch half-way through.
+    const taken = await openTestConnection();
+    await taken.run('CREATE TABLE idx_dc_collection_id (x)');
+    Database.setConnection(taken);
+    await expect(Database.init()).rejects.toThrow(/idx_dc_collection_id/);
+    const names = await taken.run(
       "SELECT name FROM sqlite_master WHERE type IN ('table', 'index')",
     );
-    expect(names.map((r) => r.name)).toEqual([
-      'language_pairings',
-      'idx_language_pairing_id',
-      'downloaded_collections',
-    ]);
+    expect(names.map((r) => r.name)).toEqual(['idx_dc_collection_id']);
   });
 });
 
@@ -278,6 +279,7 @@ describe('execute and transaction', () => {
           log.push('commit');
           return result;
         }),
+      execBatch: (statements) => db.execBatch(statements),
       close: () => db.close(),
     };
     Database.setConnection(tracing);
@@ -300,6 +302,49 @@ describe('execute and transaction', () => {
       ...['begin', 'in INSERT', 'commit'],
     ]);
     expect(await rows('SELECT id FROM language_pairings ORDER BY id')).toHaveLength(4);
+  });
+});
+
+describe('exclusive', () => {
+  const insert = 'INSERT INTO language_pairings (id) VALUES (?)';
+
+  it('holds every other statement back until its work has ended, reads included', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const work = Database.exclusive(async (tx) => {
+      const [{ n }] = await tx.execute<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM language_pairings',
+      );
+      await held;
+      await tx.execute(insert, [n + 1]);
+    });
+    const outside = Database.execute<{ id: number }>('SELECT id FROM language_pairings');
+    const settled = jest.fn();
+    void outside.then(settled);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).not.toHaveBeenCalled();
+
+    release();
+    await work;
+    await expect(outside).resolves.toEqual([{ id: 1 }]);
+  });
+
+  it('rolls back the whole work when it fails, and stops before it starts when cancelled', async () => {
+    await expect(
+      Database.exclusive(async (tx) => {
+        await tx.execute(insert, [1]);
+        throw new Error('changed my mind');
+      }),
+    ).rejects.toThrow('changed my mind');
+    expect(await rows('SELECT id FROM language_pairings')).toEqual([]);
+
+    const controller = new AbortController();
+    controller.abort();
+    const work = jest.fn(async () => {});
+    await expect(Database.exclusive(work, { signal: controller.signal })).rejects.toThrow(
+      /local data was cleared/,
+    );
+    expect(work).not.toHaveBeenCalled();
   });
 });
 
@@ -502,6 +547,15 @@ describe('LanguagePairingsTable', () => {
       sentences: [8],
       stats: [8],
     });
+  });
+
+  it('mirrors two lists saved at once one after the other, never a blend of both', async () => {
+    await LanguagePairingsTable.save(pairing(1, 'German'));
+    await Promise.all([
+      LanguagePairingsTable.saveAll([pairing(2, 'French')]),
+      LanguagePairingsTable.saveAll([pairing(3, 'Italian')]),
+    ]);
+    expect((await LanguagePairingsTable.getAll()).map((p) => p.id)).toEqual([3]);
   });
 
   it('changes nothing when there is no list to mirror', async () => {

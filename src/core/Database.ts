@@ -1,4 +1,5 @@
 import { openConnection } from '../platform/sqlite';
+import { cancelAllJobs, throwIfCancelled } from './jobSignals';
 import type { AnyLanguagePairing, LocalLanguagePairing, NextReviewByLevel } from './records';
 import type { SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from '../platform/sqlite';
 
@@ -213,21 +214,26 @@ function buildBatches(sql: string, rows: readonly SqlParams[]): Batch[] {
   return batches;
 }
 
+export type BulkInsertOptions = {
+  /** Checked before each batch: a cancelled job writes nothing more. */
+  signal?: AbortSignal | null;
+};
+
 async function bulkInsert(
   sql: string,
   rows: readonly SqlParams[],
   onProgress?: (lastRowIndex: number) => void,
+  options: BulkInsertOptions = {},
 ): Promise<void> {
   if (rows.length === 0) return;
   const batches = buildBatches(sql, rows);
+  const { signal } = options;
 
   if (!onProgress) {
     await withConnection((db) =>
       db.transaction(async (tx) => {
-        for (const batch of batches) {
-          if (batch.error) throw batch.error;
-          await tx.run(batch.sql, batch.params);
-        }
+        throwIfCancelled(signal);
+        await runBatches(tx, batches);
       }),
     );
     return;
@@ -237,9 +243,68 @@ async function bulkInsert(
   // between the batches of a long download.
   for (const batch of batches) {
     if (batch.error) throw batch.error;
-    await withConnection((db) => db.transaction((tx) => tx.run(batch.sql, batch.params)));
+    await withConnection((db) =>
+      db.transaction(async (tx) => {
+        // Checked when the batch's turn comes: a sign-out queued before it has emptied the tables.
+        throwIfCancelled(signal);
+        await tx.run(batch.sql, batch.params);
+      }),
+    );
     onProgress(batch.lastRowIndex);
   }
+}
+
+async function runBatches(
+  tx: SqlStatementRunner,
+  batches: readonly Batch[],
+  onProgress?: (lastRowIndex: number) => void,
+): Promise<void> {
+  for (const batch of batches) {
+    if (batch.error) throw batch.error;
+    await tx.run(batch.sql, batch.params);
+    onProgress?.(batch.lastRowIndex);
+  }
+}
+
+/** What an exclusive operation runs its statements through; see `Database.exclusive`. */
+export interface DatabaseTx {
+  /** Runs one statement and gives its rows. */
+  execute<T = SqlRow>(sql: string, params?: SqlParams): Promise<T[]>;
+  /** `Database.bulkInsert` inside this transaction: every batch in it, reported as stored. */
+  bulkInsert(
+    sql: string,
+    rows: readonly SqlParams[],
+    onProgress?: (lastRowIndex: number) => void,
+  ): Promise<void>;
+}
+
+export type ExclusiveOptions = {
+  /** Checked before the work starts and before each of its statements. */
+  signal?: AbortSignal | null;
+};
+
+function exclusive<T>(
+  work: (tx: DatabaseTx) => Promise<T>,
+  options: ExclusiveOptions = {},
+): Promise<T> {
+  const { signal } = options;
+  return withConnection((db) =>
+    db.transaction(async (runner) => {
+      throwIfCancelled(signal);
+      const tx: DatabaseTx = {
+        async execute<R = SqlRow>(sql: string, params?: SqlParams) {
+          throwIfCancelled(signal);
+          return (await runner.run(sql, bind(params))) as R[];
+        },
+        async bulkInsert(sql, rows, onProgress) {
+          if (rows.length === 0) return;
+          throwIfCancelled(signal);
+          await runBatches(runner, buildBatches(sql, rows), onProgress);
+        },
+      };
+      return work(tx);
+    }),
+  );
 }
 
 const tablesToEmpty: readonly TableName[] = [
@@ -289,12 +354,23 @@ export const Database = {
     });
   },
 
-  /** Creates the tables and indexes that are missing; each statement runs on its own. */
-  async init(): Promise<void> {
-    for (const sql of schemaStatements) await execute(sql);
+  /**
+   * Creates the tables and indexes that are missing, in one call and one transaction: on the web
+   * each call is a round trip to the database worker, and start-up waits for this one.
+   */
+  init(): Promise<void> {
+    return withConnection((db) => db.execBatch(schemaStatements));
   },
 
   execute,
+
+  /**
+   * Runs `work` alone: no other statement of the app runs until it has ended, and its statements
+   * form one transaction, rolled back when it fails. For every write that depends on a read (an
+   * id or a text that must be free, a row that must not exist yet). Inside, go through `tx` only:
+   * a call to `Database` itself would wait for this very work to end, for ever.
+   */
+  exclusive,
 
   /** Runs the statements in the given order in one transaction. */
   transaction(statements: readonly (readonly [string, SqlParams?])[]): Promise<void> {
@@ -305,7 +381,7 @@ export const Database = {
    * Inserts `rows` in batches of fewer than 999 bound values. With `onProgress` each batch is its
    * own transaction and is reported with the index of its last row once stored; a failing batch
    * fails the call and leaves the earlier ones in place. Without it, all batches share one
-   * transaction.
+   * transaction. A cancelled `signal` stops it before its next batch.
    */
   bulkInsert,
 
@@ -314,6 +390,8 @@ export const Database = {
    * but the call then fails: the previous learner's data must not stay behind unnoticed.
    */
   async truncateTables(): Promise<void> {
+    // Downloads and syncs still running belong to the data being cleared; none may write again.
+    cancelAllJobs();
     const failed: { table: TableName; error: unknown }[] = [];
     for (const table of tablesToEmpty) {
       try {
@@ -373,6 +451,45 @@ function fromRow(row: LanguagePairingRow): LocalLanguagePairing {
 
 const saveSql = `REPLACE INTO language_pairings (${tableColumns.language_pairings.join(', ')}) VALUES (${tableColumns.language_pairings.map(() => '?').join(', ')})`;
 
+function saveParams(languagePairing: AnyLanguagePairing): SqlParams {
+  // The service's JSON may lack any field, whatever its type says; each such field binds NULL.
+  const p: Partial<LocalLanguagePairing> = languagePairing;
+  return [
+    p.id,
+    p.targetLanguageName,
+    p.targetLanguageEnglishName,
+    p.targetLanguageFlagIso,
+    p.targetLanguageIso,
+    p.targetLanguageCode,
+    p.baseLanguageName,
+    p.baseLanguageEnglishName,
+    p.baseLanguageFlagIso,
+    p.baseLanguageIso,
+    p.baseLanguageCode,
+    p.score,
+    p.maxReviewsPerRound,
+    p.nextReviewByLevel == null ? null : JSON.stringify(p.nextReviewByLevel),
+  ];
+}
+
+function destroyStatements(languagePairingId: number): [string, SqlParams][] {
+  // The collection rows go third: the first two deletes find their collections through them.
+  const collectionsOfPairing =
+    'SELECT collection_id FROM downloaded_collections WHERE language_pairing_id = ?';
+  return [
+    [
+      `DELETE FROM downloaded_collection_daily_stats_trackers WHERE collection_id IN (${collectionsOfPairing})`,
+      [languagePairingId],
+    ],
+    [
+      `DELETE FROM downloaded_collection_cloze_sentences WHERE collection_id IN (${collectionsOfPairing})`,
+      [languagePairingId],
+    ],
+    ['DELETE FROM downloaded_collections WHERE language_pairing_id = ?', [languagePairingId]],
+    ['DELETE FROM language_pairings WHERE id = ?', [languagePairingId]],
+  ];
+}
+
 /** The learner's language pairings kept on the device. */
 export const LanguagePairingsTable = {
   /** Every stored pairing, ordered by the target language's English name. */
@@ -385,51 +502,28 @@ export const LanguagePairingsTable = {
 
   /** Replaces the pairing's row. */
   async save(languagePairing: AnyLanguagePairing): Promise<void> {
-    // The service's JSON may lack any field, whatever its type says; each such field binds NULL.
-    const p: Partial<LocalLanguagePairing> = languagePairing;
-    await Database.execute(saveSql, [
-      p.id,
-      p.targetLanguageName,
-      p.targetLanguageEnglishName,
-      p.targetLanguageFlagIso,
-      p.targetLanguageIso,
-      p.targetLanguageCode,
-      p.baseLanguageName,
-      p.baseLanguageEnglishName,
-      p.baseLanguageFlagIso,
-      p.baseLanguageIso,
-      p.baseLanguageCode,
-      p.score,
-      p.maxReviewsPerRound,
-      p.nextReviewByLevel == null ? null : JSON.stringify(p.nextReviewByLevel),
-    ]);
+    await Database.execute(saveSql, saveParams(languagePairing));
   },
 
-  /** Makes the table mirror the learner's full list from the service. */
+  /**
+   * Makes the table mirror the learner's full list from the service, alone: two mirrors at once
+   * would each keep what the other removes.
+   */
   async saveAll(languagePairings: readonly AnyLanguagePairing[]): Promise<void> {
     const keep = new Set(languagePairings.map((p) => Number(p.id)));
-    for (const stored of await LanguagePairingsTable.getAll()) {
-      if (!keep.has(stored.id)) await LanguagePairingsTable.destroy(stored.id);
-    }
-    for (const pairing of languagePairings) await LanguagePairingsTable.save(pairing);
+    await Database.exclusive(async (tx) => {
+      const stored = await tx.execute<{ id: number | string }>('SELECT id FROM language_pairings');
+      for (const { id } of stored) {
+        if (!keep.has(Number(id))) {
+          for (const [sql, params] of destroyStatements(Number(id))) await tx.execute(sql, params);
+        }
+      }
+      for (const pairing of languagePairings) await tx.execute(saveSql, saveParams(pairing));
+    });
   },
 
   /** Deletes the pairing and everything downloaded for it, in one transaction. */
   destroy(languagePairingId: number): Promise<void> {
-    // The collection rows go third: the first two deletes find their collections through them.
-    const collectionsOfPairing =
-      'SELECT collection_id FROM downloaded_collections WHERE language_pairing_id = ?';
-    return Database.transaction([
-      [
-        `DELETE FROM downloaded_collection_daily_stats_trackers WHERE collection_id IN (${collectionsOfPairing})`,
-        [languagePairingId],
-      ],
-      [
-        `DELETE FROM downloaded_collection_cloze_sentences WHERE collection_id IN (${collectionsOfPairing})`,
-        [languagePairingId],
-      ],
-      ['DELETE FROM downloaded_collections WHERE language_pairing_id = ?', [languagePairingId]],
-      ['DELETE FROM language_pairings WHERE id = ?', [languagePairingId]],
-    ]);
+    return Database.transaction(destroyStatements(languagePairingId));
   },
 };

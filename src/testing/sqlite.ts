@@ -1,6 +1,6 @@
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
 
-import { inTransaction } from '../platform/sqlite/transaction';
+import { execAllOrNothing, inTransaction } from '../platform/sqlite/transaction';
 import type { SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from '../platform/sqlite/types';
 
 // Plain Node as well as Jest: the benchmark opens these outside the test runner, so nothing here
@@ -38,6 +38,11 @@ export async function openTestConnection(): Promise<TestConnection> {
     database,
     run,
     transaction: (work) => inTransaction((sql) => run(sql), runner, work),
+    execBatch: (statements) =>
+      execAllOrNothing(async (sql) => {
+        if (closed) throw new Error('The database connection is closed');
+        database.exec(sql);
+      }, statements),
     close: async () => {
       if (closed) return;
       closed = true;
@@ -59,6 +64,8 @@ export interface StatementRecorder {
   connection: SqlConnection;
   /** Every statement that reached the database, BEGIN/COMMIT excluded, in order. */
   statements: RecordedStatement[];
+  /** Every call to the connection: a statement, or a batch of them as one text. */
+  calls: RecordedStatement[];
 }
 
 /**
@@ -70,11 +77,13 @@ export function recordStatements(
   failWhen?: (statement: RecordedStatement) => Error | undefined,
 ): StatementRecorder {
   const statements: RecordedStatement[] = [];
+  const calls: RecordedStatement[] = [];
   const wrap =
     (runner: SqlStatementRunner) =>
     async (sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> => {
       const statement = { sql, params };
       statements.push(statement);
+      calls.push(statement);
       const error = failWhen?.(statement);
       if (error) throw error;
       return runner.run(sql, params);
@@ -82,9 +91,18 @@ export function recordStatements(
 
   return {
     statements,
+    calls,
     connection: {
       run: wrap(inner),
       transaction: (work) => inner.transaction((tx) => work({ run: wrap(tx) })),
+      // A batch is recorded as one statement: the text of all of them.
+      execBatch: async (statements) => {
+        const statement = { sql: statements.join(';\n'), params: [] };
+        calls.push(statement);
+        const error = failWhen?.(statement);
+        if (error) throw error;
+        await inner.execBatch(statements);
+      },
       close: () => inner.close(),
     },
   };

@@ -53,6 +53,14 @@ describe('upsertDownloadedCollectionClozeSentences', () => {
     ]);
   });
 
+  it('numbers new sentences of two changes made at once apart', async () => {
+    const add = (text: string) =>
+      DownloadedCollection.upsertDownloadedCollectionClozeSentences(collection, [{ text }]);
+    const [first, second] = await Promise.all([add('{{uno}} a'), add('{{dos}} b')]);
+    expect([first[0].id, second[0].id]).toEqual([-1, -2]);
+    expect((await rowsOf()).map((r) => r.text)).toEqual(['{{dos}} b', '{{uno}} a']);
+  });
+
   it('changes only the given columns of a stored sentence', async () => {
     await storeSentences(7, [
       { id: 1, level: 2, notes: 'mine', favorited: 1, num_played: 3, next_review: '2024-03-01' },

@@ -1,7 +1,13 @@
 // Sentence changes in a local copy, the mirrors of changes and answers made through the service,
 // the local search, and the small reads of downloaded collections.
 
-import { Database, tableColumns, type SqlParams, type SqlValue } from '../Database';
+import {
+  Database,
+  tableColumns,
+  type DatabaseTx,
+  type SqlParams,
+  type SqlValue,
+} from '../Database';
 import { DownloadedCollectionClozeSentence } from '../DownloadedCollectionClozeSentence';
 import {
   collectionServiceStamp,
@@ -74,14 +80,18 @@ function hasId(id: SentenceUpdate['id']): id is number | string {
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
 }
 
+/** Reads through `db`: the database itself, or an exclusive operation's transaction. */
+type Reader = Pick<DatabaseTx, 'execute'>;
+
 async function rowsWithIds(
   collectionId: number | null,
   ids: readonly number[],
+  db: Reader = Database,
 ): Promise<DownloadedCollectionClozeSentenceRow[]> {
   const rows: DownloadedCollectionClozeSentenceRow[] = [];
   for (const piece of chunk(ids, IDS_PER_STATEMENT)) {
     rows.push(
-      ...(await Database.execute<DownloadedCollectionClozeSentenceRow>(
+      ...(await db.execute<DownloadedCollectionClozeSentenceRow>(
         `SELECT * FROM ${SENTENCES} WHERE collection_id = ? AND id IN (${piece.map(() => '?').join(', ')})`,
         [collectionId, ...piece],
       )),
@@ -95,6 +105,7 @@ async function rowsWithIds(
  * once, and an edit must never take another sentence's place.
  */
 async function checkTextsAreFree(
+  db: Reader,
   collectionId: number | null,
   updates: readonly { id: number; changes: [string, SqlValue][] }[],
 ): Promise<void> {
@@ -107,7 +118,7 @@ async function checkTextsAreFree(
     wanted.set(text, id);
   }
   for (const texts of chunk([...wanted.keys()], IDS_PER_STATEMENT)) {
-    const holders = await Database.execute<{ id: number; text: string }>(
+    const holders = await db.execute<{ id: number; text: string }>(
       `SELECT id, text FROM ${SENTENCES} WHERE collection_id = ? AND text IN (${texts.map(() => '?').join(', ')})`,
       [collectionId, ...texts],
     );
@@ -121,8 +132,11 @@ function textTakenError(text: string): Error {
   return new Error(`Another sentence of this collection already has the text "${text}".`);
 }
 
-async function getMinDownloadedCollectionClozeSentenceId(collection: CollectionRef) {
-  const [row] = await Database.execute<{ minId: number | null }>(
+async function getMinDownloadedCollectionClozeSentenceId(
+  collection: CollectionRef,
+  db: Reader = Database,
+) {
+  const [row] = await db.execute<{ minId: number | null }>(
     `SELECT MIN(id) AS minId FROM ${SENTENCES} WHERE collection_id = ?`,
     [storedCollectionId(collection)],
   );
@@ -147,62 +161,70 @@ async function getDownloadedCollectionClozeSentences(
   return rows.map(DownloadedCollectionClozeSentence.fromDbRecord);
 }
 
+/**
+ * Writes sentence changes into a local copy. It runs alone: the ids of new sentences and the
+ * free texts are read and then written on, and two changes at once would otherwise hand out the
+ * same new id or take the same text.
+ */
 async function upsertDownloadedCollectionClozeSentences(
   collection: CollectionRef,
   updates: readonly SentenceUpdate[],
 ): Promise<LocalCollectionClozeSentence[]> {
   const collectionId = storedCollectionId(collection);
-  let nextFreeId = Math.min(await getMinDownloadedCollectionClozeSentenceId(collection), 0);
-  const planned = updates.map((update) => {
-    let id: number;
-    if (hasId(update.id)) {
-      id = Number(update.id);
-    } else {
-      nextFreeId -= 1;
-      id = nextFreeId;
-    }
-    return { id, changes: changedColumns(update) };
-  });
-  if (planned.length === 0) return [];
+  // Checked before anything is read, so a bad update fails without touching the queue.
+  const changesOf = updates.map((update) => ({ update, changes: changedColumns(update) }));
+  if (changesOf.length === 0) return [];
 
-  await checkTextsAreFree(collectionId, planned);
-  const existing = new Set(
-    (await rowsWithIds(collectionId, [...new Set(planned.map((p) => p.id))])).map((row) =>
-      Number(row.id),
-    ),
-  );
+  const ids = await Database.exclusive(async (tx) => {
+    let nextFreeId = Math.min(await getMinDownloadedCollectionClozeSentenceId(collection, tx), 0);
+    const planned = changesOf.map(({ update, changes }) => {
+      let id: number;
+      if (hasId(update.id)) {
+        id = Number(update.id);
+      } else {
+        nextFreeId -= 1;
+        id = nextFreeId;
+      }
+      return { id, changes };
+    });
 
-  const now = offlineClock.nowSeconds();
-  const statements: [string, SqlParams][] = planned.map(({ id, changes }) => {
-    const columns = changes.map(([column]) => column);
-    const values = changes.map(([, value]) => value);
-    if (existing.has(id)) {
-      // Only the row's own columns change; an UPDATE never removes another sentence.
-      const assignments = [
-        ...columns.map((c) => `${c} = ?`),
-        `updated_at = ${LOCAL_CHANGE_STAMP_SQL}`,
-      ];
+    await checkTextsAreFree(tx, collectionId, planned);
+    const existing = new Set(
+      (await rowsWithIds(collectionId, [...new Set(planned.map((p) => p.id))], tx)).map((row) =>
+        Number(row.id),
+      ),
+    );
+
+    const now = offlineClock.nowSeconds();
+    const statements: [string, SqlParams][] = planned.map(({ id, changes }) => {
+      const columns = changes.map(([column]) => column);
+      const values = changes.map(([, value]) => value);
+      if (existing.has(id)) {
+        // Only the row's own columns change; an UPDATE never removes another sentence.
+        const assignments = [
+          ...columns.map((c) => `${c} = ?`),
+          `updated_at = ${LOCAL_CHANGE_STAMP_SQL}`,
+        ];
+        return [
+          `UPDATE ${SENTENCES} SET ${assignments.join(', ')} WHERE collection_id = ? AND id = ?`,
+          [...values, now, collectionId, collectionId, id],
+        ];
+      }
+      if (!changes.some(([column, value]) => column === 'text' && typeof value === 'string')) {
+        throw new Error('A new sentence needs its text, with the missing word between {{ and }}.');
+      }
+      existing.add(id);
+      const placeholders = [...columns.map(() => '?'), '?', '?', LOCAL_CHANGE_STAMP_SQL];
       return [
-        `UPDATE ${SENTENCES} SET ${assignments.join(', ')} WHERE collection_id = ? AND id = ?`,
-        [...values, now, collectionId, collectionId, id],
+        `INSERT INTO ${SENTENCES} (${[...columns, 'collection_id', 'id', 'updated_at'].join(', ')}) VALUES (${placeholders.join(', ')})`,
+        [...values, collectionId, id, now, collectionId],
       ];
-    }
-    if (!changes.some(([column, value]) => column === 'text' && typeof value === 'string')) {
-      throw new Error('A new sentence needs its text, with the missing word between {{ and }}.');
-    }
-    existing.add(id);
-    const placeholders = [...columns.map(() => '?'), '?', '?', LOCAL_CHANGE_STAMP_SQL];
-    return [
-      `INSERT INTO ${SENTENCES} (${[...columns, 'collection_id', 'id', 'updated_at'].join(', ')}) VALUES (${placeholders.join(', ')})`,
-      [...values, collectionId, id, now, collectionId],
-    ];
+    });
+    for (const [sql, params] of statements) await tx.execute(sql, params);
+    return planned.map((p) => p.id);
   });
-  await Database.transaction(statements);
 
-  return getDownloadedCollectionClozeSentences(
-    collection,
-    planned.map((p) => p.id),
-  );
+  return getDownloadedCollectionClozeSentences(collection, ids);
 }
 
 function joinList(list: readonly string[] | null | undefined): string | null {

@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import { inTransaction } from './transaction';
+import { execAllOrNothing, inTransaction } from './transaction';
 import type { OpenConnection, SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from './types';
 
 export type { OpenConnection, SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from './types';
@@ -22,6 +22,7 @@ export const openConnection = (async (name: string): Promise<SqlConnection> => {
   return {
     run: runner.run,
     transaction: (work) => inTransaction(exec, runner, work),
+    execBatch: (statements) => execAllOrNothing(exec, statements),
     close: () => db.closeAsync(),
   };
 }) satisfies OpenConnection;

@@ -30,3 +30,19 @@ async function rollbackQuietly(exec: (sql: string) => Promise<unknown>): Promise
     // nothing left to undo
   }
 }
+
+/**
+ * BEGIN, the statements and COMMIT sent as one text, so the whole batch costs one call; on
+ * failure the transaction is rolled back by a second one.
+ */
+export async function execAllOrNothing(
+  exec: (sql: string) => Promise<unknown>,
+  statements: readonly string[],
+): Promise<void> {
+  try {
+    await exec(['BEGIN', ...statements, 'COMMIT'].join(';\n'));
+  } catch (error) {
+    await rollbackQuietly(exec);
+    throw error;
+  }
+}

@@ -23,6 +23,11 @@ export interface SqlConnection extends SqlStatementRunner {
    * is rolled back and the failure passed on.
    */
   transaction<T>(work: (tx: SqlStatementRunner) => Promise<T>): Promise<T>;
+  /**
+   * Runs statements without values (a schema) in one call and one transaction; when one fails
+   * the others are rolled back and the failure passed on. Not for data: nothing is bound.
+   */
+  execBatch(statements: readonly string[]): Promise<void>;
   close(): Promise<void>;
 }
 
