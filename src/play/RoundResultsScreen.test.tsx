@@ -251,8 +251,12 @@ describe('the sentences played', () => {
     expect(props.updateSentence).toHaveBeenLastCalledWith(11, 'favorited', false);
   });
 
-  it('has no sound buttons without sentence audio', async () => {
-    await show({ isSentenceAudioAvailable: false });
+  it('has no sound buttons without sentence audio, and no edit button without an editor', async () => {
+    await show({ isSentenceAudioAvailable: false, editSentence: undefined });
     expect(screen.queryByLabelText('play sentence')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('sentence 11'));
+    expect(screen.queryByLabelText('play sentence slowly')).toBeNull();
+    expect(screen.queryByLabelText('edit sentence')).toBeNull();
+    expect(screen.getByLabelText('favorite sentence')).toBeOnTheScreen();
   });
 });

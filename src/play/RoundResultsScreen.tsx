@@ -59,7 +59,8 @@ export type RoundResultsScreenProps<S extends ResultsSentence = ResultsSentence>
   newGame: () => void;
   dashboard: () => void;
   continueReviewing?: (collection: Collection) => void;
-  editSentence: (sentence: S) => void;
+  /** Opens the sentence editor over the results; without one the rows offer no edit button. */
+  editSentence?: (sentence: S) => void;
   updateSentence: (id: number, key: string, value: unknown) => unknown;
   playSentenceTextToSpeech: (sentence: S, options?: { speed: number }) => void;
   soundEffect: () => void;

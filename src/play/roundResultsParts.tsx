@@ -91,7 +91,7 @@ export function ResultsSentenceRow<S extends ResultsSentence>({
   sentence: S;
   audioAvailable: boolean;
   play: (sentence: S, options?: { speed: number }) => void;
-  edit: (sentence: S) => void;
+  edit?: (sentence: S) => void;
   update: (id: number, key: 'favorited' | 'ignored', value: boolean) => void;
 }) {
   const { colors } = useTheme();
@@ -140,7 +140,13 @@ export function ResultsSentenceRow<S extends ResultsSentence>({
               onPress={() => play(sentence, { speed: 0.5 })}
             />
           ) : null}
-          <AppButton {...testProps('edit sentence')} icon="pencil" onPress={() => edit(sentence)} />
+          {edit ? (
+            <AppButton
+              {...testProps('edit sentence')}
+              icon="pencil"
+              onPress={() => edit(sentence)}
+            />
+          ) : null}
           <AppButton
             {...testProps('favorite sentence')}
             icon={sentence.favorited ? 'star' : 'star-o'}
