@@ -390,3 +390,70 @@ describe('waitForActionableUpdate', () => {
     await settled;
   });
 });
+
+describe('limits: time, redirects, cancelling', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each([
+    ['sign-in', () => ApiClient.makeRequest(null, '/users/sign_in', 'post', { email: 'a@b.c' })],
+    ['a payload download', () => ApiClient.getPayload(TOKEN, `${BASE}/p/1`)],
+  ])('ends %s that gets no answer after 30 seconds, with a clear error', async (_what, call) => {
+    fake.hang(() => true);
+    const result = call();
+    const settled = expect(result).rejects.toThrow('The service did not answer within 30 seconds.');
+    await jest.advanceTimersByTimeAsync(29_999);
+    let done = false;
+    void result.catch(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await settled;
+    // The request itself is aborted, not left running in the background.
+    expect(only().signal?.aborted).toBe(true);
+  });
+
+  it('gives each poll of a job its own 30 seconds', async () => {
+    const jobUrl = `${BASE}/api/v1/jobs/9`;
+    fake.on(jobUrl, [{ body: { status: 'working' } }, { hang: true }]);
+    const result = ApiClient.waitForActionableUpdate(TOKEN, jobUrl);
+    const settled = expect(result).rejects.toThrow('within 30 seconds');
+    await jest.advanceTimersByTimeAsync(2000 + 29_000);
+    expect(fake.requests).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1000);
+    await settled;
+  });
+
+  it('refuses to follow a redirect with the token, and follows one without it', async () => {
+    fake.on(`${BASE}/api/v1/users/dashboard`, { status: 302, body: '' });
+    await expect(ApiClient.getDashboard(TOKEN)).rejects.toThrow(/redirect/);
+    expect(fake.requests[0].redirect).toBe('manual');
+
+    fake.on(`${BASE}/api/v1/lp`, { body: { languagePairings: [] } });
+    await ApiClient.getLanguagePairings(null);
+    expect(fake.requests[1].redirect).toBeUndefined();
+  });
+
+  it('refuses a reply that a device fetched from another host after a redirect', async () => {
+    fake.on(`${BASE}/api/v1/users/dashboard`, () => ({ body: {} }));
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await realFetch(input, init);
+      return Object.assign(response, { url: 'https://elsewhere.test/dashboard' });
+    }) as typeof fetch;
+    await expect(ApiClient.getDashboard(TOKEN)).rejects.toThrow(/redirect/);
+    globalThis.fetch = realFetch;
+  });
+
+  it('stops a job poll at once when its signal is aborted, between polls or during one', async () => {
+    const jobUrl = `${BASE}/api/v1/jobs/5`;
+    fake.on(jobUrl, [{ body: { status: 'queued' } }, { hang: true }]);
+    const controller = new AbortController();
+    const result = ApiClient.waitForActionableUpdate(TOKEN, jobUrl, { signal: controller.signal });
+    const settled = expect(result).rejects.toThrow(/local data was cleared/);
+    await jest.advanceTimersByTimeAsync(2500);
+    controller.abort();
+    await settled;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fake.requests).toHaveLength(2);
+  });
+});

@@ -16,6 +16,7 @@ import type {
   Url,
 } from './records';
 import { getTimeZoneName } from '../platform/localization';
+import { JobCancelledError } from './jobSignals';
 
 export type AuthToken = string | null | undefined;
 
@@ -70,6 +71,21 @@ export interface SentenceBatch {
 
 /** How long a job waits between polls, after each reply. */
 export const JOB_POLL_INTERVAL_MS = 1000;
+
+/**
+ * How long one request may take, reply text included. A dead connection would otherwise keep a
+ * form greyed out or a spinner turning for good; a job's poll counts each request on its own.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export const TIMEOUT_MESSAGE = 'The service did not answer within 30 seconds.';
+export const REDIRECT_MESSAGE =
+  'The service answered with a redirect, which the app does not follow with your session.';
+
+export type RequestOptions = {
+  /** Ends the request (and a job's polling) when aborted: a download or sync that was stopped. */
+  signal?: AbortSignal | null;
+};
 
 // ---------------------------------------------------------------------------------------
 // URLs
@@ -170,8 +186,86 @@ function requireUrl(url: Url | null | undefined, name: string): Url {
   return url;
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+function wait(ms: number, signal?: AbortSignal | null): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new JobCancelledError());
+      return;
+    }
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(new JobCancelledError());
+    };
+    const timer = setTimeout(() => {
+      signal?.removeEventListener?.('abort', onAbort);
+      resolve();
+    }, ms);
+    signal?.addEventListener?.('abort', onAbort);
+  });
+}
+
+/**
+ * One fetch and its reply text, ended after `REQUEST_TIMEOUT_MS` or when `signal` aborts. The
+ * limit runs on a timer of its own as well as through the abort, so that a fetch that does not
+ * honour aborts still ends.
+ */
+async function send(target: string, init: RequestInit, options: RequestOptions = {}) {
+  const { signal } = options;
+  if (signal?.aborted) throw new JobCancelledError();
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let onAbort: (() => void) | undefined;
+  const ended = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(TIMEOUT_MESSAGE));
+    }, REQUEST_TIMEOUT_MS);
+    onAbort = () => {
+      controller.abort();
+      reject(new JobCancelledError());
+    };
+    signal?.addEventListener?.('abort', onAbort);
+  });
+  const exchange = (async () => {
+    const response = await fetch(target, { ...init, signal: controller.signal });
+    if (init.redirect === 'manual') refuseRedirect(response, target);
+    return response.text();
+  })();
+  // Whichever loses the race must not surface later as an unhandled rejection.
+  exchange.catch(() => undefined);
+  ended.catch(() => undefined);
+  try {
+    return await Promise.race([exchange, ended]);
+  } finally {
+    clearTimeout(timer);
+    if (onAbort) signal?.removeEventListener?.('abort', onAbort);
+  }
+}
+
+/**
+ * With the session token on board a redirect is not followed: the token would go wherever the
+ * redirect points. Browsers hand back an opaque reply; devices may follow anyway, which the
+ * reply's final URL then shows.
+ */
+function refuseRedirect(response: Response, target: string): void {
+  const finalUrl = response.url;
+  if (
+    response.type === 'opaqueredirect' ||
+    (response.status >= 300 && response.status < 400) ||
+    (finalUrl && originOf(finalUrl) !== originOf(target))
+  ) {
+    throw new Error(REDIRECT_MESSAGE);
+  }
+}
+
+/** Attaches the token, and with it the redirect rule, to a request's headers and options. */
+function authorise(
+  init: RequestInit & { headers: Record<string, string> },
+  authToken: AuthToken,
+  target: string,
+): void {
+  addAuthToken(init.headers, authToken, target);
+  if (init.headers['Auth-Token']) init.redirect = 'manual';
 }
 
 // ---------------------------------------------------------------------------------------
@@ -193,6 +287,7 @@ export class ApiClient {
     url: Url,
     method: string = 'get',
     params?: object | null,
+    options?: RequestOptions,
   ): Promise<T> {
     let target = serviceUrl(requireUrl(url, 'request'));
     const isGet = method.toLowerCase() === 'get';
@@ -203,7 +298,6 @@ export class ApiClient {
     const zone = getTimeZoneName();
     if (zone) headers['Time-Zone'] = zone;
     headers['Time-Zone-Offset-Hours'] = timeZoneOffsetHoursStr();
-    addAuthToken(headers, authToken, target);
 
     let body: string | undefined;
     if (params) {
@@ -211,10 +305,13 @@ export class ApiClient {
       else body = jsonBody(params);
     }
 
-    const init: RequestInit = { method: method.toUpperCase(), headers };
+    const init: RequestInit & { headers: Record<string, string> } = {
+      method: method.toUpperCase(),
+      headers,
+    };
+    authorise(init, authToken, target);
     if (body !== undefined) init.body = body;
-    const response = await fetch(target, init);
-    const text = await response.text();
+    const text = await send(target, init, options);
     return JSON.parse(text) as T;
   }
 
@@ -315,21 +412,33 @@ export class ApiClient {
     });
   }
 
-  static async createDownload(authToken: AuthToken, collection: Pick<Collection, 'downloadUrl'>) {
+  static async createDownload(
+    authToken: AuthToken,
+    collection: Pick<Collection, 'downloadUrl'>,
+    options?: RequestOptions,
+  ) {
     return ApiClient.makeRequest<ServerJob>(
       authToken,
       requireUrl(collection.downloadUrl, 'downloadUrl'),
       'post',
+      undefined,
+      options,
     );
   }
 
   /** Starts a sync job on a collection's or a pairing's `syncUrl`. */
-  static async createSync(authToken: AuthToken, record: { syncUrl?: Url | null }, body: object) {
+  static async createSync(
+    authToken: AuthToken,
+    record: { syncUrl?: Url | null },
+    body: object,
+    options?: RequestOptions,
+  ) {
     return ApiClient.makeRequest<ServerJob>(
       authToken,
       requireUrl(record.syncUrl, 'syncUrl'),
       'post',
       body,
+      options,
     );
   }
 
@@ -337,11 +446,21 @@ export class ApiClient {
    * Polls a job until it is "complete" or a "problem", waiting a second after each reply.
    * A "problem" completes normally: the caller raises its `message`.
    */
-  static async waitForActionableUpdate(authToken: AuthToken, url: Url): Promise<ServerJob> {
+  static async waitForActionableUpdate(
+    authToken: AuthToken,
+    url: Url,
+    options: RequestOptions = {},
+  ): Promise<ServerJob> {
     const jobUrl = requireUrl(url, 'job');
     for (;;) {
-      await wait(JOB_POLL_INTERVAL_MS);
-      const job = await ApiClient.makeRequest<ServerJob | null>(authToken, jobUrl);
+      await wait(JOB_POLL_INTERVAL_MS, options.signal);
+      const job = await ApiClient.makeRequest<ServerJob | null>(
+        authToken,
+        jobUrl,
+        'get',
+        null,
+        options,
+      );
       const status = job?.status;
       if (status === 'queued' || status === 'working') continue;
       if (job && (status === 'complete' || status === 'problem')) return job;
@@ -350,14 +469,18 @@ export class ApiClient {
   }
 
   /** The payload text of a download or sync, whatever the status. */
-  static async getPayload(authToken: AuthToken, url: Url): Promise<string> {
+  static async getPayload(
+    authToken: AuthToken,
+    url: Url,
+    options?: RequestOptions,
+  ): Promise<string> {
     const target = requireUrl(url, 'payload');
-    const headers: Record<string, string> = {
-      'Time-Zone-Offset-Hours': timeZoneOffsetHoursStr(),
+    const init: RequestInit & { headers: Record<string, string> } = {
+      method: 'GET',
+      headers: { 'Time-Zone-Offset-Hours': timeZoneOffsetHoursStr() },
     };
-    addAuthToken(headers, authToken, target);
-    const response = await fetch(target, { method: 'GET', headers });
-    return response.text();
+    authorise(init, authToken, target);
+    return send(target, init, options);
   }
 }
 

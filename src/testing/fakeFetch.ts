@@ -5,6 +5,7 @@
 //   fake.on('https://api.test/api/v1/lp', { body: { languagePairings: [] } });
 //   fake.on(/\/jobs\//, [{ body: { status: 'queued' } }, { body: { status: 'complete' } }]);
 //   fake.fail('https://api.test/down');
+//   fake.hang('https://api.test/slow');   // never answers; fails once the request is aborted
 //   ...
 //   fake.restore();
 
@@ -14,6 +15,10 @@ export interface RecordedRequest {
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** The redirect mode asked for, when one was. */
+  redirect?: RequestRedirect;
+  /** The request's abort signal, when it has one. */
+  signal?: AbortSignal;
 }
 
 export interface FakeReply {
@@ -25,7 +30,10 @@ export interface FakeReply {
 
 /** A reply, a function that works one out from the request, or an error to fail with. */
 export type FakeAnswer =
-  FakeReply | ((request: RecordedRequest) => FakeReply | Promise<FakeReply>) | { error: Error };
+  | FakeReply
+  | ((request: RecordedRequest) => FakeReply | Promise<FakeReply>)
+  | { error: Error }
+  | { hang: true };
 
 /** A full URL; a URL without query, which then matches whatever query follows; a pattern; a test. */
 export type UrlMatcher = string | RegExp | ((url: string) => boolean);
@@ -39,6 +47,8 @@ export interface FakeFetch {
   on(matcher: UrlMatcher, answer: FakeAnswer | FakeAnswer[], options?: { method?: string }): this;
   /** Fail requests to matching URLs as a lost connection does. */
   fail(matcher: UrlMatcher, error?: Error, options?: { method?: string }): this;
+  /** Leave requests to matching URLs unanswered, as a dead connection does, until aborted. */
+  hang(matcher: UrlMatcher, options?: { method?: string }): this;
   /** The requests sent to matching URLs, in order. */
   requestsTo(matcher: UrlMatcher): RecordedRequest[];
   /** The recorded header of that name, in any letter case. */
@@ -113,7 +123,12 @@ export function installFakeFetch(): FakeFetch {
       headers: headersOf(init),
     };
     if (init?.body !== undefined && init.body !== null) request.body = String(init.body);
+    if (init?.redirect) request.redirect = init.redirect;
+    if (init?.signal) request.signal = init.signal;
     requests.push(request);
+    // As a real fetch does: an aborted request fails at once with an AbortError.
+    const aborted = () => Object.assign(new Error('Aborted'), { name: 'AbortError' });
+    if (init?.signal?.aborted) throw aborted();
 
     const route = [...routes]
       .reverse()
@@ -122,6 +137,11 @@ export function installFakeFetch(): FakeFetch {
     const answer = route.answers[Math.min(route.served, route.answers.length - 1)];
     route.served += 1;
     if ('error' in answer && answer.error instanceof Error) throw answer.error;
+    if ('hang' in answer) {
+      return new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(aborted()));
+      });
+    }
     const reply = typeof answer === 'function' ? await answer(request) : (answer as FakeReply);
     return responseOf(reply);
   };
@@ -138,6 +158,9 @@ export function installFakeFetch(): FakeFetch {
     },
     fail(matcher, error = new TypeError('Network request failed'), options) {
       return this.on(matcher, { error }, options);
+    },
+    hang(matcher, options) {
+      return this.on(matcher, { hang: true }, options);
     },
     requestsTo(matcher) {
       return requests.filter((r) => matches(matcher, r.url));
