@@ -4,7 +4,7 @@ import { isOpenableUrl } from '../core/openUrl';
 import type { DeviceVoice } from '../core/SystemTts';
 import { SystemTts } from '../core/SystemTts';
 import { showAlert } from '../platform/alert';
-import { createSoundPlayer, type SoundPlayer } from '../platform/audio';
+import type { SoundListener, SoundPlayer, SoundSource } from '../platform/audio';
 import { getPlainText } from './answerRules';
 
 /** How long a first play may take to start (device voice) or to end (service audio). */
@@ -51,6 +51,14 @@ export function speedOf(settings: AudioSettings | undefined, speed?: number): nu
   if (speed !== undefined) return speed;
   const stored = Number(settings?.ttsSpeed);
   return Number.isFinite(stored) && stored > 0 ? stored : 1;
+}
+
+// The native player module is loaded on the first sound, not with this file, so that the
+// route tables that name the play screen do not load it.
+function createSoundPlayer(source: SoundSource, listener?: SoundListener): SoundPlayer {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const platform = require('../platform/audio') as typeof import('../platform/audio');
+  return platform.createSoundPlayer(source, listener);
 }
 
 export class SentenceAudio {

@@ -13,7 +13,9 @@ import {
 } from '../core/records';
 import type { OfflineAnswerPayload, SentenceUpdate } from './payloads';
 
-export type RoundCollection = Collection | (LocalCollection & Partial<Collection>);
+export type RoundCollection =
+  | Collection
+  | (LocalCollection & Partial<Omit<Collection, keyof LocalCollection>>);
 
 /** A sentence as the round plays it, in either form. */
 export type PlaySentence = CollectionClozeSentence & { wasIncorrect?: boolean };
@@ -67,7 +69,7 @@ function isPlayData(reply: unknown): reply is PlayData {
   );
 }
 
-function counts(record: Partial<Collection>): StartingStats {
+function counts(record: RoundCollection): StartingStats {
   return {
     numMastered: record.numMastered ?? 0,
     numPlaying: record.numPlaying ?? 0,

@@ -11,17 +11,21 @@
 //   controls that would open it stay hidden until its row lands.
 // - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`.
 
+import { MyLanguagesScreen } from '../dashboard/MyLanguagesScreen';
+import { OfflineDashboard } from '../dashboard/OfflineDashboard';
 import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
+import { PlayScreen } from '../play/PlayScreen';
 import { offlineRouteInputs, type OfflineRouteContext } from './offlineRouteInputs';
-import { OfflineDashboardStandIn } from './OfflineDashboardStandIn';
 import { routeRow, type RouteRow } from './routeRow';
 import type { OfflineRouteName } from './routes';
 
 export type OfflineRouteRow = RouteRow<OfflineRouteName, OfflineRouteContext, never>;
 
 export const offlineRoutes: OfflineRouteRow[] = [
-  routeRow('languagePairing', OfflineDashboardStandIn, offlineRouteInputs.languagePairing, {
+  routeRow('languagePairing', OfflineDashboard, offlineRouteInputs.languagePairing, {
     sceneFrame: true,
   }),
   routeRow('playOptions', PlayOptionsScreen, offlineRouteInputs.playOptions),
+  routeRow('languagePairings', MyLanguagesScreen, offlineRouteInputs.languagePairings),
+  routeRow('play', PlayScreen, offlineRouteInputs.play),
 ];
