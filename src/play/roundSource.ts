@@ -14,8 +14,7 @@ import {
 import type { OfflineAnswerPayload, SentenceUpdate } from './payloads';
 
 export type RoundCollection =
-  | Collection
-  | (LocalCollection & Partial<Omit<Collection, keyof LocalCollection>>);
+  Collection | (LocalCollection & Partial<Omit<Collection, keyof LocalCollection>>);
 
 /** A sentence as the round plays it, in either form. */
 export type PlaySentence = CollectionClozeSentence & { wasIncorrect?: boolean };
