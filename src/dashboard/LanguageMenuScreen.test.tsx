@@ -183,6 +183,22 @@ describe('LanguageMenuScreen', () => {
     expect(props.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves out the button of a screen that the app does not have yet', async () => {
+    service.on(MY_LP, { body: { languagePairings: [spanish] } });
+    await renderWithProviders(
+      <LanguageMenuScreen
+        authToken="token"
+        goBack={jest.fn()}
+        goToAllLanguagePairings={jest.fn()}
+        goToSettings={jest.fn()}
+        onLanguagePairingSelected={jest.fn()}
+        isRouteRegistered={(name) => name === 'languagePairings'}
+      />,
+    );
+    await waitFor(() => expect(screen.getByText('All Languages')).toBeTruthy());
+    expect(screen.queryByText('Account')).toBeNull();
+  });
+
   it('with an empty list empties the device copy and offers only the two buttons', async () => {
     await LanguagePairingsTable.saveAll([german]);
     service.on(MY_LP, { body: { languagePairings: [] } });

@@ -6,6 +6,7 @@ import { testProps } from '../core/AppUtils';
 import { captureException } from '../core/captureException';
 import { LanguagePairingsTable } from '../core/Database';
 import { isMigratingReply, type LanguagePairing } from '../core/records';
+import type { IsRouteRegistered } from '../shell/routes';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
@@ -19,6 +20,8 @@ export type LanguageMenuScreenProps = {
   goToAllLanguagePairings: () => void;
   goToSettings: () => void;
   onLanguagePairingSelected: (languagePairing: LanguagePairing) => void;
+  /** Whether a route has its screen yet; a button that would open a missing one is left out. */
+  isRouteRegistered?: IsRouteRegistered;
 };
 
 /** The learner's pairings from the service; anything else is a failure to load them. */
@@ -40,6 +43,7 @@ export function LanguageMenuScreen({
   goToAllLanguagePairings,
   goToSettings,
   onLanguagePairingSelected,
+  isRouteRegistered = () => true,
 }: LanguageMenuScreenProps) {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -100,15 +104,19 @@ export function LanguageMenuScreen({
           <LanguagePairingList
             languagePairings={languagePairings ?? []}
             onLanguagePairingSelected={onLanguagePairingSelected}
-            goToAllLanguagePairings={goToAllLanguagePairings}
+            goToAllLanguagePairings={
+              isRouteRegistered('languagePairings') ? goToAllLanguagePairings : undefined
+            }
           />
-          <AppButton
-            {...testProps('Account')}
-            label="Account"
-            size="large"
-            onPress={goToSettings}
-            style={{ marginTop: 15 }}
-          />
+          {isRouteRegistered('settings') ? (
+            <AppButton
+              {...testProps('Account')}
+              label="Account"
+              size="large"
+              onPress={goToSettings}
+              style={{ marginTop: 15 }}
+            />
+          ) : null}
         </ScrollView>
       )}
     </HeaderLayout>

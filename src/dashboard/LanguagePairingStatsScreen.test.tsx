@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 /** The screen under a navigator stand-in that keeps the chosen list, as the real one does. */
-async function renderScreen(initial: string[] = []) {
+async function renderScreen(initial: string[] = [], registered = ['favorites', 'leaderboard']) {
   const setList = jest.fn();
   const goToFavorites = jest.fn();
   function Host() {
@@ -70,6 +70,7 @@ async function renderScreen(initial: string[] = []) {
         goBack={jest.fn()}
         goToFavorites={goToFavorites}
         goToLeaderboard={jest.fn()}
+        isRouteRegistered={(name) => registered.includes(name)}
       />
     );
   }
@@ -126,6 +127,14 @@ describe('LanguagePairingStatsScreen', () => {
     expect(screen.queryByTestId('dashboardStat Correct')).toBeNull();
     expect(screen.queryByTestId('dashboardStat Played Today')).toBeNull();
     expect(service.requestsTo(STATS_URL)).toHaveLength(1);
+  });
+
+  it('leaves out the button of a screen that the app does not have yet', async () => {
+    service.on(STATS_URL, { body: fullReply });
+    await renderScreen([], ['favorites']);
+    await waitFor(() => expect(screen.getByText('2:01')).toBeTruthy());
+    expect(screen.getByText('More')).toBeTruthy();
+    expect(screen.queryByText('View')).toBeNull();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { ApiClient, type AuthToken } from '../core/ApiClient';
 import { colors, displayFontFamily, styles } from '../core/AppUtils';
 import { captureException } from '../core/captureException';
 import type { Collection, LanguagePairing } from '../core/records';
+import type { IsRouteRegistered } from '../shell/routes';
 import { showAlert } from '../platform/alert';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
@@ -37,6 +38,8 @@ export type LanguagePairingStatsScreenProps = {
   goBack: () => void;
   goToFavorites: () => void;
   goToLeaderboard: () => void;
+  /** Whether a route has its screen yet; a button that would open a missing one is left out. */
+  isRouteRegistered?: IsRouteRegistered;
 };
 
 function alertLoadError(error: unknown) {
@@ -61,6 +64,7 @@ export function LanguagePairingStatsScreen({
   goBack,
   goToFavorites,
   goToLeaderboard,
+  isRouteRegistered = () => true,
 }: LanguagePairingStatsScreenProps) {
   const [masteryCounts, setMasteryCounts] = useState<MasteryCounts>();
   const [reviewForecast, setReviewForecast] = useState<ReviewForecastDay[]>();
@@ -96,13 +100,18 @@ export function LanguagePairingStatsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the token and URL of the visit
   }, []);
 
+  const unopenable = new Set<() => void>();
+  if (!isRouteRegistered('favorites')) unopenable.add(goToFavorites);
+  if (!isRouteRegistered('leaderboard')) unopenable.add(goToLeaderboard);
   const stats = getLanguagePairingStats({
     collections,
     goToFavorites,
     goToLeaderboard,
     languagePairing,
     totals,
-  });
+  }).map((stat) =>
+    stat.onPress && unopenable.has(stat.onPress) ? { ...stat, onPress: undefined } : stat,
+  );
   const onDashboardStatToggle = (toggle: DashboardStatToggle) =>
     setToggleableDashboardStats(toggledStatKeys(toggleableDashboardStats, toggle));
 
