@@ -245,6 +245,7 @@ export const onlineRouteInputs = {
     goToSettings: () => ctx.navigation.open('settings'),
     onLanguagePairingSelected: (languagePairing: Pick<LanguagePairing, 'url'>) =>
       ctx.load(languagePairing),
+    isRouteRegistered: ctx.isRouteRegistered,
   }),
 
   play: (ctx: OnlineRouteContext, params: PlayParams) => ({
@@ -342,6 +343,7 @@ export const onlineRouteInputs = {
     goToLeaderboard: () => ctx.navigation.open('leaderboard'),
     goToDailyStats: () => ctx.navigation.open('dailyStats'),
     setToggleableDashboardStats: ctx.saveToggleableDashboardStats,
+    isRouteRegistered: ctx.isRouteRegistered,
   }),
 } satisfies {
   [N in OnlineRouteName]: (
