@@ -14,6 +14,7 @@
 import { MyLanguagesScreen } from '../dashboard/MyLanguagesScreen';
 import { OfflineDashboard } from '../dashboard/OfflineDashboard';
 import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
+import { PlayScreen } from '../play/PlayScreen';
 import { offlineRouteInputs, type OfflineRouteContext } from './offlineRouteInputs';
 import { routeRow, type RouteRow } from './routeRow';
 import type { OfflineRouteName } from './routes';
@@ -26,4 +27,5 @@ export const offlineRoutes: OfflineRouteRow[] = [
   }),
   routeRow('playOptions', PlayOptionsScreen, offlineRouteInputs.playOptions),
   routeRow('languagePairings', MyLanguagesScreen, offlineRouteInputs.languagePairings),
+  routeRow('play', PlayScreen, offlineRouteInputs.play),
 ];

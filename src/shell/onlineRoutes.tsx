@@ -18,6 +18,7 @@ import { LanguageMenuScreen } from '../dashboard/LanguageMenuScreen';
 import { LanguagePairingDashboard } from '../dashboard/LanguagePairingDashboard';
 import { LanguagePairingStatsScreen } from '../dashboard/LanguagePairingStatsScreen';
 import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
+import { PlayScreen } from '../play/PlayScreen';
 import { onlineRouteInputs, type OnlineRouteContext } from './onlineRouteInputs';
 import { routeRow, type RouteRow } from './routeRow';
 import type { OnlineRouteName } from './routes';
@@ -29,6 +30,7 @@ export const onlineRoutes: OnlineRouteRow[] = [
     sceneFrame: true,
   }),
   routeRow('playOptions', PlayOptionsScreen, onlineRouteInputs.playOptions),
+  routeRow('play', PlayScreen, onlineRouteInputs.play),
   routeRow('languagePairings', LanguagePairingPicker, onlineRouteInputs.languagePairings),
   routeRow('stats', LanguagePairingStatsScreen, onlineRouteInputs.stats),
   routeRow('myLanguagePairings', LanguageMenuScreen, onlineRouteInputs.myLanguagePairings),
