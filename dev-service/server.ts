@@ -10,6 +10,7 @@ import type { ServiceDb } from './db';
 import { JobStore } from './jobs';
 import { RequestError } from './progress';
 import { accountRoutes } from './routes/account';
+import { CompressedFiles, preferredEncoding } from './compressedFiles';
 import { cacheControlOf, CACHE, registerHeaders } from './headers';
 import { assetRoutes } from './routes/assets';
 import { collectionRoutes } from './routes/collections';
@@ -124,6 +125,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   if (webApp && distDir) {
+    const compressed = new CompressedFiles(path.resolve(distDir));
+    void compressed.warm();
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return;
+      const encoding = preferredEncoding(request.headers['accept-encoding']);
+      const file = encoding && compressed.get(request.url.split('?')[0], encoding);
+      if (!encoding || !file) return;
+      return reply
+        .type(file.type)
+        .header('content-encoding', encoding)
+        .header('vary', 'accept-encoding')
+        .header('cache-control', CACHE.hashed)
+        .send(file.data);
+    });
     await app.register(fastifyStatic, {
       root: distDir,
       cacheControl: false,
