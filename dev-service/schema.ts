@@ -131,4 +131,20 @@ CREATE TABLE IF NOT EXISTS sync_uploads (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, collection_id, digest)
 );
+
+-- Collections a learner pinned to the dashboard (dashboard 1) or took off it (0).
+CREATE TABLE IF NOT EXISTS user_collections (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  collection_id INTEGER NOT NULL REFERENCES collections(id) ON DELETE CASCADE,
+  dashboard INTEGER NOT NULL DEFAULT 1,
+  PRIMARY KEY (user_id, collection_id)
+);
+
+-- A learner's daily goal in a pairing, in points a day (0: no goal).
+CREATE TABLE IF NOT EXISTS user_daily_goals (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  language_pairing_id INTEGER NOT NULL REFERENCES language_pairings(id),
+  points_per_day INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, language_pairing_id)
+);
 `;

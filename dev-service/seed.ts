@@ -4,6 +4,7 @@ import { hashPassword } from './auth';
 import { learnerToday, stampOf } from './clock';
 import type { ServiceDb } from './db';
 import { german } from './seedData/german';
+import { DEMO_DAILY_GOAL, DEMO_DAYS, DEMO_PINNED, DEMO_PROGRESS } from './seedData/history';
 import { spanish } from './seedData/spanish';
 import { ENGLISH, type SeedPairing } from './seedData/types';
 
@@ -60,19 +61,6 @@ function seedPasswordHash(password: string): Promise<string> {
 export function seedCollectionId(pairing: SeedPairing, index: number): number {
   return pairing.id * 10 + index + 1;
 }
-
-// The demo learner's start in Spanish "Most Common Words": level, next review in days from
-// today, favourite; so the dashboard shows reviews due, a favourite and a mastered sentence.
-const DEMO_PROGRESS: readonly (readonly [number, number, boolean])[] = [
-  [1, 0, false],
-  [2, -2, true],
-  [3, 5, false],
-  [1, -1, false],
-  [0, 0, false],
-  [4, 60, true],
-  [2, 3, false],
-  [1, 1, false],
-];
 
 export interface SeedSummary {
   seed: SeedName;
@@ -251,14 +239,29 @@ function seedDemoProgress(db: ServiceDb, userId: number, stamp: number, today: s
       stamp - 86_400,
     ]),
   );
-  // Two days of play before today: a streak of two that today's play would extend.
   db.runMany(
     `INSERT INTO daily_stats (user_id, collection_id, language_pairing_id, date, num_played,
        num_new, num_points, num_correct, time_played, num_from_mobile)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      [userId, collectionId, spanish.id, addDays(today, -2), 5, 5, 40, 5, 60, 5],
-      [userId, collectionId, spanish.id, addDays(today, -1), 6, 3, 56, 5, 75, 6],
-    ],
+    DEMO_DAYS.map(([back, played, fresh, points, correct, seconds]) => [
+      userId,
+      collectionId,
+      spanish.id,
+      addDays(today, -back),
+      played,
+      fresh,
+      points,
+      correct,
+      seconds,
+      played,
+    ]),
+  );
+  db.run(
+    'INSERT INTO user_daily_goals (user_id, language_pairing_id, points_per_day) VALUES (?, ?, ?)',
+    [userId, spanish.id, DEMO_DAILY_GOAL],
+  );
+  db.runMany(
+    'INSERT INTO user_collections (user_id, collection_id, dashboard) VALUES (?, ?, 1)',
+    DEMO_PINNED.map((index) => [userId, seedCollectionId(spanish, index)]),
   );
 }

@@ -12,6 +12,7 @@ import type {
 import { DEFAULT_DAYS_BY_LEVEL, addDays } from '../src/core/reviewRules';
 
 import type { UserRow } from './auth';
+import { learnerToday } from './clock';
 import type { ServiceDb } from './db';
 import {
   getLearnerPairing,
@@ -122,6 +123,72 @@ function streakOf(days: Map<string, DayRow>, today: string) {
   return { currentStreakDays: streak, currentStreakIncludesToday: includesToday };
 }
 
+/** Whole hours left in the learner's day, told by the same headers as "today". */
+export function hoursLeftToday(
+  now: Date,
+  headers: Record<string, string | string[] | undefined>,
+): number {
+  const today = learnerToday(now, headers);
+  let hours = 0;
+  while (
+    hours < 24 &&
+    learnerToday(new Date(now.getTime() + (hours + 1) * 3600_000), headers) === today
+  ) {
+    hours += 1;
+  }
+  return hours;
+}
+
+/** The Monday that begins the week of `date`. */
+export function weekStart(date: string): string {
+  const weekday = new Date(`${date}T00:00:00Z`).getUTCDay();
+  return addDays(date, -((weekday + 6) % 7));
+}
+
+export function dailyGoalOf(db: ServiceDb, userId: number, pairingId: number): number {
+  return (
+    db.get<{ points: number }>(
+      'SELECT points_per_day AS points FROM user_daily_goals WHERE user_id = ? AND language_pairing_id = ?',
+      [userId, pairingId],
+    )?.points ?? 0
+  );
+}
+
+/** Days in a row, back from today (or yesterday while today's goal is still open), that met the goal. */
+function dailyGoalStreakOf(days: Map<string, DayRow>, today: string, goal: number): number {
+  if (goal <= 0) return 0;
+  const met = (date: string) => (days.get(date)?.num_points ?? 0) >= goal;
+  let day = met(today) ? today : addDays(today, -1);
+  let streak = 0;
+  while (met(day)) {
+    streak += 1;
+    day = addDays(day, -1);
+  }
+  return streak;
+}
+
+/** This week's place among the pairing's learners by points, and the points to the next place up. */
+function weekRankOf(db: ServiceDb, userId: number, pairingId: number, today: string) {
+  const points = db.all<{ user_id: number; points: number }>(
+    `SELECT user_id, SUM(num_points) AS points FROM daily_stats
+     WHERE language_pairing_id = ? AND date >= ? AND date <= ? GROUP BY user_id`,
+    [pairingId, weekStart(today), today],
+  );
+  const mine = points.find((row) => row.user_id === userId)?.points ?? 0;
+  if (mine <= 0)
+    return { currentWeekLeaderboardRank: null, pointsToNextCurrentWeekLeaderboardRank: 0 };
+  const ahead = points.filter((row) => row.points > mine).map((row) => row.points);
+  return {
+    currentWeekLeaderboardRank: ahead.length + 1,
+    pointsToNextCurrentWeekLeaderboardRank: ahead.length ? Math.min(...ahead) - mine : 0,
+  };
+}
+
+export interface PairingRecordOptions {
+  /** Hours left in the learner's day, for the daily goal; left out where no request tells it. */
+  hoursLeftToday?: number;
+}
+
 /**
  * A pairing as one learner sees it (or as anyone sees it, without a learner: the list
  * of pairings that the signed-out picker shows).
@@ -132,6 +199,7 @@ export function pairingRecord(
   pairing: PairingRow,
   userId: number | null,
   today: string,
+  options: PairingRecordOptions = {},
 ): LanguagePairing {
   const learner = userId === null ? undefined : getLearnerPairing(db, userId, pairing.id);
   const days =
@@ -167,6 +235,11 @@ export function pairingRecord(
              AND us.next_review <= ?`,
           [userId, pairing.id, userId, today],
         )?.n ?? 0);
+  const goal = userId === null ? 0 : dailyGoalOf(db, userId, pairing.id);
+  const rank =
+    userId === null
+      ? { currentWeekLeaderboardRank: null, pointsToNextCurrentWeekLeaderboardRank: 0 }
+      : weekRankOf(db, userId, pairing.id, today);
   const base = urls.pairing(pairing.id);
   return {
     id: pairing.id,
@@ -190,8 +263,10 @@ export function pairingRecord(
     score,
     ...levelOf(score),
     ...streakOf(byDate, today),
-    pointsToNextCurrentWeekLeaderboardRank: 0,
-    dailyGoalStreak: 0,
+    ...rank,
+    dailyGoalPointsPerDay: goal,
+    dailyGoalStreak: dailyGoalStreakOf(byDate, today, goal),
+    dailyGoalHoursLeftToday: options.hoursLeftToday ?? null,
     numPointsToday: byDate.get(today)?.num_points ?? 0,
     numReadyForReview: readyForReview,
     past7DaysNewReview,
@@ -264,17 +339,27 @@ export function collectionRecords(
      WHERE user_id = ? AND date = ? AND collection_id IN (${marks})`,
     [userId, today, ...ids],
   );
+  const pinned = new Set(
+    db
+      .all<{ collection_id: number }>(
+        `SELECT collection_id FROM user_collections
+         WHERE user_id = ? AND dashboard = 1 AND collection_id IN (${marks})`,
+        [userId, ...ids],
+      )
+      .map((row) => row.collection_id),
+  );
   const countsById = new Map(counts.map((row) => [row.collection_id, row]));
   const todayById = new Map(todays.map((row) => [row.collection_id, row]));
-  return collections.map((collection) =>
-    collectionRecord(
+  return collections.map((collection) => ({
+    ...collectionRecord(
       urls,
       collection,
       userId,
       countsById.get(collection.id),
       todayById.get(collection.id),
     ),
-  );
+    dashboardCollection: pinned.has(collection.id),
+  }));
 }
 
 function collectionRecord(
@@ -325,6 +410,20 @@ function collectionRecord(
     collectionClozeSentencesAnswerUrl: `${base}/sentences/answer`,
     collectionClozeSentencesErrorUrl: `${base}/sentences/errors`,
   };
+}
+
+/** Pins a collection to the learner's dashboard, or takes it off. */
+export function setDashboardCollection(
+  db: ServiceDb,
+  userId: number,
+  collectionId: number,
+  dashboard: boolean,
+): void {
+  db.run(
+    `INSERT INTO user_collections (user_id, collection_id, dashboard) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, collection_id) DO UPDATE SET dashboard = excluded.dashboard`,
+    [userId, collectionId, dashboard ? 1 : 0],
+  );
 }
 
 export function sentenceRecord(urls: Urls, row: SentenceRow): CollectionClozeSentence {

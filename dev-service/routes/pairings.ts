@@ -15,6 +15,7 @@ import { RequestError } from '../progress';
 import { parseCount, selectRound, wordBank } from '../rounds';
 import {
   collectionRecords,
+  hoursLeftToday,
   levelOf,
   pairingRecord,
   sentenceRecord,
@@ -45,6 +46,12 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
     return pairing;
   };
 
+  // The learner's own view of a pairing, with the hours left for today's goal.
+  const ownPairingRecord = (request: FastifyRequest, user: UserRow, pairing: PairingRow) =>
+    pairingRecord(db, ctx.urls(request), pairing, user.id, ctx.today(request), {
+      hoursLeftToday: hoursLeftToday(ctx.clock.now(), request.headers),
+    });
+
   const dashboard = (request: FastifyRequest, user: UserRow, pairing: PairingRow | null) => {
     const urls = ctx.urls(request);
     const today = ctx.today(request);
@@ -59,7 +66,7 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
     return {
       ...reply,
       collections: collectionRecords(db, urls, collections, user.id, today),
-      languagePairing: pairingRecord(db, urls, pairing, user.id, today),
+      languagePairing: ownPairingRecord(request, user, pairing),
     };
   };
 
@@ -77,7 +84,7 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
          WHERE ulp.user_id = ? ORDER BY lp.popularity_rank, lp.id`,
         [user.id],
       );
-      return { languagePairings: mine.map((p) => pairingRecord(db, urls, p, user.id, today)) };
+      return { languagePairings: mine.map((p) => ownPairingRecord(request, user, p)) };
     }
     // Signed out, the picker lists every pairing; signed in, with the learner's figures.
     const user = ctx.learner(request);
@@ -119,6 +126,59 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
     joinPairing(db, user.id, pairing.id, ctx.nowStamp());
     db.run('UPDATE users SET current_language_pairing_id = ? WHERE id = ?', [pairing.id, user.id]);
     return dashboard(request, user, pairing);
+  });
+
+  // Leaving a pairing: the learner's progress in it goes, and so do their own collections
+  // of it; the dashboard then opens on another of their pairings, or on none.
+  app.delete('/lp/:id', async (request) => {
+    const user = ctx.requireLearner(request);
+    const pairing = pairingOr404((request.params as { id: string }).id);
+    if (!getLearnerPairing(db, user.id, pairing.id)) {
+      throw new RequestError('Language pairing not found.', 404);
+    }
+    const ofPairing = 'SELECT id FROM collections WHERE language_pairing_id = ?';
+    db.transaction(() => {
+      db.run(`DELETE FROM user_sentences WHERE user_id = ? AND collection_id IN (${ofPairing})`, [
+        user.id,
+        pairing.id,
+      ]);
+      db.run(`DELETE FROM user_collections WHERE user_id = ? AND collection_id IN (${ofPairing})`, [
+        user.id,
+        pairing.id,
+      ]);
+      db.run(`DELETE FROM sync_uploads WHERE user_id = ? AND collection_id IN (${ofPairing})`, [
+        user.id,
+        pairing.id,
+      ]);
+      db.run('DELETE FROM daily_stats WHERE user_id = ? AND language_pairing_id = ?', [
+        user.id,
+        pairing.id,
+      ]);
+      db.run('DELETE FROM collections WHERE owner_user_id = ? AND language_pairing_id = ?', [
+        user.id,
+        pairing.id,
+      ]);
+      db.run('DELETE FROM user_daily_goals WHERE user_id = ? AND language_pairing_id = ?', [
+        user.id,
+        pairing.id,
+      ]);
+      db.run('DELETE FROM user_language_pairings WHERE user_id = ? AND language_pairing_id = ?', [
+        user.id,
+        pairing.id,
+      ]);
+      if (user.current_language_pairing_id === pairing.id) {
+        const next = db.get<{ id: number }>(
+          `SELECT language_pairing_id AS id FROM user_language_pairings
+           WHERE user_id = ? ORDER BY created_at, language_pairing_id LIMIT 1`,
+          [user.id],
+        );
+        db.run('UPDATE users SET current_language_pairing_id = ? WHERE id = ?', [
+          next?.id ?? null,
+          user.id,
+        ]);
+      }
+    });
+    return { success: true };
   });
 
   // A round of several collections of the pairing together (the "all" collection).
