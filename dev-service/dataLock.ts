@@ -52,7 +52,9 @@ export function lockDataFile(file: string): DataLock {
     } catch {
       continue; // Released between the two calls: try again.
     }
-    if (Number.isInteger(holder) && holder > 0 && isRunning(holder)) {
+    // A lock naming this very process was left by an earlier life of the same pid (a
+    // container started again runs the service as the same pid): it is stale.
+    if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && isRunning(holder)) {
       throw new DataFileBusy(
         `The data file ${file} is in use by another dev-service (process ${holder}); ` +
           'stop it first, or start this one with another DEV_SERVICE_DATA.',
