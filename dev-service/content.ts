@@ -162,3 +162,112 @@ export function clozeOf(text: string): string {
 export function hasCloze(text: unknown): text is string {
   return typeof text === 'string' && clozeOf(text).length > 0;
 }
+
+// ---------------------------------------------------------------------------------------
+// Word tokens and recorded audio of sentences
+
+/** The collection whose sentences have recorded audio (seedData/play.ts). */
+export const AUDIO_COLLECTION_ID = 19;
+
+export function hasRecordedAudio(collectionId: number): boolean {
+  return collectionId === AUDIO_COLLECTION_ID;
+}
+
+export interface WordToken {
+  id: number;
+  text: string;
+  pronunciation: string | null;
+  posTag: { key: string };
+  lemma: { text: string; pronunciation: string | null } | null;
+  morphologicalFeatures: { keyLabel: string; valueLabel: string }[];
+}
+
+const ARTICLES = new Set([
+  'el',
+  'la',
+  'los',
+  'las',
+  'un',
+  'una',
+  'der',
+  'die',
+  'das',
+  'ein',
+  'eine',
+]);
+const PRONOUNS = new Set(['yo', 'tú', 'él', 'ella', 'me', 'mi', 'ich', 'du', 'er', 'sie', 'es']);
+
+function partOfSpeech(word: string): string {
+  const lower = word.toLowerCase();
+  if (ARTICLES.has(lower)) return 'DET';
+  if (PRONOUNS.has(lower)) return 'PRON';
+  if (/^\p{N}+$/u.test(word)) return 'NUM';
+  if (/(ar|er|ir|en)$/u.test(lower)) return 'VERB';
+  return 'NOUN';
+}
+
+/**
+ * The word tokens of a sentence: runs of letters and digits (apostrophes inside a word
+ * included) and runs of punctuation. A small stand-in for a real tagger: enough to show the
+ * parts of speech, lemmas and features the grammar strip draws.
+ */
+export function sentenceTokens(text: string): WordToken[] {
+  const plain = text.replace('{{', '').replace('}}', '');
+  const pieces = plain.match(/[\p{L}\p{N}'’]+|[^\s\p{L}\p{N}]+/gu) ?? [];
+  return pieces.map((piece, index) => {
+    if (!/[\p{L}\p{N}]/u.test(piece)) {
+      return {
+        id: index + 1,
+        text: piece,
+        pronunciation: null,
+        posTag: { key: 'PUNCT' },
+        lemma: null,
+        morphologicalFeatures: [],
+      };
+    }
+    const pos = partOfSpeech(piece);
+    const plural = pos === 'NOUN' && /s$/u.test(piece) && piece.length > 3;
+    const lemmaText = plural ? piece.slice(0, -1).toLowerCase() : piece.toLowerCase();
+    return {
+      id: index + 1,
+      text: piece,
+      pronunciation: null,
+      posTag: { key: pos },
+      lemma: { text: lemmaText, pronunciation: null },
+      morphologicalFeatures:
+        pos === 'NOUN' ? [{ keyLabel: 'Number', valueLabel: plural ? 'Plural' : 'Singular' }] : [],
+    };
+  });
+}
+
+/**
+ * A short generated recording of a sentence: a mono 8 kHz WAV tone whose pitch follows the
+ * sentence's id, about half a second per ten letters. It stands in for recorded speech.
+ */
+export function sentenceAudio(sentenceId: number, text: string): Buffer {
+  const rate = 8000;
+  const seconds = Math.min(4, 0.6 + text.length / 20);
+  const samples = Math.round(rate * seconds);
+  const frequency = 220 + (sentenceId % 12) * 30;
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i += 1) {
+    const fade = Math.min(1, i / 400, (samples - i) / 400);
+    const value = Math.sin((2 * Math.PI * frequency * i) / rate) * 0.3 * fade;
+    data.writeInt16LE(Math.round(value * 32767), i * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8, 'ascii');
+  header.write('fmt ', 12, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}

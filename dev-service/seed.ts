@@ -6,6 +6,7 @@ import type { ServiceDb } from './db';
 import { german } from './seedData/german';
 import { DEMO_DAILY_GOAL, DEMO_DAYS, DEMO_PINNED, DEMO_PROGRESS } from './seedData/history';
 import { spanish } from './seedData/spanish';
+import { seedPlayContent } from './seedData/play';
 import { ENGLISH, type SeedPairing } from './seedData/types';
 
 export const SEED_PAIRINGS: readonly SeedPairing[] = [spanish, german];
@@ -165,6 +166,7 @@ export async function applySeed(
       });
     }
 
+    seedPlayContent(db, stamp);
     if (demoId !== null) seedDemoProgress(db, demoId, stamp, today);
 
     if (synthetic > 0) {

@@ -16,7 +16,9 @@ import { learnerToday } from './clock';
 import type { ServiceDb } from './db';
 import {
   getLearnerPairing,
+  hasRecordedAudio,
   parseList,
+  sentenceTokens,
   type CollectionRow,
   type PairingRow,
   type SentenceRow,
@@ -383,8 +385,8 @@ function collectionRecord(
     languagePairingId: collection.language_pairing_id,
     isEditable: collection.owner_user_id !== null && collection.owner_user_id === userId,
     dashboardCollection: false,
-    // The stand-in has no recorded audio: every sentence is read by a device voice.
-    ttsAvailable: false,
+    // Only the seeded listening collection has recorded audio; device voices read the rest.
+    ttsAvailable: hasRecordedAudio(collection.id),
     multipleChoiceOptions: options,
     playOrder: collection.play_order,
     numSentences: counts?.num_sentences ?? 0,
@@ -442,7 +444,8 @@ export function sentenceRecord(urls: Urls, row: SentenceRow): CollectionClozeSen
     numIncorrect: row.num_incorrect ?? 0,
     favorited: row.favorited === 1,
     ignored: row.ignored === 1,
-    tokensCount: 0,
+    tokensCount: sentenceTokens(row.text).length,
+    tokensUrl: `${base}/tokens`,
     collectionClozeSentencesUrl: `${base}/sentences`,
     collectionClozeSentencesUpsertUrl: `${base}/sentences/upsert`,
     collectionClozeSentencesAnswerUrl: `${base}/sentences/answer`,
@@ -450,5 +453,8 @@ export function sentenceRecord(urls: Urls, row: SentenceRow): CollectionClozeSen
   };
   if (row.level !== null) record.level = row.level;
   if (row.next_review) record.nextReview = row.next_review;
+  if (hasRecordedAudio(row.collection_id)) {
+    record.ttsAudioUrl = `${urls.api}/sentences/${row.id}/audio`;
+  }
   return record;
 }

@@ -3,6 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UserRow } from '../auth';
 import {
   getLearnerPairing,
+  hasRecordedAudio,
+  sentenceAudio,
+  sentenceTokens,
   getPairing,
   getSentences,
   getVisibleCollection,
@@ -70,6 +73,36 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
         numPlayedToday: playedToday(ctx, user.id, collection.language_pairing_id, today),
       },
     };
+  });
+
+  // The word tokens of one sentence of the collection.
+  app.get('/collections/:id/tokens', async (request) => {
+    const { user, collection } = access(request);
+    const query = request.query as Query;
+    if (query.tokenizeable_type !== 'CollectionClozeSentence') {
+      throw new RequestError('tokenizeable_type must be CollectionClozeSentence.');
+    }
+    const id = idParam(query.tokenizeable_id, 'Sentence');
+    const [row] = getSentences(db, user.id, collection.id, [id]);
+    if (!row) throw new RequestError('Sentence not found.', 404);
+    return { tokens: sentenceTokens(row.text) };
+  });
+
+  // Audio players fetch without the session token, and the recordings are the same for
+  // every learner, so this one request needs no sign-in.
+  app.get('/sentences/:id/audio', async (request, reply) => {
+    const id = idParam((request.params as { id: string }).id, 'Sentence');
+    const row = db.get<{ id: number; collection_id: number; text: string }>(
+      'SELECT id, collection_id, text FROM sentences WHERE id = ?',
+      [id],
+    );
+    if (!row || !hasRecordedAudio(row.collection_id)) {
+      throw new RequestError('No audio for this sentence.', 404);
+    }
+    return reply
+      .header('Content-Type', 'audio/wav')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(sentenceAudio(row.id, row.text));
   });
 
   app.put('/collections/:id/sentences/answer', async (request) => {
