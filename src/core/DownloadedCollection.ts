@@ -9,7 +9,7 @@ import { sentenceOperations } from './offline/sentences';
 import { syncOperations } from './offline/sync';
 
 export type { CollectionStats, OfflineAnswer } from './offline/answers';
-export type { Progress } from './offline/download';
+export type { JobOptions, Progress } from './offline/download';
 export type { RoundRequest } from './offline/rounds';
 export type {
   AnswerReply,

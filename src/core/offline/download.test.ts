@@ -248,3 +248,50 @@ describe('destroy', () => {
     expect(await remaining()).toEqual(left);
   });
 });
+
+describe('clearing the local data while a download runs', () => {
+  it('stops the job poll with its token at once', async () => {
+    fake
+      .on(`${API}/collections/7/download`, { body: { url: `${API}/jobs/1` } })
+      .on(`${API}/jobs/1`, { body: { status: 'working' } });
+    const result = DownloadedCollection.download('old-token', serviceCollection());
+    const settled = expect(result).rejects.toThrow(/local data was cleared/);
+    await jest.advanceTimersByTimeAsync(2500);
+    const polls = fake.requestsTo(`${API}/jobs/1`).length;
+
+    await Database.truncateTables();
+    await settled;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fake.requestsTo(`${API}/jobs/1`)).toHaveLength(polls);
+  });
+
+  it.each([
+    ['while the payload is on its way', 'payload'],
+    ['between two batches of sentences', 'batch'],
+  ])('writes nothing of the copy back %s', async (_when, moment) => {
+    const text = payloadText(lines(100));
+    serveDownload(text);
+    let cleared = false;
+    if (moment === 'payload') {
+      fake.hang(`${API}/payloads/1`);
+    } else {
+      // The first batch is stored, then the learner signs out.
+      const recorder = recordStatements(db, ({ sql }) => {
+        if (sql.startsWith('REPLACE INTO downloaded_collection_cloze_sentences') && !cleared) {
+          cleared = true;
+          void Database.truncateTables();
+        }
+        return undefined;
+      });
+      Database.setConnection(recorder.connection);
+    }
+    const result = DownloadedCollection.download('token', serviceCollection());
+    const settled = expect(result).rejects.toThrow(/local data was cleared/);
+    await jest.advanceTimersByTimeAsync(2500);
+    if (moment === 'payload') await Database.truncateTables();
+    await settle(settled);
+
+    expect(await count('downloaded_collections')).toBe(0);
+    expect(await count('downloaded_collection_cloze_sentences')).toBe(0);
+  });
+});

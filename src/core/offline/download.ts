@@ -1,7 +1,8 @@
 // Getting a collection onto the device (the download job and its payload) and taking it off.
 
 import { ApiClient, type AuthToken, type ServerJob } from '../ApiClient';
-import { Database } from '../Database';
+import { Database, type DatabaseTx } from '../Database';
+import { runJob } from '../jobSignals';
 import {
   downloadedCollectionRowOf,
   type Collection,
@@ -22,6 +23,14 @@ import { COLLECTIONS, IDS_PER_STATEMENT, SENTENCES, STATS, storedCollectionId } 
 /** Receives the texts that tell the learner how far a download or sync has come. */
 export type Progress = ((text: string) => void) | null | undefined;
 
+export type JobOptions = {
+  /**
+   * Stops the job before its next request or write. Clearing the local data (sign-out) stops
+   * every job anyway; this is for a caller that wants to stop one sooner.
+   */
+  signal?: AbortSignal | null;
+};
+
 const collectionColumns: readonly (keyof DownloadedCollectionRow)[] = [
   'collection_id',
   'is_editable',
@@ -37,12 +46,19 @@ const SAVE_SQL = `REPLACE INTO ${COLLECTIONS} (${collectionColumns.join(', ')}) 
 
 const INSERT_ROWS_SQL = `REPLACE INTO ${SENTENCES} (${PAYLOAD_ROW_COLUMNS.join(', ')}) VALUES (${PAYLOAD_ROW_COLUMNS.map(() => '?').join(', ')})`;
 
-async function save(collection: Collection): Promise<void> {
+function saveParams(collection: Collection) {
   const row = downloadedCollectionRowOf(collection);
-  await Database.execute(
-    SAVE_SQL,
-    collectionColumns.map((column) => row[column]),
-  );
+  return collectionColumns.map((column) => row[column]);
+}
+
+async function save(collection: Collection, options: JobOptions = {}): Promise<void> {
+  const params = saveParams(collection);
+  await Database.exclusive((tx) => tx.execute(SAVE_SQL, params), options);
+}
+
+/** `save` inside an exclusive operation. */
+export async function saveIn(tx: DatabaseTx, collection: Collection): Promise<void> {
+  await tx.execute(SAVE_SQL, saveParams(collection));
 }
 
 /** Deletes the collection's copy whole or not at all: statistics and sentences before the row. */
@@ -70,28 +86,66 @@ async function destroyForLanguagePairingUnlessIdIn({
   await Promise.all(stale.map(destroy));
 }
 
+function removalStatements(collectionId: number, removeIds: readonly string[]) {
+  return chunk(removeIds, IDS_PER_STATEMENT).map(
+    (ids) =>
+      [
+        `DELETE FROM ${SENTENCES} WHERE collection_id = ? AND id IN (${ids.map(() => '?').join(', ')})`,
+        [collectionId, ...ids],
+      ] as [string, (number | string)[]],
+  );
+}
+
+function parsedLines(
+  collection: Pick<Collection, 'id'>,
+  header: readonly string[],
+  lines: readonly string[],
+) {
+  checkPayloadHeader(header);
+  const collectionId = storedCollectionId(collection);
+  if (collectionId === null) throw new Error('The play-all collection cannot be stored locally');
+  return { collectionId, ...parsePayloadLines(collectionId, lines) };
+}
+
 async function savePayloadLines(
   collection: Pick<Collection, 'id'>,
   header: readonly string[],
   lines: readonly string[],
   progress?: Progress,
+  options: JobOptions = {},
 ): Promise<void> {
-  checkPayloadHeader(header);
-  const collectionId = storedCollectionId(collection);
-  if (collectionId === null) throw new Error('The play-all collection cannot be stored locally');
-  const { removeIds, rows } = parsePayloadLines(collectionId, lines);
+  const { collectionId, removeIds, rows } = parsedLines(collection, header, lines);
 
   // Removals go first, so that a payload removing an id and writing it again keeps the row.
   if (removeIds.length > 0) {
-    await Database.transaction(
-      chunk(removeIds, IDS_PER_STATEMENT).map((ids) => [
-        `DELETE FROM ${SENTENCES} WHERE collection_id = ? AND id IN (${ids.map(() => '?').join(', ')})`,
-        [collectionId, ...ids],
-      ]),
-    );
+    await Database.exclusive(async (tx) => {
+      for (const [sql, params] of removalStatements(collectionId, removeIds)) {
+        await tx.execute(sql, params);
+      }
+    }, options);
   }
   if (rows.length === 0) return;
-  await Database.bulkInsert(INSERT_ROWS_SQL, rows, (lastRowIndex) =>
+  await Database.bulkInsert(
+    INSERT_ROWS_SQL,
+    rows,
+    (lastRowIndex) => progress?.(savingSentencesText(lastRowIndex + 1, rows.length)),
+    options,
+  );
+}
+
+/** `processPayload` inside an exclusive operation: all of it, or nothing. */
+export async function processPayloadIn(
+  tx: DatabaseTx,
+  collection: Pick<Collection, 'id'>,
+  text: string,
+  progress?: Progress,
+): Promise<void> {
+  const { header, lines } = splitPayload(text);
+  const { collectionId, removeIds, rows } = parsedLines(collection, header, lines);
+  for (const [sql, params] of removalStatements(collectionId, removeIds)) {
+    await tx.execute(sql, params);
+  }
+  await tx.bulkInsert(INSERT_ROWS_SQL, rows, (lastRowIndex) =>
     progress?.(savingSentencesText(lastRowIndex + 1, rows.length)),
   );
 }
@@ -100,16 +154,21 @@ async function processPayload(
   collection: Pick<Collection, 'id'>,
   text: string,
   progress?: Progress,
+  options: JobOptions = {},
 ): Promise<void> {
   const { header, lines } = splitPayload(text);
-  await savePayloadLines(collection, header, lines, progress);
+  await savePayloadLines(collection, header, lines, progress, options);
 }
 
 /**
  * Waits for a job the service has started. A reply that names no job is an error reply: its own
  * reason tells the learner more than a missing URL would.
  */
-export async function finishedJob(authToken: AuthToken, started: ServerJob): Promise<ServerJob> {
+export async function finishedJob(
+  authToken: AuthToken,
+  started: ServerJob,
+  options: JobOptions = {},
+): Promise<ServerJob> {
   const url = started?.url;
   if (typeof url !== 'string' || url === '') {
     const reason = (started as { error?: unknown } | null)?.error;
@@ -117,7 +176,7 @@ export async function finishedJob(authToken: AuthToken, started: ServerJob): Pro
       typeof reason === 'string' && reason !== '' ? reason : 'The service started no job',
     );
   }
-  const job = await ApiClient.waitForActionableUpdate(authToken, url);
+  const job = await ApiClient.waitForActionableUpdate(authToken, url, options);
   if (job.status === 'problem') throw new Error(job.message ?? '');
   return job;
 }
@@ -131,37 +190,43 @@ async function download(
   authToken: AuthToken,
   collection: Collection,
   progress?: Progress,
+  options: JobOptions = {},
 ): Promise<Collection> {
-  progress?.('Generating download...');
-  const job = await finishedJob(authToken, await ApiClient.createDownload(authToken, collection));
-  const downloaded = job.collection;
-  if (!downloaded) throw new Error('The finished download names no collection');
+  return runJob(async (signal) => {
+    const jobOptions = { signal };
+    progress?.('Generating download...');
+    const job = await finishedJob(
+      authToken,
+      await ApiClient.createDownload(authToken, collection, jobOptions),
+      jobOptions,
+    );
+    const downloaded = job.collection;
+    if (!downloaded) throw new Error('The finished download names no collection');
 
-  progress?.('Saving collection...');
-  // Sentences left by an earlier download that died before its end belong to no copy.
-  if (!(await isStored(downloaded))) {
-    await Database.execute(`DELETE FROM ${SENTENCES} WHERE collection_id = ?`, [
-      storedCollectionId(downloaded),
-    ]);
-  }
+    progress?.('Saving collection...');
+    // Sentences left by an earlier download that died before its end belong to no copy. Checked
+    // and cleared alone: a copy finished meanwhile must not lose its sentences.
+    const collectionId = storedCollectionId(downloaded);
+    await Database.exclusive(async (tx) => {
+      const stored = await tx.execute(
+        `SELECT 1 AS found FROM ${COLLECTIONS} WHERE collection_id = ?`,
+        [collectionId],
+      );
+      if (stored.length === 0) {
+        await tx.execute(`DELETE FROM ${SENTENCES} WHERE collection_id = ?`, [collectionId]);
+      }
+    }, jobOptions);
 
-  progress?.('Downloading sentences...');
-  const text = await ApiClient.getPayload(authToken, job.payloadUrl as string);
+    progress?.('Downloading sentences...');
+    const text = await ApiClient.getPayload(authToken, job.payloadUrl as string, jobOptions);
 
-  progress?.('Saving sentences...');
-  await processPayload(downloaded, text, progress);
+    progress?.('Saving sentences...');
+    await processPayload(downloaded, text, progress, jobOptions);
 
-  progress?.('Cleaning up...');
-  await save(downloaded);
-  return downloaded;
-}
-
-async function isStored(collection: Pick<Collection, 'id'>): Promise<boolean> {
-  const rows = await Database.execute(
-    `SELECT 1 AS found FROM ${COLLECTIONS} WHERE collection_id = ?`,
-    [storedCollectionId(collection)],
-  );
-  return rows.length > 0;
+    progress?.('Cleaning up...');
+    await save(downloaded, jobOptions);
+    return downloaded;
+  }, options.signal);
 }
 
 export const downloadOperations = {

@@ -155,6 +155,7 @@ class SyncService {
   }
 
   private removals = new Map<string, number[]>();
+  private uploads = new Set<string>();
 
   private run(index: number) {
     const { entries, pairing } = this.jobs[index];
@@ -174,7 +175,12 @@ class SyncService {
           changedAt: this.clock,
         });
       }
-      for (const line of tsvLines(payload.stats as string | undefined)) {
+      // The service recognises an upload it already took in (a retry after a lost reply) by its
+      // content, and counts its statistics once.
+      const upload = `${id}|${JSON.stringify(payload)}`;
+      const seen = this.uploads.has(upload);
+      this.uploads.add(upload);
+      for (const line of seen ? [] : tsvLines(payload.stats as string | undefined)) {
         const key = `${id}|${line.date}`;
         this.played.set(key, (this.played.get(key) ?? 0) + Number(line.num_played));
       }
@@ -432,6 +438,91 @@ describe('sync', () => {
   });
 });
 
+describe('work done while a sync waits for its job', () => {
+  it('keeps an answer and an edit made during the poll, and sends them with the next sync', async () => {
+    const service = new SyncService([{ id: 7, texts: ['{{a}} 1', '{{b}} 2', '{{c}} 3'] }]);
+    service.install(fake);
+    await playOffline(service, [7]);
+    const collection = service.collection(7);
+
+    const first = DownloadedCollection.sync('token', collection);
+    // The upload is on its way; the job runs at the first poll, a second later.
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fake.requestsTo(`${API}/collections/7/sync`)).toHaveLength(1);
+    clock.advanceSeconds(60);
+    // Adds to the statistics row of a day the upload has just sent, and to a sentence it sent.
+    await DownloadedCollection.answer(collection, answerOf(1, '2024-03-11'));
+    await DownloadedCollection.upsertDownloadedCollectionClozeSentences(collection, [
+      { id: 2, notes: 'edited meanwhile' },
+    ]);
+    await settle(first);
+
+    expect(service.played.get('7|2024-03-11')).toBe(1);
+    const stats = await select(
+      db,
+      'SELECT date, num_played FROM downloaded_collection_daily_stats_trackers WHERE collection_id = 7',
+    );
+    expect(stats).toEqual([{ date: '2024-03-11', num_played: 1 }]);
+    expect(await DownloadedCollection.isSynced(service.collection(7))).toBe(false);
+
+    await settle(DownloadedCollection.sync('token', service.collection(7)));
+    expect(service.played.get('7|2024-03-11')).toBe(2);
+    expect(service.played.get('7|2024-03-10')).toBe(2);
+    const byId = (n: number) => service.rowsOf(7).find((r) => r.id === String(n));
+    expect(byId(2)?.notes).toBe('edited meanwhile');
+    expect(byId(1)?.num_played).toBe('3');
+    expect(await DownloadedCollection.isSynced(service.collection(7))).toBe(true);
+  });
+
+  it('keeps a change to a sentence made on the device, on the id the service gave it', async () => {
+    const service = new SyncService([{ id: 7, texts: ['{{a}} 1'] }]);
+    service.install(fake);
+    const collection = await storeCollection(service.collection(7));
+    await storeSentences(7, [{ id: 1, text: '{{a}} 1' }]);
+    await DownloadedCollection.upsertDownloadedCollectionClozeSentences(collection, [
+      { text: '{{new}} one', translation: 'made offline' },
+    ]);
+
+    const first = DownloadedCollection.sync('token', collection);
+    await jest.advanceTimersByTimeAsync(10);
+    clock.advanceSeconds(60);
+    await DownloadedCollection.upsertDownloadedCollectionClozeSentences(collection, [
+      { id: -1, favorited: true },
+    ]);
+    await settle(first);
+
+    const local = await select(
+      db,
+      'SELECT id, text, favorited FROM downloaded_collection_cloze_sentences ORDER BY id',
+    );
+    expect(local).toEqual([
+      { id: 1, text: '{{a}} 1', favorited: 0 },
+      { id: 1000, text: '{{new}} one', favorited: 1 },
+    ]);
+    await settle(DownloadedCollection.sync('token', service.collection(7)));
+    expect(service.rowsOf(7).find((r) => r.id === '1000')?.favorited).toBe('1');
+  });
+});
+
+describe('clearing the local data while a sync runs', () => {
+  it("stops the sync before it writes the previous learner's copy back", async () => {
+    const service = new SyncService([{ id: 7, texts: ['{{a}} 1', '{{b}} 2', '{{c}} 3'] }]);
+    service.install(fake);
+    await playOffline(service, [7]);
+    fake.hang(/\/updates\/\d+\/\d+$/);
+
+    const result = DownloadedCollection.sync('old-token', service.collection(7));
+    const settled = expect(result).rejects.toThrow(/local data was cleared/);
+    await jest.advanceTimersByTimeAsync(1500);
+    await Database.truncateTables();
+    await settle(settled);
+
+    for (const table of ['downloaded_collections', 'downloaded_collection_cloze_sentences']) {
+      expect(await select(db, `SELECT * FROM ${table}`)).toEqual([]);
+    }
+  });
+});
+
 describe('syncAll', () => {
   it('syncs every copy of the pairing, reporting each collection', async () => {
     const service = new SyncService([
@@ -464,6 +555,26 @@ describe('syncAll', () => {
     expect(body.payload.map((e) => e.collection)).toEqual([{ id: 7 }, { id: 8 }]);
     await expectDelivered(service, 7, 'clean run');
     await expectDelivered(service, 8, 'clean run');
+  });
+
+  it('keeps the statistics of a copy the reply does not list', async () => {
+    for (const id of [7, 8]) {
+      const collection = await storeCollection({ id });
+      await storeSentences(id, [{ id: 1 }]);
+      await DownloadedCollection.answer(collection, answerOf(1, '2024-03-10'));
+    }
+    fake
+      .on(`${API}/pairings/1/sync`, { body: { url: `${API}/jobs/1` } })
+      .on(`${API}/jobs/1`, { body: { status: 'complete', updatesUrl: `${API}/updates/1` } })
+      .on(`${API}/updates/1`, {
+        body: [{ collection: serviceCollection({ id: 7 }), payload: payloadText([]) }],
+      });
+    await settle(DownloadedCollection.syncAll('token', pairing));
+    const left = await select(
+      db,
+      'SELECT collection_id, num_played FROM downloaded_collection_daily_stats_trackers',
+    );
+    expect(left).toEqual([{ collection_id: 8, num_played: 1 }]);
   });
 
   it('gives a collection the service lists without a copy no partial copy', async () => {
