@@ -1,11 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/AppUtils';
 import { openOfflineStore } from '../core/offline/testFixtures';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/render';
+import { OnlineMainNavigator } from './OnlineMainNavigator';
 import { SignedInRoot } from './SignedInRoot';
 import type { SignedInInputs } from './session';
 import { API, dashboardReply, pairingFixture } from './signedInTestKit';
@@ -57,5 +58,49 @@ describe('OnlineMainNavigator', () => {
       `${API}/api/v1/users/dashboard`,
     ]);
     await waitFor(() => expect(screen.getByLabelText('change-language')).toBeTruthy());
+  });
+
+  it('reports no route while loading, then the dashboard once the stack shows', async () => {
+    const onRouteChange = jest.fn();
+    await renderWithProviders(
+      <NavigationContainer>
+        <OnlineMainNavigator {...inputs()} onRouteChange={onRouteChange} />
+      </NavigationContainer>,
+    );
+    await screen.findByLabelText('change-language');
+    expect(onRouteChange.mock.calls[0]).toEqual([null]);
+    expect(onRouteChange).toHaveBeenLastCalledWith('languagePairing');
+  });
+
+  it('waits on "Reload" after a failed load and starts again from the own pairings', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fake.on(`${API}/api/v1/lp`, [{ body: { error: 'Down' } }, { body: { languagePairings: [] } }]);
+    await renderWithProviders(
+      <NavigationContainer>
+        <SignedInRoot {...inputs()} />
+      </NavigationContainer>,
+    );
+    await fireEvent.press(await screen.findByLabelText('Reload'));
+    expect(await screen.findByText('Deutsch', { exact: false })).toBeTruthy();
+    expect(fake.requests.map((r) => r.url.split('?')[0])).toEqual([
+      `${API}/api/v1/lp`,
+      `${API}/api/v1/lp`,
+      `${API}/api/v1/users/dashboard`,
+    ]);
+  });
+
+  it('shows only the migration notice while the service migrates', async () => {
+    fake.on(`${API}/api/v1/lp`, {
+      body: { migrating: true, url: `${API}/api/v1/users/migration` },
+    });
+    await renderWithProviders(
+      <NavigationContainer>
+        <SignedInRoot {...inputs()} />
+      </NavigationContainer>,
+    );
+    expect(
+      await screen.findByText('Updating to the latest version of', { exact: false }),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('change-language')).toBeNull();
   });
 });

@@ -1,0 +1,86 @@
+import 'react-native-gesture-handler/jestSetup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { LanguagePairingsTable } from '../core/Database';
+import { openOfflineStore } from '../core/offline/testFixtures';
+import { showAlert, type AlertButton } from '../platform/alert';
+import { renderWithProviders } from '../testing/render';
+import { NOTHING_DOWNLOADED_TEXT, OfflineNavigator } from './OfflineNavigator';
+import type { SignedInInputs } from './session';
+import { pairingFixture } from './signedInTestKit';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const STORED_ID = '@mirelto:dashboard-language-pairing-id';
+
+beforeEach(async () => {
+  await openOfflineStore();
+  await AsyncStorage.clear();
+  jest.mocked(showAlert).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const inputs: SignedInInputs = {
+  authToken: 'tok',
+  hasConnection: false,
+  offlineMode: false,
+  online: false,
+  refinerShowForm: jest.fn(),
+  setOfflineMode: jest.fn(),
+  signOut: jest.fn(async () => {}),
+  user: { username: 'ana' },
+  updateUser: jest.fn(async () => {}),
+};
+
+async function show() {
+  const onRouteChange = jest.fn();
+  await renderWithProviders(
+    <NavigationContainer>
+      <OfflineNavigator {...inputs} onRouteChange={onRouteChange} />
+    </NavigationContainer>,
+  );
+  return onRouteChange;
+}
+
+describe('OfflineNavigator', () => {
+  it('says nothing is downloaded when no pairing was ever loaded online', async () => {
+    await show();
+    expect(await screen.findByText(NOTHING_DOWNLOADED_TEXT)).toBeTruthy();
+  });
+
+  it.each([
+    ['the stored pairing', '2', 'Español', '2'],
+    ['the first pairing when the stored one is gone', '5', 'Deutsch', '1'],
+    ['the first pairing when none is stored', null, 'Deutsch', '1'],
+  ])('opens %s and stores its id', async (_case, stored, name, storedAfter) => {
+    await LanguagePairingsTable.save(pairingFixture({ id: 1 }));
+    await LanguagePairingsTable.save(
+      pairingFixture({
+        id: 2,
+        targetLanguageName: 'Español',
+        targetLanguageEnglishName: 'Spanish',
+      }),
+    );
+    if (stored) await AsyncStorage.setItem(STORED_ID, stored);
+    const onRouteChange = await show();
+    expect(await screen.findByText(name)).toBeTruthy();
+    expect(await AsyncStorage.getItem(STORED_ID)).toBe(storedAfter);
+    expect(onRouteChange).toHaveBeenLastCalledWith('languagePairing');
+  });
+
+  it('offers to try again when the local pairings cannot be read', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await LanguagePairingsTable.save(pairingFixture({ id: 1 }));
+    jest.spyOn(LanguagePairingsTable, 'getAll').mockRejectedValueOnce(new Error('disk I/O error'));
+    await show();
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect(title).toBe('Error');
+    expect(message).toContain('disk I/O error');
+    await act(async () => (buttons as AlertButton[])[0].onPress?.());
+    expect(await screen.findByText('Deutsch')).toBeTruthy();
+  });
+});
