@@ -1,12 +1,8 @@
-import { View } from 'react-native';
-
-import { testProps } from '../core/AppUtils';
 import type { Collection } from '../core/records';
-import { AppButton } from '../widgets/AppButton';
-import { AppText } from '../widgets/AppText';
 import type { PlayEngine, PlayState } from './PlayEngine';
 import type { PlayScreenProps } from './PlayScreen';
 import { uniqueSentences } from './roundList';
+import { RoundResultsScreen } from './RoundResultsScreen';
 
 /** What the round results get from the play screen. */
 export function roundResultsInput(engine: PlayEngine, state: PlayState, props: PlayScreenProps) {
@@ -60,17 +56,5 @@ export function PlayResults({
   state: PlayState;
   props: PlayScreenProps;
 }) {
-  const input = roundResultsInput(engine, state, props);
-  return (
-    <View style={{ flex: 1, alignItems: 'center', padding: 20 }}>
-      <AppText testID="round score">{`Score: ${input.score}`}</AppText>
-      <AppButton
-        label="Continue"
-        context="success"
-        {...testProps('continue')}
-        onPress={input.newGame}
-      />
-      <AppButton label="Dashboard" {...testProps('dashboard')} onPress={input.dashboard} />
-    </View>
-  );
+  return <RoundResultsScreen {...roundResultsInput(engine, state, props)} />;
 }

@@ -31,6 +31,7 @@ const PLAY = `${API}/api/v1/collections/7/play`;
 const ANSWER = `${API}/api/v1/collections/7/sentences/answer`;
 const UPSERT = `${API}/api/v1/collections/7/sentences/upsert`;
 const BATCH = `${API}/api/v1/collections/7/sentences/batch`;
+const PAIRING = `${API}/api/v1/lp/1`;
 
 const fakeAlert = fakeOf<FakeAlert>(alert);
 let fetch: FakeFetch;
@@ -48,6 +49,7 @@ const collection: Collection = {
 
 const pairing = {
   id: 1,
+  url: `${API}/api/v1/lp/1`,
   level: 2,
   targetLanguageIso: 'es',
   targetLanguageName: 'Spanish',
@@ -179,7 +181,7 @@ describe('starting a round', () => {
   it('shows the results at once for an empty listening round', async () => {
     fetch.on(PLAY, { body: playData([]) });
     await renderPlay({ skill: 'listening' });
-    expect(await screen.findByTestId('round score')).toHaveTextContent('Score: 0');
+    expect(await screen.findByText('Round Complete!')).toBeTruthy();
   });
 });
 
@@ -205,7 +207,7 @@ describe('multiple choice', () => {
     );
     await fireEvent.press(screen.getByTestId('correct multiple choice option'));
     await fireEvent.press(screen.getByLabelText('next sentence'));
-    expect(await screen.findByTestId('round score')).toHaveTextContent('Score: 8');
+    expect(await screen.findByText('Round Complete!')).toBeTruthy();
 
     await waitFor(() => expect(fetch.requestsTo(ANSWER)).toHaveLength(3));
     expect(fetch.json(fetch.requestsTo(ANSWER)[1])).toMatchObject({
@@ -310,30 +312,44 @@ describe('endless rounds', () => {
     expect(screen.getByLabelText('current sentence')).toHaveTextContent('Frase __________.');
     await fireEvent.press(screen.getByTestId('correct multiple choice option'));
     await fireEvent.press(screen.getByLabelText('next sentence'));
-    expect(await screen.findByTestId('round score')).toBeTruthy();
+    expect(await screen.findByText('Round Complete!')).toBeTruthy();
   });
 });
 
-describe('a new round', () => {
-  it('never lets a late reply of the last round raise the level of the next', async () => {
+describe('the hand-off to the results', () => {
+  it('reads the results only once the answers are saved, and shows a level-up in its own round only', async () => {
     let release: (() => void) | undefined;
-    fetch.on(PLAY, { body: playData([hola]) });
-    fetch.on(
-      ANSWER,
+    fetch.on(PLAY, [
+      { body: playData([hola]) },
+      {
+        body: playData([hola], { languagePairing: { languagePairingLevel: 3, numPlayedToday: 4 } }),
+      },
+    ]);
+    fetch.on(PAIRING, {
+      body: { collections: [collection], languagePairing: { ...pairing, level: 3 } },
+    });
+    fetch.on(ANSWER, [
       () => new Promise((resolve) => (release = () => resolve({ body: answerReply(3) }))),
-    );
+      { body: answerReply(3) },
+    ]);
     await renderPlay({ count: 1 });
     await screen.findByLabelText('current sentence');
     await fireEvent.press(screen.getByTestId('correct multiple choice option'));
     await fireEvent.press(screen.getByLabelText('next sentence'));
-    await fireEvent.press(await screen.findByLabelText('continue'));
-    await screen.findByLabelText('current sentence');
+    await screen.findByText('Round Complete!');
+    await act(async () => {});
+    expect(fetch.requestsTo(PAIRING)).toHaveLength(0);
     await act(async () => release?.());
+    await waitFor(() => expect(fetch.requestsTo(PAIRING)).toHaveLength(1));
+    expect(await screen.findByText(/⬆️/)).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('next round 1'));
+    await screen.findByLabelText('current sentence');
     await fireEvent.press(screen.getByTestId('correct multiple choice option'));
     await fireEvent.press(screen.getByLabelText('next sentence'));
-    await screen.findByTestId('round score');
-    // The results of this round would show the level-up; the reply belonged to the last.
-    expect(screen.queryByText(/leveled up/i)).toBeNull();
+    await waitFor(() => expect(fetch.requestsTo(PAIRING)).toHaveLength(2));
+    await screen.findByText('Round Complete!');
+    expect(screen.queryByText(/⬆️/)).toBeNull();
   });
 });
 
