@@ -106,10 +106,15 @@ export function AppRoot() {
     [update],
   );
 
+  // The session in memory ends whatever happens to the stored one: a learner who asked to sign
+  // out must not stay signed in on a half-cleared device. A failure still reaches the caller.
   const signOut = useCallback(async () => {
-    await clearLocalData();
-    setDarkMode(true);
-    update({ authToken: null, user: null });
+    try {
+      await clearLocalData();
+    } finally {
+      setDarkMode(true);
+      update({ authToken: null, user: null });
+    }
   }, [setDarkMode, update]);
 
   const refinerShowForm = useCallback(
@@ -166,6 +171,8 @@ export function AppRoot() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      // The browser tab keeps the app's name instead of showing the route's.
+      documentTitle={{ enabled: false }}
       theme={navigationTheme}
       onReady={onReady}
       onStateChange={onStateChange}
