@@ -28,6 +28,7 @@ import {
   type PairingOrder,
 } from './languagePairingList';
 import { LanguageRow } from './LanguageRow';
+import { READABLE_WIDTH } from './readableWidth';
 
 export const LOAD_ERROR_MESSAGE =
   'Oh no! There was an error loading language pairings. Sorry about that. Please try again and let us know if you see this message again.';
@@ -164,7 +165,9 @@ export function LanguagePairingPicker({
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={false} onRefresh={loadLanguagePairings} />}
         >
-          <View style={{ margin: 10 }}>
+          <View
+            style={{ padding: 10, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' }}
+          >
             <TouchableOpacity
               {...testProps('base language picker button')}
               accessibilityRole="button"

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { OnboardingScreen1 } from './OnboardingScreen1';
 import { OnboardingScreen2 } from './OnboardingScreen2';
 import { OnboardingScreen3 } from './OnboardingScreen3';
+import { signedOutStackOptions } from './signedOutStackOptions';
 
 export type OnboardingParamList = {
   OnboardingScreen1: undefined;
@@ -24,7 +25,7 @@ export interface OnboardingNavigatorProps {
  */
 export function OnboardingNavigator({ allDone }: OnboardingNavigatorProps) {
   return (
-    <Stack.Navigator initialRouteName="OnboardingScreen1" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="OnboardingScreen1" screenOptions={signedOutStackOptions}>
       <Stack.Screen name="OnboardingScreen1">
         {({ navigation }) => (
           <OnboardingScreen1 onContinue={() => navigation.navigate('OnboardingScreen2')} />

@@ -1,12 +1,18 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { colors, displayFontFamily } from '../core/AppUtils';
+import { displayFontFamily } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
 
 export const ONBOARDING_STEP_COUNT = 3;
+
+// Everything of a step but its text block: the picture area, the dots with their
+// spacing, and "Continue" with the space above it.
+const AROUND_TEXT_HEIGHT = 244 + 60 + 30 + 56;
+const TEXT_MIN_HEIGHT = 300;
 
 export interface OnboardingStepLayoutProps {
   image: ReactNode;
@@ -25,13 +31,21 @@ export function OnboardingStepLayout({
   stepIndex,
   onContinue,
 }: OnboardingStepLayoutProps) {
+  const { colors, darkMode } = useTheme();
+  const { height } = useWindowDimensions();
+  // The text block keeps the dots and the button in one place from step to step; on a
+  // short phone it gives up its spare room first, so that "Continue" stays on screen
+  // (and on the smallest the step scrolls).
+  const textMinHeight = Math.max(0, Math.min(TEXT_MIN_HEIGHT, height - AROUND_TEXT_HEIGHT));
+  // White open dots vanish on the light background.
+  const openDot = darkMode ? '#fff' : colors.background4;
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: colors.background1 }}
       contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}
     >
       <View style={{ height: 244, justifyContent: 'center', alignItems: 'center' }}>{image}</View>
-      <View style={{ minHeight: 300, alignItems: 'center' }}>
+      <View style={{ minHeight: textMinHeight, alignItems: 'center', paddingHorizontal: 10 }}>
         <AppText style={{ fontFamily: displayFontFamily, fontSize: 32, textAlign: 'center' }}>
           {heading}
         </AppText>
@@ -45,7 +59,7 @@ export function OnboardingStepLayout({
             key={index}
             testID={index <= stepIndex ? 'filled step dot' : 'open step dot'}
             name="circle"
-            color={index <= stepIndex ? colors.success : '#fff'}
+            color={index <= stepIndex ? colors.success : openDot}
             style={{ marginHorizontal: 5 }}
           />
         ))}

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colors } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import type { IconName } from '../widgets/AppIcon';
 import { IconLabelButton } from '../widgets/IconLabelButton';
 import type { NavigateTo, SignedOutScene } from './signedOutScenes';
@@ -18,6 +18,7 @@ export interface SignedOutFooterTabsProps {
 
 /** The tabs between the sign-up, sign-in and languages scenes; the current one is green. */
 export function SignedOutFooterTabs({ currentScene, navigateTo }: SignedOutFooterTabsProps) {
+  const { colors } = useTheme();
   return (
     <View
       accessibilityRole="tablist"
@@ -31,7 +32,9 @@ export function SignedOutFooterTabs({ currentScene, navigateTo }: SignedOutFoote
           label={tab.label}
           accessibilityRole="tab"
           selected={tab.scene === currentScene}
-          color={tab.scene === currentScene ? colors.active : colors.text}
+          // The bar stays dark in light mode too, so the other tabs take the bar's own
+          // text colour rather than the (then black) text colour.
+          color={tab.scene === currentScene ? colors.active : colors.headerFooterText}
           style={{ flex: 1, paddingVertical: 10 }}
           onPress={() => navigateTo(tab.scene)}
         />

@@ -4,12 +4,10 @@ import { View, type ScrollView } from 'react-native';
 import { displayFontFamily, fontSizes } from '../core/AppUtils';
 import { AppText } from '../widgets/AppText';
 import { KeyboardPaddedScrollView } from '../widgets/KeyboardPaddedScrollView';
+import { READABLE_WIDTH } from './readableWidth';
 import { SocialSignInButtons } from './SocialSignInButtons';
 import type { SocialSignInButtonProps } from './socialSignIn';
 import { TermsLine } from './TermsLine';
-
-/** Fields stay a readable width on a wide browser window or a tablet. */
-export const FORM_MAX_WIDTH = 500;
 
 export interface SignedOutFormProps {
   heading: string;
@@ -40,7 +38,7 @@ export function SignedOutForm({
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ padding: 10, alignItems: 'center' }}
     >
-      <View style={{ width: '100%', maxWidth: FORM_MAX_WIDTH }}>
+      <View style={{ width: '100%', maxWidth: READABLE_WIDTH }}>
         <AppText
           style={{
             fontFamily: displayFontFamily,

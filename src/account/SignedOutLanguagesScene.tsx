@@ -10,6 +10,7 @@ import {
   type NavigateTo,
   type SignedOutScene,
 } from './signedOutScenes';
+import { signedOutStackOptions } from './signedOutStackOptions';
 
 export const SAVE_PAIRING_ERROR_MESSAGE =
   'Oh no! There was an error saving your language choice. Sorry about that. Please try again and let us know if you see this message again.';
@@ -46,7 +47,7 @@ export function SignedOutLanguagesScene({
   };
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={signedOutStackOptions}>
       <Stack.Screen name={SIGNED_OUT_LANGUAGES_ROUTE}>
         {() => (
           <SignedOutFrame currentScene={scene} navigateTo={navigateTo}>

@@ -61,11 +61,15 @@ const TABS = [
   ['languages tab', 'Languages'],
 ] as const;
 
-/** Only the tab of the current scene is drawn in the active colour. */
+/** Only the tab of the current scene is drawn in the active colour, and told as selected. */
 function expectMarkedTab(marked: string) {
   for (const [testID, label] of TABS) {
-    const text = within(screen.getByTestId(testID)).getByText(label);
-    expect(text).toHaveStyle({ color: testID === marked ? colors.active : colors.text });
+    const tab = screen.getByTestId(testID);
+    expect(within(tab).getByText(label)).toHaveStyle({
+      color: testID === marked ? colors.active : colors.headerFooterText,
+    });
+    if (testID === marked) expect(tab).toBeSelected();
+    else expect(tab).not.toBeSelected();
   }
 }
 

@@ -1,12 +1,22 @@
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { fontFamily } from '../core/AppUtils';
+import { displayFontFamily, fontFamily } from '../core/AppUtils';
 import { useTheme } from '../core/useTheme';
 
 export type AppTextProps = TextProps;
 
+// The pixel font joins "fl" and "fi" into one glyph ("Get ﬂuent faster"); it is drawn
+// letter by letter.
+const pixelFontLetters: TextStyle = { fontVariant: ['no-common-ligatures'] };
+
 /** Text in the theme's colour and body font; a caller's style wins. */
 export function AppText({ style, ...rest }: AppTextProps) {
   const { colors } = useTheme();
-  return <Text {...rest} style={[{ color: colors.text, fontFamily }, style]} />;
+  const pixelFont = StyleSheet.flatten(style)?.fontFamily === displayFontFamily;
+  return (
+    <Text
+      {...rest}
+      style={[{ color: colors.text, fontFamily }, pixelFont ? pixelFontLetters : undefined, style]}
+    />
+  );
 }
