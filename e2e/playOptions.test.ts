@@ -1,0 +1,94 @@
+// The road from a collection on the dashboard through its play options to a round and its
+// results, and back to the dashboard with the points the round scored.
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, test } from './fixtures';
+import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
+
+const SCREENS = 'test-results/screens';
+const COLLECTION = 'Most Common Words';
+
+async function toDashboard(page: Page, mode: 'dark' | 'light' = 'dark') {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await openApp(page);
+  await finishOnboarding(page);
+  await signIn(page, DEMO.username, DEMO.password);
+  await expect(byTestId(page, `play ${COLLECTION} button`)).toBeVisible();
+  if (mode === 'light') {
+    await page.evaluate(() => window.localStorage.setItem('@mirelto:darkMode', 'false'));
+    await openApp(page, 'reload');
+    await expect(byTestId(page, `play ${COLLECTION} button`)).toBeVisible();
+  }
+}
+
+async function chooseCount(page: Page, label: string) {
+  await byTestId(page, 'count picker').click();
+  await byTestId(page, `picker item ${label}`).click();
+  await expect(byTestId(page, 'count picker')).toHaveText(new RegExp(`${label}$`));
+}
+
+/** Answers every sentence of a multiple-choice round right until the results show. */
+async function playRightAnswers(page: Page, sentences: number) {
+  for (let i = 0; i < sentences; i++) {
+    await byTestId(page, 'correct multiple choice option').click();
+    await byTestId(page, 'next sentence').click();
+  }
+  await expect(visible(page.getByText('Round Complete!'))).toBeVisible();
+}
+
+const dailyPoints = (page: Page) => visible(page.getByText(/^\d+ \/ 50 points$/));
+
+test('the learner chooses options, plays a round, reads the results and sees the points on the dashboard', async ({
+  page,
+}) => {
+  await toDashboard(page);
+  await expect(dailyPoints(page)).toHaveText('0 / 50 points');
+
+  await byTestId(page, `play ${COLLECTION} button`).click();
+  await expect(visible(page.getByText('Play Options'))).toBeVisible();
+  await expect(byTestId(page, 'mode multiple_choice')).toHaveAttribute('aria-checked', 'true');
+  await byTestId(page, 'mode text_input').click();
+  await expect(visible(page.getByText('Score 2x the points with Text Input!'))).toBeVisible();
+  await byTestId(page, 'mode multiple_choice').click();
+  await chooseCount(page, '5');
+  await page.screenshot({ path: `${SCREENS}/play-options-dark.png` });
+
+  await byTestId(page, 'play button').click();
+  await playRightAnswers(page, 5);
+  await expect(byTestId(page, 'next round 1')).toBeEnabled();
+  await expect(visible(page.getByText('Correct'))).toBeVisible();
+  // Five right answers on a fresh day: the score and the Correct tally.
+  const score = visible(page.getByText(/^\+\d+$/));
+  await expect(score).toHaveText(/^\+[1-9]\d*$/);
+  const points = Number((await score.textContent())?.slice(1));
+  await expect(visible(page.getByText('Sentences'))).toBeVisible();
+  await expect(visible(page.getByText(/ this week$/))).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/round-results-dark.png` });
+  await page.screenshot({ path: `${SCREENS}/round-results-dark-full.png`, fullPage: true });
+
+  await byTestId(page, 'dashboard button').click();
+  await expect(dailyPoints(page)).toHaveText(`${points} / 50 points`);
+
+  // The options come back as they were left.
+  await byTestId(page, `play ${COLLECTION} button`).click();
+  await expect(byTestId(page, 'count picker')).toHaveText(/5$/);
+});
+
+test('the options and the results in light mode, and a review round that runs out of reviews', async ({
+  page,
+}) => {
+  await toDashboard(page, 'light');
+  await byTestId(page, 'reviewBtn').click();
+  await byTestId(page, 'choicePlayBtn').click();
+  await expect(visible(page.getByText('Ready for Review'))).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/play-options-light.png` });
+
+  await chooseCount(page, '1');
+  await byTestId(page, 'play button').click();
+  await playRightAnswers(page, 1);
+  await page.screenshot({ path: `${SCREENS}/round-results-light.png` });
+  // A review round offers the next review round once the figures are in: 4 were due.
+  await expect(byTestId(page, 'next round 1')).toHaveText(/Review 3/);
+  await byTestId(page, 'next round 1').click();
+  await expect(byTestId(page, 'correct multiple choice option')).toBeVisible();
+});
