@@ -56,7 +56,10 @@ test('the learner chooses options, plays a round, reads the results and sees the
   await byTestId(page, 'play button').click();
   await playRightAnswers(page, 5);
   await expect(byTestId(page, 'next round 1')).toBeEnabled();
-  await expect(visible(page.getByText('Correct'))).toBeVisible();
+  const tally = (label: string) => visible(page.getByText(label, { exact: true })).locator('..');
+  await expect(tally('Correct')).toHaveText(/^Correct\s*5$/);
+  await expect(tally('Incorrect')).toHaveText(/^Incorrect\s*0$/);
+  await expect(tally('New')).toHaveText(/^New\s*\d+$/);
   // Five right answers on a fresh day: the score and the Correct tally.
   const score = visible(page.getByText(/^\+\d+$/));
   await expect(score).toHaveText(/^\+[1-9]\d*$/);
@@ -74,7 +77,7 @@ test('the learner chooses options, plays a round, reads the results and sees the
   await expect(byTestId(page, 'count picker')).toHaveText(/5$/);
 });
 
-test('the options and the results in light mode, and a review round that runs out of reviews', async ({
+test('the options and the results in light mode, and a review round that leads to the next one', async ({
   page,
 }) => {
   await toDashboard(page, 'light');
