@@ -39,7 +39,10 @@ export function Past7DaysChart({
           { values: days.map((day) => day.numReview), color: colors.review },
         ]}
         width={width - 20}
-        height={100}
+        // The plot is 100 high; below it the dates need room of their own.
+        height={130}
+        labelFontSize={8}
+        yLabelWidth={28}
         segments={3}
         yLabelDecimals={4}
         formatYLabel={wholeNumberYLabel}

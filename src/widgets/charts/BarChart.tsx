@@ -56,6 +56,9 @@ export function BarChart({
             decimalPlaces: yLabelDecimals,
             formatYLabel,
             color: (opacity = 1) => `rgba(${rgb}, ${opacity})`,
+            // The library's own fill fades to a tenth, which a dark background swallows.
+            fillShadowGradientFromOpacity: 1,
+            fillShadowGradientToOpacity: 0.6,
             labelColor: () => labelColor,
           }}
         />

@@ -22,8 +22,17 @@ export type LineChartProps = {
   /** The text of one y label, from its value written with `yLabelDecimals` decimals. */
   formatYLabel?: (label: string) => string;
   verticalLines?: boolean;
+  /** Font size of the axis labels. */
+  labelFontSize?: number;
+  /** Room left of the plot for the y labels. */
+  yLabelWidth?: number;
   testID?: string;
 };
+
+// Where the library puts things: the plot takes the top three quarters below a 16-point
+// margin, and the x labels' baseline sits two font sizes below the plot.
+const PLOT_SHARE = 0.75;
+const TOP_MARGIN = 16;
 
 /** Smoothed lines of several coloured series over one set of x labels, labels drawn as text. */
 export function LineChart({
@@ -37,8 +46,16 @@ export function LineChart({
   yLabelDecimals = 2,
   formatYLabel,
   verticalLines = true,
+  labelFontSize = 12,
+  yLabelWidth = 64,
   testID,
 }: LineChartProps) {
+  // Pulls the x labels up into the drawing when it is too low for them, rather than
+  // letting the drawing's edge cut them off.
+  const xLabelsOffset = Math.min(
+    0,
+    height - 3 - (height * PLOT_SHARE + TOP_MARGIN + 2 * labelFontSize),
+  );
   // The chart scales by the largest value, which a chart without points does not have.
   const hasPoints = series.some((line) => line.values.length > 0);
   return (
@@ -60,12 +77,15 @@ export function LineChart({
           withVerticalLines={verticalLines}
           withShadow={false}
           formatYLabel={formatYLabel}
+          xLabelsOffset={xLabelsOffset}
+          style={{ paddingRight: yLabelWidth }}
           chartConfig={{
             backgroundGradientFrom: backgroundColor,
             backgroundGradientTo: backgroundColor,
             decimalPlaces: yLabelDecimals,
             color: () => labelColor,
             labelColor: () => labelColor,
+            propsForLabels: { fontSize: labelFontSize },
           }}
         />
       ) : null}
