@@ -81,6 +81,26 @@ export class SettingsStorage {
     await SettingsStorage.removeAuthToken();
   }
 
+  /**
+   * A sign-out that could not empty the local tables leaves this marker (after removing every
+   * other key), so that start-up and the next sign-in empty them before anyone sees the rows.
+   */
+  static getPendingWipeKey(): string {
+    return `${PREFIX}pendingWipe`;
+  }
+
+  static async getPendingWipe(): Promise<boolean> {
+    return onlyIfTrue(await AsyncStorage.getItem(SettingsStorage.getPendingWipeKey()));
+  }
+
+  static savePendingWipe(): Promise<void> {
+    return AsyncStorage.setItem(SettingsStorage.getPendingWipeKey(), flagText(true));
+  }
+
+  static removePendingWipe(): Promise<void> {
+    return AsyncStorage.removeItem(SettingsStorage.getPendingWipeKey());
+  }
+
   // Dark mode ---------------------------------------------------------------
 
   static getDarkModeKey(): string {

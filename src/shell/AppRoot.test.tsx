@@ -58,6 +58,7 @@ jest.mock('../account/SignedOutNavigator', () => {
 });
 
 // The signed-in tree shows what it is given and offers its callbacks.
+let mockSignOutFailure: unknown;
 jest.mock('./SignedInRoot', () => {
   const { useContext } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -75,7 +76,11 @@ jest.mock('./SignedInRoot', () => {
           <Text testID="signed in">
             {`${inputs.user.username} ${inputs.authToken} online:${inputs.online} hasConnection:${inputs.hasConnection} offlineMode:${inputs.offlineMode}`}
           </Text>
-          {button('sign out', inputs.signOut)}
+          {button('sign out', () =>
+            inputs.signOut().catch((error: unknown) => {
+              mockSignOutFailure = error;
+            }),
+          )}
           {button('offline mode', () => inputs.setOfflineMode(true))}
           {button('light mode', () => darkModeValue.setDarkMode(false))}
           {button('rename', () =>
@@ -243,6 +248,19 @@ describe('signing out', () => {
     expect(colors.background1).toBe('#000000');
     expect(cancelAllScheduled).toHaveBeenCalledTimes(1);
     expect(Database.truncateTables).toHaveBeenCalledTimes(1);
+  });
+  it('ends the session on screen even when the stored keys cannot be removed', async () => {
+    await storeSession('tok-1', { username: 'ana' });
+    await start();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
+
+    await fireEvent.press(screen.getByTestId('sign out'));
+
+    expect(welcomeShown()).toBe(true);
+    expect(Database.truncateTables).toHaveBeenCalledTimes(1);
+    // The account screen still hears of the failure.
+    expect(mockSignOutFailure).toEqual(new Error('disk'));
   });
 });
 

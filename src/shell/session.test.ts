@@ -4,7 +4,7 @@ import { Database } from '../core/Database';
 import { cancelAllScheduled } from '../platform/localNotifications';
 import * as secureStore from '../platform/secureStore';
 import { fakeOf, type FakeSecureStore } from '../testing/fakes';
-import { clearLocalData, readStoredSession, saveSession } from './session';
+import { clearLocalData, finishPendingWipe, readStoredSession, saveSession } from './session';
 
 jest.mock('../platform/secureStore', () =>
   jest.requireActual('../testing/fakes/secureStore').fakeSecureStore(),
@@ -78,9 +78,32 @@ describe('clearing local data at sign-out', () => {
     expect(Database.truncateTables).toHaveBeenCalledTimes(1);
   });
 
-  it('stops at a failing store and passes the failure on', async () => {
+  it('empties the tables before anything stored goes, and passes a failing store on', async () => {
+    await saveSession('tok-1', { username: 'ana' });
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
     await expect(clearLocalData()).rejects.toThrow('disk');
-    expect(Database.truncateTables).not.toHaveBeenCalled();
+    expect(Database.truncateTables).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out even when the tables cannot be emptied, and empties them before the next sign-in', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const truncate = jest.mocked(Database.truncateTables);
+    truncate.mockRejectedValueOnce(new Error('database locked'));
+    await saveSession('tok-1', { username: 'ana' });
+
+    await clearLocalData();
+    expect(secureValues.size).toBe(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['@mirelto:pendingWipe']);
+
+    // Still failing: the next learner is not signed in on top of the last one's rows.
+    truncate.mockRejectedValueOnce(new Error('database locked'));
+    await expect(saveSession('tok-2', { username: 'bo' })).rejects.toThrow('database locked');
+    expect(secureValues.size).toBe(0);
+
+    await saveSession('tok-2', { username: 'bo' });
+    expect(truncate).toHaveBeenCalledTimes(3);
+    expect(await AsyncStorage.getItem('@mirelto:pendingWipe')).toBeNull();
+    await finishPendingWipe();
+    expect(truncate).toHaveBeenCalledTimes(3);
   });
 });

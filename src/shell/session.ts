@@ -48,6 +48,8 @@ export async function readStoredSession(): Promise<StoredSession> {
 }
 
 export async function saveSession(authToken: string, user: User): Promise<void> {
+  // The last learner's rows must be gone before the next one is signed in.
+  await finishPendingWipe();
   await SettingsStorage.saveAuthToken(authToken);
   await saveUser(user);
 }
@@ -57,18 +59,33 @@ export function saveUser(user: User): Promise<void> {
 }
 
 /**
- * Sign-out's clean sweep: every stored key (the session token in the secure store
- * too), the scheduled reminders, so that a signed-out device stops reminding, and
- * the downloaded content. A failing step stops the sweep and is passed on, except
- * the reminders: a notification service that refuses must not keep a learner
- * signed in.
+ * Sign-out's clean sweep. The tables go first: emptying them also stops every download and sync
+ * still running, and the stored session is removed only once the previous learner's rows are
+ * gone or their removal is recorded as pending (start-up and the next sign-in finish it). Then
+ * every stored key (the session token in the secure store too) and the scheduled reminders, so
+ * that a signed-out device stops reminding. A store that fails is passed on; a notification
+ * service that refuses must not keep a learner signed in.
  */
 export async function clearLocalData(): Promise<void> {
+  let wipeFailure: unknown;
+  try {
+    await Database.truncateTables();
+  } catch (error) {
+    console.error('Could not empty the local tables; they are emptied at the next start', error);
+    wipeFailure = error;
+  }
   await SettingsStorage.removeAll();
+  if (wipeFailure !== undefined) await SettingsStorage.savePendingWipe();
   try {
     await cancelAllScheduled();
   } catch (error) {
     console.error('Could not cancel the scheduled reminders', error);
   }
+}
+
+/** Empties the tables a failed sign-out left behind; fails when they still cannot be emptied. */
+export async function finishPendingWipe(): Promise<void> {
+  if (!(await SettingsStorage.getPendingWipe())) return;
   await Database.truncateTables();
+  await SettingsStorage.removePendingWipe();
 }

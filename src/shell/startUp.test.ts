@@ -157,6 +157,31 @@ describe('start-up', () => {
     },
   );
 
+  it('empties the tables a failed sign-out left, right after creating them', async () => {
+    await AsyncStorage.setItem('@mirelto:pendingWipe', 'true');
+    jest.spyOn(Database, 'truncateTables').mockImplementation(step('empty tables'));
+    startApp(handlers());
+    await settle();
+    expect(steps.slice(0, 4)).toEqual([
+      'hide splash',
+      'setDarkMode false',
+      'init tables',
+      'empty tables',
+    ]);
+    expect(await AsyncStorage.getItem('@mirelto:pendingWipe')).toBeNull();
+  });
+
+  it('goes on when the watch of the network cannot start', async () => {
+    jest.mocked(network.subscribe).mockImplementation(() => {
+      throw new Error('no monitor');
+    });
+    const h = handlers();
+    startApp(h);
+    await settle();
+    expect(h.setInitialState).toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('connectivity watch error', expect.any(Error));
+  });
+
   it('follows the network 5 s after its last change, from the subscription on', async () => {
     const h = handlers();
     startApp(h);

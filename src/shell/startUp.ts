@@ -7,7 +7,7 @@ import { showAlert } from '../platform/alert';
 import { fetchState, subscribe } from '../platform/network';
 import { hide as hideSplashScreen } from '../platform/splashScreen';
 import { watchConnectivity } from './connectivity';
-import { readStoredSession } from './session';
+import { finishPendingWipe, readStoredSession } from './session';
 
 export type InitialState = {
   authToken: string | null;
@@ -79,6 +79,11 @@ export function startApp(handlers: StartUpHandlers): () => void {
       handlers.setDarkMode(darkMode);
       step = 'database';
       await Database.init();
+      // A sign-out that could not empty the tables left them to us. Failing again is no reason
+      // to stop: the learner is signed out, and the next sign-in tries once more first.
+      await finishPendingWipe().catch((error: unknown) => {
+        console.error('Could not empty the local tables left by the last sign-out', error);
+      });
       step = 'network';
       const network = await fetchState();
       step = 'session';
@@ -97,10 +102,15 @@ export function startApp(handlers: StartUpHandlers): () => void {
     }
 
     if (stopped) return;
-    stopWatching = watchConnectivity(subscribe, handlers.setOnline);
+    try {
+      stopWatching = watchConnectivity(subscribe, handlers.setOnline);
+    } catch (error) {
+      // The app keeps the network state it read at start.
+      console.error('connectivity watch error', error);
+    }
   };
 
-  void run();
+  run().catch((error: unknown) => console.error('start-up error', error));
 
   return () => {
     stopped = true;
