@@ -130,6 +130,14 @@ describe('an online round', () => {
     expect(screen.getByText('50 points to level 4 - keep going!')).toBeOnTheScreen();
   });
 
+  it('drops the hours remaining once the daily goal is met', async () => {
+    makeRequest.mockResolvedValue(reply([playedNow], { ...fetchedPairing, numPointsToday: 60 }));
+    await show();
+    await screen.findByText('Playing');
+    expect(screen.getByText('Points')).toBeOnTheScreen();
+    expect(screen.queryByText('Hours Remaining')).toBeNull();
+  });
+
   it('never shows "undefinedth" or NaN when the reply leaves counts out', async () => {
     makeRequest.mockResolvedValue(
       reply([{ id: 3 }], {

@@ -238,13 +238,14 @@ export function RoundResultsScreen<S extends ResultsSentence>(props: RoundResult
             },
             {
               label: 'Streak',
-              valueStyle: met ? { color: colors.streakActive } : undefined,
-              value: (
-                <>
-                  {countOf(fetched.dailyGoalStreak)}
-                  {met ? ' ' : null}
-                  {met ? <AppIcon name="check" size={14} color={colors.success} /> : null}
-                </>
+              // The goal's streak lights up in the display font once today's goal is met.
+              value: met ? (
+                <AppText style={{ fontFamily: displayFontFamily, color: colors.streakActive }}>
+                  {countOf(fetched.dailyGoalStreak)}{' '}
+                  <AppIcon name="check" size={14} color={colors.success} />
+                </AppText>
+              ) : (
+                <AppText>{countOf(fetched.dailyGoalStreak)}</AppText>
               ),
             },
             ...(met
