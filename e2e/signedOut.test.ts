@@ -63,3 +63,39 @@ test("a wrong password shows the service's error and keeps the learner signed ou
   await expect(byTestId(page, 'password')).toBeVisible();
   expect(await storedItem(page, '@mirelto:authToken')).toBeNull();
 });
+
+// The browser build reads the aria forms only: this is where a state kept in
+// accessibilityState alone would go missing.
+test('screen readers learn the state of the sign-up controls', async ({ page }) => {
+  await openApp(page);
+  await finishOnboarding(page);
+  await byTestId(page, 'sign up tab').click();
+
+  await expect(visible(page.getByRole('tab', { name: 'Sign Up' }))).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(visible(page.getByRole('tab', { name: 'Sign In' }))).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+
+  const oldEnough = visible(page.getByRole('checkbox', { name: 'old enough' }));
+  await expect(oldEnough).not.toBeChecked();
+  await oldEnough.click();
+  await expect(oldEnough).toBeChecked();
+
+  // The sign-up request is held until the test answers it.
+  let requested: (answer: (body: unknown) => void) => void = () => {};
+  const held = new Promise<(body: unknown) => void>((resolve) => (requested = resolve));
+  await page.route('**/api/v1/users', (route) =>
+    requested((body) => void route.fulfill({ json: body })),
+  );
+  const submit = visible(page.getByRole('button', { name: 'submit button' }));
+  await submit.click();
+  const answer = await held;
+  await expect(submit).toBeDisabled();
+  answer({ errors: ['Username has already been taken'] });
+  await expect(visible(page.getByText('Username has already been taken'))).toBeVisible();
+  await expect(submit).toBeEnabled();
+});
