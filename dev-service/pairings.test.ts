@@ -48,7 +48,8 @@ describe("the demo learner's dashboard", () => {
       0,
     );
     expect(due).toBeGreaterThan(0);
-    expect(favourites).toBe(2);
+    // Two in Most Common Words, two in the Zaro Zovar.
+    expect(favourites).toBe(4);
   });
 
   it('gives the own-pairings list the same streak and goal figures', async () => {

@@ -4,6 +4,7 @@ import { hashPassword } from './auth';
 import { learnerToday, stampOf } from './clock';
 import type { ServiceDb } from './db';
 import { german } from './seedData/german';
+import { seedCollectionScreens } from './seedData/collections';
 import { DEMO_DAILY_GOAL, DEMO_DAYS, DEMO_PINNED, DEMO_PROGRESS } from './seedData/history';
 import { spanish } from './seedData/spanish';
 import { seedPlayContent } from './seedData/play';
@@ -168,6 +169,7 @@ export async function applySeed(
 
     seedPlayContent(db, stamp);
     if (demoId !== null) seedDemoProgress(db, demoId, stamp, today);
+    seedCollectionScreens(db, { demoId, stamp, today });
 
     if (synthetic > 0) {
       db.run(

@@ -14,6 +14,7 @@ import { CompressedFiles, preferredEncoding } from './compressedFiles';
 import { cacheControlOf, CACHE, registerHeaders } from './headers';
 import { assetRoutes } from './routes/assets';
 import { collectionRoutes } from './routes/collections';
+import { collectionScreenRoutes } from './routes/collectionScreens';
 import { jobRoutes } from './routes/jobs';
 import { pairingRoutes } from './routes/pairings';
 import { statsRoutes } from './routes/stats';
@@ -103,6 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       pairingRoutes(api, ctx);
       statsRoutes(api, ctx);
       collectionRoutes(api, ctx);
+      collectionScreenRoutes(api, ctx);
       jobRoutes(api, ctx);
       assetRoutes(api);
     },

@@ -14,6 +14,7 @@ import { DEFAULT_DAYS_BY_LEVEL, addDays } from '../src/core/reviewRules';
 import type { UserRow } from './auth';
 import { learnerToday } from './clock';
 import type { ServiceDb } from './db';
+import { collectionGroupingIds } from './seedData/collections';
 import {
   getLearnerPairing,
   hasRecordedAudio,
@@ -350,6 +351,7 @@ export function collectionRecords(
       )
       .map((row) => row.collection_id),
   );
+  const groupings = collectionGroupingIds(db, ids);
   const countsById = new Map(counts.map((row) => [row.collection_id, row]));
   const todayById = new Map(todays.map((row) => [row.collection_id, row]));
   return collections.map((collection) => ({
@@ -361,6 +363,7 @@ export function collectionRecords(
       todayById.get(collection.id),
     ),
     dashboardCollection: pinned.has(collection.id),
+    collectionGroupingId: groupings.get(collection.id) ?? null,
   }));
 }
 

@@ -24,6 +24,7 @@ import {
 } from '../serviceRecords';
 import { syncCollection } from '../sync';
 import { JobProblem } from '../jobs';
+import { collectionGroupingsOf } from '../seedData/collections';
 import { serverJob } from './jobs';
 
 type Query = Record<string, string | undefined>;
@@ -66,6 +67,7 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
     return {
       ...reply,
       collections: collectionRecords(db, urls, collections, user.id, today),
+      collectionGroupings: collectionGroupingsOf(db, pairing.id),
       languagePairing: ownPairingRecord(request, user, pairing),
     };
   };
