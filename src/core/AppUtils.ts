@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { isOnline as isOnlineState } from '../platform/network/isOnline';
+
 // ---------------------------------------------------------------------------
 // Service address
 // ---------------------------------------------------------------------------
@@ -373,9 +375,8 @@ export interface NetworkStateLike {
   type: string;
 }
 
-export function isOnline(state: NetworkStateLike): boolean {
-  return state.type !== 'none' && state.type !== 'unknown';
-}
+/** The platform's rule (see `src/platform/network`), here for the callers of AppUtils. */
+export const isOnline: (state: NetworkStateLike) => boolean = isOnlineState;
 
 /** Gives a control one name that both tests and screen readers find it by. */
 export function testProps(label: string): { accessibilityLabel: string; testID: string } {

@@ -24,7 +24,11 @@ jest.mock('../platform/splashScreen', () => ({ hide: jest.fn(async () => {}) }))
 jest.mock('../platform/localNotifications', () => ({
   cancelAllScheduled: jest.fn(async () => {}),
 }));
-jest.mock('../platform/network', () => ({ fetchState: jest.fn(), subscribe: jest.fn() }));
+jest.mock('../platform/network', () => ({
+  ...jest.requireActual('../platform/network/isOnline'),
+  fetchState: jest.fn(),
+  subscribe: jest.fn(),
+}));
 jest.mock('../platform/analytics', () =>
   jest.requireActual('../testing/fakes/analytics').fakeAnalytics(),
 );

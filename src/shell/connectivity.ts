@@ -1,5 +1,4 @@
-import { isOnline } from '../core/AppUtils';
-import type { NetworkListener, NetworkState } from '../platform/network';
+import { isOnline, type NetworkListener, type NetworkState } from '../platform/network';
 
 /** How long the network must stay as it is before the app follows it. */
 export const CONNECTIVITY_DELAY_MS = 5000;

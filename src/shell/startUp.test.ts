@@ -28,7 +28,11 @@ jest.mock('../platform/splashScreen', () => ({ hide: jest.fn() }));
 jest.mock('../platform/localNotifications', () => ({ cancelAllScheduled: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../core/getExperiments', () => ({ getExperiments: jest.fn() }));
-jest.mock('../platform/network', () => ({ fetchState: jest.fn(), subscribe: jest.fn() }));
+jest.mock('../platform/network', () => ({
+  ...jest.requireActual('../platform/network/isOnline'),
+  fetchState: jest.fn(),
+  subscribe: jest.fn(),
+}));
 jest.mock('../platform/secureStore', () =>
   jest.requireActual('../testing/fakes/secureStore').fakeSecureStore(),
 );

@@ -1,10 +1,9 @@
-import { isOnline } from '../core/AppUtils';
 import { Database } from '../core/Database';
 import { getExperiments, type Experiments } from '../core/getExperiments';
 import type { User } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { showAlert } from '../platform/alert';
-import { fetchState, subscribe } from '../platform/network';
+import { fetchState, isOnline, subscribe } from '../platform/network';
 import { hide as hideSplashScreen } from '../platform/splashScreen';
 import { watchConnectivity } from './connectivity';
 import { finishPendingWipe, readStoredSession } from './session';

@@ -3,6 +3,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { NetworkListener, NetworkMonitor, NetworkState } from './types';
 
 export type { NetworkListener, NetworkMonitor, NetworkState } from './types';
+export { isOnline } from './isOnline';
 
 function toNetworkState(state: NetInfoState): NetworkState {
   return { type: state.type, isConnected: state.isConnected };

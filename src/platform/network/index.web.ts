@@ -1,6 +1,7 @@
 import type { NetworkListener, NetworkMonitor, NetworkState } from './types';
 
 export type { NetworkListener, NetworkMonitor, NetworkState } from './types';
+export { isOnline } from './isOnline';
 
 // Browsers tell little about the connection: navigator.onLine is the one signal all
 // of them give, and most (desktop Chrome among them) leave the connection's type

@@ -1,5 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
-
+import { fetchState, isOnline } from '../network';
 import { RemoteConfigUnavailableError, type RemoteConfig, type RemoteValues } from './types';
 
 export { RemoteConfigUnavailableError } from './types';
@@ -16,8 +15,8 @@ export const setDefaults = (async (values: RemoteValues) => {
 }) satisfies RemoteConfig['setDefaults'];
 
 export const fetchAndActivate = (async (): Promise<void> => {
-  const state = await NetInfo.fetch();
-  if (state.isConnected === false || state.type === 'none') {
+  // The same rule as everywhere in the app: a device that cannot tell counts as offline.
+  if (!isOnline(await fetchState())) {
     throw new RemoteConfigUnavailableError('No connection to fetch the remote configuration');
   }
 }) satisfies RemoteConfig['fetchAndActivate'];

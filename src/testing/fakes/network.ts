@@ -3,6 +3,8 @@ import type { NetworkListener, NetworkMonitor, NetworkState } from '../../platfo
 export type FakeNetwork = {
   [K in keyof NetworkMonitor]: jest.MockedFunction<NetworkMonitor[K]>;
 } & {
+  /** The real rule, which the module also exports. */
+  isOnline: (state: Pick<NetworkState, 'type'>) => boolean;
   /** Sets the current state and tells every listener, as the device does on a change. */
   emit(state: NetworkState): void;
   listeners: Set<NetworkListener>;
@@ -15,7 +17,11 @@ export const noConnection: NetworkState = { type: 'none', isConnected: false };
 export function fakeNetwork(initial: NetworkState = wifi): FakeNetwork {
   let current = initial;
   const listeners = new Set<NetworkListener>();
+  const { isOnline } = jest.requireActual<typeof import('../../platform/network/isOnline')>(
+    '../../platform/network/isOnline',
+  );
   return {
+    isOnline,
     listeners,
     fetchState: jest.fn(async () => current),
     subscribe: jest.fn((listener: NetworkListener) => {
