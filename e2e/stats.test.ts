@@ -47,6 +47,7 @@ for (const mode of ['dark', 'light'] as const) {
     await page.screenshot({ path: `${SCREENS}/stats-${mode}.png` });
     await byTestId(page, 'masteryLevelChart').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SCREENS}/stats-charts-${mode}.png` });
+    await week.screenshot({ path: `${SCREENS}/stats-week-${mode}.png` });
     await byTestId(page, 'reviewForecastChart').screenshot({
       path: `${SCREENS}/stats-forecast-${mode}.png`,
     });

@@ -30,9 +30,10 @@ export type LineChartProps = {
 };
 
 // Where the library puts things: the plot takes the top three quarters below a 16-point
-// margin, and the x labels' baseline sits two font sizes below the plot.
+// margin, and the x labels' baseline sits 24 points below the plot, whatever their size.
 const PLOT_SHARE = 0.75;
 const TOP_MARGIN = 16;
+const X_LABEL_DROP = 24;
 
 /** Smoothed lines of several coloured series over one set of x labels, labels drawn as text. */
 export function LineChart({
@@ -54,7 +55,7 @@ export function LineChart({
   // letting the drawing's edge cut them off.
   const xLabelsOffset = Math.min(
     0,
-    height - 3 - (height * PLOT_SHARE + TOP_MARGIN + 2 * labelFontSize),
+    height - 3 - (height * PLOT_SHARE + TOP_MARGIN + X_LABEL_DROP),
   );
   // The chart scales by the largest value, which a chart without points does not have.
   const hasPoints = series.some((line) => line.values.length > 0);
