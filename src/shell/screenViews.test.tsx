@@ -76,6 +76,20 @@ describe('screen views of the navigation container', () => {
     ]);
   });
 
+  it('reports a quick way there and back while the first report is still on its way', async () => {
+    const pending: (() => void)[] = [];
+    const screenView = jest.fn(
+      (_name: string) => new Promise<void>((resolve) => pending.push(resolve)),
+    );
+    let nav!: NavigationContainerRefWithCurrent<ParamListBase>;
+    await render(<App screenView={screenView} onRef={(ref) => (nav = ref)} />);
+    await act(async () => nav.navigate('stats'));
+    await act(async () => nav.goBack());
+    pending.forEach((resolve) => resolve());
+    await act(async () => nav.navigate('stats'));
+    expect(screenView.mock.calls.map(([name]) => name)).toEqual(['stats', 'dashboard', 'stats']);
+  });
+
   it('remembers the route even when the report fails', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const screenView = jest.fn(async (_name: string) => {

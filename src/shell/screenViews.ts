@@ -14,7 +14,8 @@ export function screenViewName(route: CurrentRoute): string {
 /**
  * The navigation container's handlers that report screen views. The route shown
  * first is taken as seen, and a route replaced by another of the same name (a new
- * round of reviews) is not reported again.
+ * round of reviews) is not reported again. A failed report is written to the console
+ * and never reaches the navigation container.
  */
 export function useScreenViews(
   navigationRef: NavigationContainerRefWithCurrent<ParamListBase>,
@@ -31,14 +32,15 @@ export function useScreenViews(
     const route = navigationRef.getCurrentRoute();
     // Between the two trees no navigator is shown; the last route stays remembered.
     if (!route) return;
-    if (route.name !== lastRouteName.current) {
-      try {
-        await screenView(screenViewName(route));
-      } catch (error) {
-        console.error('screenView error', error);
-      }
-    }
+    if (route.name === lastRouteName.current) return;
+    // Remembered before the report is awaited: a way there and back made while it is on its way
+    // must compare with where the learner is now, not with where the last report finished.
     lastRouteName.current = route.name;
+    try {
+      await screenView(screenViewName(route));
+    } catch (error) {
+      console.error('screenView error', error);
+    }
   }, [navigationRef, screenView]);
 
   return { onReady, onStateChange };

@@ -100,4 +100,22 @@ describe('sound player', () => {
     expect(native.seekTo).toHaveBeenCalledWith(0);
     expect(native.play).toHaveBeenCalledTimes(1);
   });
+
+  it('reports a replay whose seek back to the start fails as a play that broke off', async () => {
+    const heard: unknown[] = [];
+    const player = createSoundPlayer('https://audio.example/b.mp3', (event) => heard.push(event));
+    const second = mockPlayers[0];
+    second.listener!({ isLoaded: true });
+    second.duration = 3;
+    second.currentTime = 3;
+    second.seekTo.mockRejectedValueOnce(new Error('seek failed'));
+    player.play();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard.at(-1)).toEqual({
+      type: 'ended',
+      success: false,
+      error: new Error('seek failed'),
+    });
+    expect(second.play).not.toHaveBeenCalled();
+  });
 });

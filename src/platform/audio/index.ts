@@ -47,9 +47,21 @@ export const createSoundPlayer = ((source: SoundSource, listener?: SoundListener
       ended = false;
       // A player that has played to its end stays there; a new play starts over.
       if (player.duration > 0 && player.currentTime >= player.duration) {
-        void player.seekTo(0).then(() => {
-          if (!released) player.play();
-        });
+        player.seekTo(0).then(
+          () => {
+            if (!released) player.play();
+          },
+          (error: unknown) => {
+            // The play never started: tell the listener it broke off, as a failed play does.
+            if (released || !listener) return;
+            ended = true;
+            listener({
+              type: 'ended',
+              success: false,
+              error: error instanceof Error ? error : new Error(String(error)),
+            });
+          },
+        );
         return;
       }
       player.play();
