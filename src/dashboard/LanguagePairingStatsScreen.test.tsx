@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { api } from '../core/AppUtils';
 import { captureException } from '../core/captureException';
@@ -9,6 +10,7 @@ import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/render';
 import { svgTexts } from '../widgets/charts/svgTexts';
 import { LanguagePairingStatsScreen } from './LanguagePairingStatsScreen';
+import { StatTile } from './StatTile';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../core/captureException', () => ({ captureException: jest.fn() }));
@@ -174,4 +176,25 @@ describe('LanguagePairingStatsScreen', () => {
       expect(setList).toHaveBeenLastCalledWith(['Mastered']);
     },
   );
+});
+
+describe('StatTile', () => {
+  it.each([
+    [true, '#404040'],
+    [false, '#BBBBBB'],
+  ])('with dark mode %p has the border %p', async (darkMode, borderColor) => {
+    await renderWithProviders(
+      <StatTile
+        title="Mastered"
+        value="3"
+        dashboardable
+        toggleableDashboardStats={[]}
+        onDashboardStatToggle={jest.fn()}
+      />,
+      { darkMode },
+    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('statTile Mastered').props.style).borderColor,
+    ).toBe(borderColor);
+  });
 });
