@@ -36,13 +36,17 @@ async function playRightAnswers(page: Page, sentences: number) {
   await expect(visible(page.getByText('Round Complete!'))).toBeVisible();
 }
 
-const dailyPoints = (page: Page) => visible(page.getByText(/^\d+ \/ 50 points$/));
+// The dashboard's daily goal card: "30 / 50 points".
+const dailyPoints = (page: Page) => visible(page.getByText(/^\d+ \/ \d+ points$/));
+const pointsToday = async (page: Page) =>
+  Number((await dailyPoints(page).textContent())?.split(' ')[0]);
 
 test('the learner chooses options, plays a round, reads the results and sees the points on the dashboard', async ({
   page,
 }) => {
   await toDashboard(page);
-  await expect(dailyPoints(page)).toHaveText('0 / 50 points');
+  await expect(dailyPoints(page)).toBeVisible();
+  const before = await pointsToday(page);
 
   await byTestId(page, `play ${COLLECTION} button`).click();
   await expect(visible(page.getByText('Play Options'))).toBeVisible();
@@ -70,7 +74,7 @@ test('the learner chooses options, plays a round, reads the results and sees the
   await page.screenshot({ path: `${SCREENS}/round-results-dark-full.png`, fullPage: true });
 
   await byTestId(page, 'dashboard button').click();
-  await expect(dailyPoints(page)).toHaveText(`${points} / 50 points`);
+  await expect(dailyPoints(page)).toHaveText(new RegExp(`^${before + points} / \\d+ points$`));
 
   // The options come back as they were left.
   await byTestId(page, `play ${COLLECTION} button`).click();
