@@ -3,7 +3,6 @@
 // calls its operations; everything that waits (requests, the offline store, speech) settles
 // here, and replies that belong to an earlier round are dropped.
 import { currentDateStr, secondsSinceEpoch } from '../core/AppUtils';
-import { DownloadedCollection } from '../core/DownloadedCollection';
 import type { NextReviewByLevel } from '../core/records';
 import { SystemTts, type DeviceVoice } from '../core/SystemTts';
 import { showAlert } from '../platform/alert';
@@ -40,9 +39,7 @@ import {
   type Tallies,
 } from './roundList';
 import {
-  offlineSource,
-  serviceSource,
-  usesService,
+  openRoundSource,
   type Batch,
   type PlaySentence,
   type RoundCollection,
@@ -229,7 +226,8 @@ export class PlayEngine {
     this.mounted = true;
     try {
       this.effects = new SoundEffects();
-      const synced = await DownloadedCollection.isSynced(this.inputs.collection as never);
+      const { collection, online, authToken } = this.inputs;
+      const { synced, source } = await openRoundSource(collection, online, authToken);
       if (!this.mounted) return;
       const ttsVoices = await SystemTts.getVoices(this.inputs.languagePairing.targetLanguageIso);
       if (!this.mounted) return;
@@ -238,10 +236,7 @@ export class PlayEngine {
         this.inputs.collection,
       );
       if (!this.mounted) return;
-      const { collection, online, authToken } = this.inputs;
-      this.source = usesService(collection, online, synced)
-        ? serviceSource(authToken, collection)
-        : offlineSource(collection);
+      this.source = source;
       this.audio = new SentenceAudio({
         voices: ttsVoices,
         settings: () => this.state.gameSettings,

@@ -221,6 +221,35 @@ describe('multiple choice', () => {
     });
   });
 
+  it('mirrors a play-all answer into a copy without moving the stamp of its unsent work', async () => {
+    await storeCollection({ id: 7, lastUserCollectionClozeSentenceUpdatedAt: 1000 });
+    await storeSentences(7, [
+      { id: 1, text: '{{Hola}} amigo.' },
+      { id: 2, text: 'Mi {{casa}}.', updated_at: 5000 },
+    ]);
+    const all = {
+      id: 'all' as const,
+      name: 'All Collections',
+      languagePairingId: 1,
+      playDataUrl: `${API}/api/v1/lp/1/play`,
+    };
+    fetch.on(all.playDataUrl, {
+      body: playData([{ ...hola, collectionClozeSentencesAnswerUrl: ANSWER }]),
+    });
+    fetch.on(ANSWER, {
+      body: {
+        collection: { ...collection, lastUserCollectionClozeSentenceUpdatedAt: 2000 },
+        collectionClozeSentence: { ...hola, level: 1, nextReview: '2030-01-01' },
+        languagePairing: { level: 2 },
+      },
+    });
+    await renderPlay({ collection: all });
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    await waitFor(async () => expect((await DownloadedCollection.getStats(7)).numPlaying).toBe(1));
+    expect((await DownloadedCollection.get(7))?.updatedAt).toBe(1000);
+  });
+
   it('reports a failed save once, keeps the grade and mirrors nothing of an error reply', async () => {
     const mirror = jest.spyOn(DownloadedCollection, 'updateAfterRemoteAnswer');
     fetch.on(PLAY, { body: playData([hola]) });
