@@ -1,3 +1,6 @@
+// First of all: the native gesture handler must be set up before any view (devices only).
+import './src/platform/gestureHandler';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
