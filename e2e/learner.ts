@@ -46,11 +46,11 @@ export const storedItem = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
 
 /**
- * The signed-in screens are not built yet: the app shows its loading indicator there,
- * and the session is in the key-value store (localStorage on the web).
+ * The signed-in app shows the dashboard (its header's offline-mode switch), and the session
+ * is in the key-value store (localStorage on the web).
  */
 export async function expectSignedIn(page: Page, username: string): Promise<void> {
-  await expect(visible(page.getByText('Loading...'))).toBeVisible();
+  await expect(byTestId(page, 'offline mode')).toBeVisible();
   await expect(page.getByTestId('password').filter({ visible: true })).toHaveCount(0);
   await expect.poll(() => storedItem(page, '@mirelto:authToken')).toMatch(/^\S+$/);
   const user = JSON.parse((await storedItem(page, '@mirelto:user')) ?? 'null') as {

@@ -78,7 +78,11 @@ export function ProgressCards({
   let reviewBody: ReactNode;
   if (due.length > 0 && goToReviews) {
     reviewBody = (
-      <TouchableOpacity accessibilityRole="button" onPress={() => goToReviews(due)}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={() => goToReviews(due)}
+        style={{ flex: 1, justifyContent: 'space-between' }}
+      >
         {total}
         <AppButton context="successOutline" label="Review" />
       </TouchableOpacity>
@@ -116,7 +120,7 @@ export function ProgressCards({
         ) : (
           reviewHeading
         )}
-        <View style={{ flex: 1, justifyContent: 'flex-end' }}>{reviewBody}</View>
+        <View style={{ flex: 1 }}>{reviewBody}</View>
       </View>
 
       <View style={[card, { marginLeft: 5 }]}>

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, test } from './fixtures';
+import {
+  byTestId,
+  expectSignedIn,
+  finishOnboarding,
+  openApp,
+  signIn,
+  storedItem,
+  visible,
+} from './learner';
+
+test.use({ viewport: { width: 375, height: 667 } });
+
+async function signInDemo(page: Page) {
+  await openApp(page);
+  await finishOnboarding(page);
+  await signIn(page, DEMO.username, DEMO.password);
+  await expectSignedIn(page, DEMO.username);
+}
+
+/** Presses a button of the alert that the app draws in the browser, after checking its title. */
+async function answerAlert(page: Page, title: string, button: string) {
+  await expect(visible(page.getByText(title, { exact: true }))).toBeVisible();
+  await byTestId(page, button).click();
+}
+
+const text = (page: Page, value: string | RegExp) => visible(page.getByText(value));
+const exactly = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
+
+test('the demo learner lands on the dashboard with its figures', async ({ page }) => {
+  await signInDemo(page);
+  await expect(text(page, 'Español')).toBeVisible();
+  await expect(text(page, 'from English')).toBeVisible();
+  // Reviews are due, six days were played before today, and the goal is 50 points a day.
+  await expect(text(page, 'READY FOR REVIEW:')).toBeVisible();
+  await expect(text(page, /^6 days/)).toBeVisible();
+  await expect(text(page, /^0 \/ 50 points$/)).toBeVisible();
+  await expect(text(page, /^0 today$/)).toBeVisible();
+  await expect(text(page, 'Most Common Words')).toBeVisible();
+  await expect(text(page, 'Grammar Challenges')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/dashboard-dark.png' });
+
+  await page.evaluate(() => window.localStorage.setItem('@mirelto:darkMode', 'false'));
+  await openApp(page, 'reload');
+  await expect(text(page, 'Español')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/dashboard-light.png' });
+  await page.screenshot({ path: 'test-results/screens/dashboard-light-full.png', fullPage: true });
+});
+
+test('the stats area stays open or closed across a reload', async ({ page }) => {
+  await signInDemo(page);
+  await byTestId(page, 'chevron-down').click();
+  await expect(exactly(page, 'PLAYING')).toBeVisible();
+  await expect(exactly(page, 'LEADERBOARD')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/dashboard-stats-dark.png' });
+
+  await openApp(page, 'reload');
+  await expect(exactly(page, 'PLAYING')).toBeVisible();
+  await byTestId(page, 'chevron-up').click();
+  await expect(page.getByText('PLAYING', { exact: true }).filter({ visible: true })).toHaveCount(0);
+
+  await openApp(page, 'reload');
+  await expect(byTestId(page, 'chevron-down')).toBeVisible();
+  await expect(page.getByText('PLAYING', { exact: true }).filter({ visible: true })).toHaveCount(0);
+});
+
+test('the refresh button loads the dashboard again', async ({ page }) => {
+  await signInDemo(page);
+  const dashboardLoads = () =>
+    page.waitForRequest((request) => request.url().includes('/api/v1/lp/'));
+  const reloaded = dashboardLoads();
+  await byTestId(page, 'refresh').click();
+  await reloaded;
+  await expect(text(page, 'Español')).toBeVisible();
+});
+
+test('progress that differs from the service is synced from the dashboard', async ({ page }) => {
+  await signInDemo(page);
+  await byTestId(page, 'downloadBtn').click();
+  await answerAlert(page, 'Download', 'Download');
+  await expect(byTestId(page, 'deleteDownloadBtn')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('Sync Offline Progress').filter({ visible: true })).toHaveCount(0);
+
+  // An answer given on another device moves the service ahead of the downloaded copy.
+  const token = (await storedItem(page, '@mirelto:authToken')) ?? '';
+  const headers = { 'Auth-Token': token };
+  const round = await (
+    await page.request.get('/api/v1/collections/11/play?count=1', { headers })
+  ).json();
+  const [sentence] = round.collectionClozeSentences;
+  const answered = await page.request.put(sentence.collectionClozeSentencesAnswerUrl, {
+    headers,
+    data: {
+      id: sentence.id,
+      correct: true,
+      date: new Date().toISOString().slice(0, 10),
+      mode: 'multiple_choice',
+      skill: 'vocabulary',
+      time: 3,
+    },
+  });
+  expect(answered.ok()).toBe(true);
+
+  await byTestId(page, 'refresh').click();
+  await byTestId(page, 'Sync Offline Progress').click();
+  await expect(text(page, /^1 collection to sync\./)).toBeVisible();
+  await answerAlert(page, 'Sync', 'Sync');
+  await expect(text(page, 'Español')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('Sync Offline Progress').filter({ visible: true })).toHaveCount(0);
+});
+
+test('the pairing is deleted only after both confirmations', async ({ page }) => {
+  await signInDemo(page);
+  await byTestId(page, 'Delete').click();
+  await answerAlert(page, 'Delete', 'Cancel');
+  await expect(text(page, 'Español')).toBeVisible();
+
+  await byTestId(page, 'Delete').click();
+  await answerAlert(page, 'Delete', 'OK');
+  await expect(text(page, /^Last chance!/)).toBeVisible();
+  await answerAlert(page, 'Confirm', 'OK');
+
+  await expect(text(page, 'Mirelto!')).toBeVisible();
+  await expect(byTestId(page, 'Start')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/dashboard-welcome-dark.png' });
+  await openApp(page, 'reload');
+  await expect(text(page, 'Mirelto!')).toBeVisible();
+});
+
+test('offline mode swaps in the offline navigator', async ({ page }) => {
+  await signInDemo(page);
+  await byTestId(page, 'offline mode').click();
+  await answerAlert(page, 'Offline Mode', 'OK');
+  await expect(byTestId(page, 'my languages')).toBeVisible();
+  await expect(page.getByTestId('change-language').filter({ visible: true })).toHaveCount(0);
+});
