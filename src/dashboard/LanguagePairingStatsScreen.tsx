@@ -18,7 +18,7 @@ import {
 } from './getLanguagePairingStats';
 import { reasonOf } from './loadFailure';
 import { MasteryLevelChart, Past7DaysChart, ReviewForecastChart } from './StatsCharts';
-import type { MasteryCounts, ReviewForecastDay } from './statsCharts';
+import type { MasteryCounts, ReviewForecastDay } from './statChartData';
 import { StatTile, type DashboardStatToggle } from './StatTile';
 
 /** The reply of the pairing's stats request. */

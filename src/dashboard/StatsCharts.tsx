@@ -15,7 +15,7 @@ import {
   wholeNumberYLabel,
   type MasteryCounts,
   type ReviewForecastDay,
-} from './statsCharts';
+} from './statChartData';
 
 const bold = { fontWeight: 'bold' } as const;
 

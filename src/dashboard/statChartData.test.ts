@@ -4,7 +4,7 @@ import {
   masterySlices,
   oneDecimalYLabel,
   wholeNumberYLabel,
-} from './statsCharts';
+} from './statChartData';
 
 describe('stats chart labels', () => {
   it.each([
