@@ -1,4 +1,5 @@
 import * as analytics from '../platform/analytics';
+import { asReleaseBuild } from '../testing/devMode';
 import { AnalyticsEvents } from './AnalyticsEvents';
 
 jest.mock('../platform/analytics', () =>
@@ -40,4 +41,13 @@ it("gives the service's pending result", () => {
   const sent = Promise.resolve();
   fake.logEvent.mockReturnValueOnce(sent);
   expect(AnalyticsEvents.logEvent('daily_reminder_set')).toBe(sent);
+});
+
+it('prints events in development builds only', async () => {
+  await asReleaseBuild(async () => {
+    await AnalyticsEvents.logEvent('daily_reminder_set');
+    await AnalyticsEvents.logSignUp('email');
+  });
+  expect(console.log).not.toHaveBeenCalled();
+  expect(fake.logSignUp).toHaveBeenCalledWith({ method: 'email' });
 });

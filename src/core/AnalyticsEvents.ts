@@ -1,5 +1,6 @@
 import * as analytics from '../platform/analytics';
 import type { AnalyticsParams } from '../platform/analytics';
+import { devLog } from './devLog';
 
 export type { AnalyticsParams } from '../platform/analytics';
 
@@ -11,13 +12,13 @@ export type SignUpMethod = 'email' | 'google' | 'apple';
 
 /** Nobody waits for the result. */
 export function logEvent(name: AnalyticsEventName, params?: AnalyticsParams): Promise<void> {
-  console.log('logEvent', name, params);
+  devLog('logEvent', name, params);
   return analytics.logEvent(name, params);
 }
 
 /** Nobody waits for the result. */
 export function logSignUp(method: SignUpMethod): Promise<void> {
-  console.log('logSignUp', method);
+  devLog('logSignUp', method);
   return analytics.logSignUp({ method });
 }
 

@@ -1,5 +1,6 @@
 import * as analytics from '../platform/analytics';
 import * as survey from '../platform/survey';
+import { asReleaseBuild } from '../testing/devMode';
 import { createAnalyticsIdentity } from './analyticsIdentity';
 
 jest.mock('../platform/analytics', () =>
@@ -62,5 +63,15 @@ describe('the analytics identity', () => {
     await identity.screenView('stats');
     expect(survey.showForm).toHaveBeenCalledWith('form-1', true);
     expect(survey.trackScreen).toHaveBeenCalledWith('stats');
+  });
+
+  it('prints screen views in development builds only', async () => {
+    const identity = createAnalyticsIdentity();
+    await identity.screenView('stats');
+    expect(console.log).toHaveBeenCalledWith('SCREEN VIEW', 'stats');
+    jest.mocked(console.log).mockClear();
+    await asReleaseBuild(() => identity.screenView('stats'));
+    expect(console.log).not.toHaveBeenCalled();
+    expect(analytics.logScreenView).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,3 +1,4 @@
+import { devLog } from '../core/devLog';
 import type { UserAnalytics } from '../core/records';
 import * as analytics from '../platform/analytics';
 import * as survey from '../platform/survey';
@@ -44,7 +45,7 @@ export function createAnalyticsIdentity() {
     },
 
     screenView(name: string): Promise<void> {
-      console.log('SCREEN VIEW', name);
+      devLog('SCREEN VIEW', name);
       if (surveyStarted) survey.trackScreen(name);
       return analytics.logScreenView({ screen_class: name, screen_name: name });
     },

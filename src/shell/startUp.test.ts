@@ -7,6 +7,7 @@ import * as network from '../platform/network';
 import type { NetworkListener } from '../platform/network';
 import * as secureStore from '../platform/secureStore';
 import { hide } from '../platform/splashScreen';
+import { asReleaseBuild } from '../testing/devMode';
 import {
   startApp,
   startUpFailureMessage,
@@ -111,6 +112,17 @@ describe('start-up', () => {
     await settle();
     expect(h.setInitialState).toHaveBeenCalledWith(expect.objectContaining({ experiments: {} }));
     expect(console.log).toHaveBeenCalledWith('getExperiments error', expect.any(Error));
+  });
+
+  it('prints the feature flags in development builds only', async () => {
+    await asReleaseBuild(async () => {
+      startApp(handlers());
+      await settle();
+    });
+    expect(console.log).not.toHaveBeenCalledWith('experiments', expect.anything());
+    startApp(handlers());
+    await settle();
+    expect(console.log).toHaveBeenCalledWith('experiments', enabled);
   });
 
   it('goes on when the splash screen cannot be hidden', async () => {

@@ -1,4 +1,5 @@
 import { Database } from '../core/Database';
+import { devLog } from '../core/devLog';
 import { getExperiments, type Experiments } from '../core/getExperiments';
 import type { User } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
@@ -45,7 +46,7 @@ export function startUpFailureMessage(step: Step): string {
 async function loadExperiments(): Promise<Experiments> {
   try {
     const experiments = await getExperiments();
-    console.log('experiments', experiments);
+    devLog('experiments', experiments);
     return experiments;
   } catch (error) {
     console.log('getExperiments error', error);
