@@ -6,9 +6,17 @@ import { DownloadedCollection } from '../core/DownloadedCollection';
 import { openOfflineStore, storeCollection, storeSentences } from '../core/offline/testFixtures';
 import type { Collection, CollectionClozeSentence } from '../core/records';
 import * as alert from '../platform/alert';
+import * as audio from '../platform/audio';
+import * as speech from '../platform/speechRecognition';
 import * as linking from '../platform/linking';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
-import { fakeOf, pressAlertButton, type FakeAlert, type FakeLinking } from '../testing/fakes';
+import {
+  fakeOf,
+  pressAlertButton,
+  type FakeAlert,
+  type FakeAudio,
+  type FakeLinking,
+} from '../testing/fakes';
 import { renderWithProviders } from '../testing/render';
 import { PlayScreen, type PlayScreenProps } from './PlayScreen';
 
@@ -472,5 +480,89 @@ describe('after answering', () => {
     await fireEvent.press(screen.getByTestId('toggle grammar'));
     await waitFor(() => expect(fetch.requestsTo(TOKENS)).toHaveLength(1));
     expect(screen.getByLabelText('current sentence container')).toBeTruthy();
+  });
+});
+
+describe('listening', () => {
+  const recorded = { ...hola, ttsAudioUrl: 'https://audio.test/1.wav' };
+  const sentencePlayer = () => fakeOf<FakeAudio>(audio).players.at(-1)!;
+
+  beforeEach(() => {
+    fetch.on(PLAY, { body: playData([recorded]) });
+  });
+
+  it('shows only the speaker until the first play ends, then offers the reveal', async () => {
+    await renderPlay({ collection: { ...collection, ttsAvailable: true }, skill: 'listening' });
+    await screen.findByTestId('listening speaker');
+    expect(screen.queryByLabelText('current sentence')).toBeNull();
+    expect(screen.queryByTestId('show sentence')).toBeNull();
+    expect(sentencePlayer().source).toBe('https://audio.test/1.wav');
+    await act(async () => sentencePlayer().emit({ type: 'loaded' }));
+    expect(sentencePlayer().play).toHaveBeenCalled();
+    await act(async () => sentencePlayer().emit({ type: 'ended', success: true }));
+    await fireEvent.press(screen.getByTestId('show sentence'));
+    expect(screen.getByLabelText('current sentence')).toBeTruthy();
+  });
+
+  it('shows the sentence by itself after a failed first play when the setting asks for it', async () => {
+    await AsyncStorage.setItem(
+      '@mirelto:game-settings-1',
+      JSON.stringify({ listeningSkillAutoShowSentence: true }),
+    );
+    await renderPlay({ collection: { ...collection, ttsAvailable: true }, skill: 'listening' });
+    await screen.findByTestId('listening speaker');
+    await act(async () => sentencePlayer().emit({ type: 'loadFailed', error: new Error('404') }));
+    expect(alertMessages()[0]).toMatch(/^Error loading sentence audio! \[/);
+    expect(await screen.findByLabelText('current sentence')).toBeTruthy();
+  });
+});
+
+describe('speaking', () => {
+  const fakeSpeech = speech as jest.Mocked<typeof speech>;
+  const heard = (texts: string[]) =>
+    act(async () => fakeSpeech.setHandlers.mock.calls.at(-1)?.[0]?.onResults?.(texts));
+
+  beforeEach(() => {
+    fakeSpeech.isAvailable.mockResolvedValue(true);
+    fakeSpeech.start.mockClear();
+    fetch.on(PLAY, { body: playData([hola, sentence(3, 'Es {{Sí}}.')]) });
+  });
+
+  afterEach(() => fakeSpeech.isAvailable.mockResolvedValue(false));
+
+  it('says so when the device cannot recognise speech', async () => {
+    fakeSpeech.isAvailable.mockResolvedValue(false);
+    await renderPlay({ skill: 'speaking' });
+    expect(
+      await screen.findByText('Access to speech recognition required to play speaking mode!'),
+    ).toBeTruthy();
+    expect(fetch.requestsTo(PLAY)).toHaveLength(1);
+  });
+
+  it('grades a partial result holding the missing word in any case, and listens again on Next', async () => {
+    await renderPlay({
+      skill: 'speaking',
+      languagePairing: { ...pairing, speechToTextLocale: 'es-ES' } as never,
+    });
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByText('Record'));
+    expect(fakeSpeech.start).toHaveBeenCalledWith('es-ES');
+    expect(screen.getByTestId('spoken text')).toHaveTextContent('Recording...');
+    await heard(['ho', 'hola que'.toUpperCase()]);
+    expect(screen.getByTestId('spoken text')).toHaveTextContent('HOLA QUE');
+    expect(screen.getByLabelText('num correct')).toHaveTextContent(/: 1$/);
+    expect(screen.queryByText('See Answer')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('next sentence'));
+    await waitFor(() => expect(fakeSpeech.start).toHaveBeenCalledTimes(2));
+  });
+
+  it('takes "See Answer" on a short word as a near miss once, then as wrong', async () => {
+    fetch.on(PLAY, { body: playData([sentence(3, 'Es {{Sí}}.')]) });
+    await renderPlay({ skill: 'speaking', mode: 'text_input' });
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByText('See Answer'));
+    expect(screen.getByLabelText('num incorrect')).toHaveTextContent(/: 0$/);
+    await fireEvent.press(screen.getByText('See Answer'));
+    expect(screen.getByLabelText('num incorrect')).toHaveTextContent(/: 1$/);
   });
 });

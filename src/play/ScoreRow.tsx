@@ -1,4 +1,5 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, View } from 'react-native';
 
 import { displayFontFamily, fontSizes } from '../core/AppUtils';
 import { masteryPercent } from '../core/records';
@@ -14,6 +15,29 @@ export type ScoreRowProps = {
   correct?: boolean;
   points?: number;
 };
+
+/** Shown over the row after an answer; it fades out after three seconds. */
+function AnswerFlash({ children }: { children: React.ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      delay: 3000,
+      duration: 500,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', opacity }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
 
 /** The round's score on the left, the sentence's mastery on the right, the answer's flash over both. */
 export function ScoreRow({ score, level, answered, correct, points }: ScoreRowProps) {
@@ -49,10 +73,7 @@ export function ScoreRow({ score, level, answered, correct, points }: ScoreRowPr
         ))}
       </View>
       {answered ? (
-        <View
-          pointerEvents="none"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' }}
-        >
+        <AnswerFlash>
           {correct ? (
             <AppText
               testID="answer points"
@@ -67,7 +88,7 @@ export function ScoreRow({ score, level, answered, correct, points }: ScoreRowPr
           ) : (
             <AppIcon name="close" size={fontSizes.large + 6} color={colors.danger} />
           )}
-        </View>
+        </AnswerFlash>
       ) : null}
     </View>
   );
