@@ -5,6 +5,7 @@ import { learnerToday, stampOf } from './clock';
 import type { ServiceDb } from './db';
 import { german } from './seedData/german';
 import { seedCollectionScreens } from './seedData/collections';
+import { seedGoals } from './seedData/goals';
 import { DEMO_DAILY_GOAL, DEMO_DAYS, DEMO_PINNED, DEMO_PROGRESS } from './seedData/history';
 import { spanish } from './seedData/spanish';
 import { seedPlayContent } from './seedData/play';
@@ -170,6 +171,7 @@ export async function applySeed(
     seedPlayContent(db, stamp);
     if (demoId !== null) seedDemoProgress(db, demoId, stamp, today);
     seedCollectionScreens(db, { demoId, stamp, today });
+    seedGoals(db, { demoId, stamp, today });
 
     if (synthetic > 0) {
       db.run(

@@ -15,6 +15,7 @@ import { cacheControlOf, CACHE, registerHeaders } from './headers';
 import { assetRoutes } from './routes/assets';
 import { collectionRoutes } from './routes/collections';
 import { collectionScreenRoutes } from './routes/collectionScreens';
+import { goalRoutes } from './routes/goals';
 import { jobRoutes } from './routes/jobs';
 import { pairingRoutes } from './routes/pairings';
 import { statsRoutes } from './routes/stats';
@@ -103,6 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       accountRoutes(api, ctx);
       pairingRoutes(api, ctx);
       statsRoutes(api, ctx);
+      goalRoutes(api, ctx);
       collectionRoutes(api, ctx);
       collectionScreenRoutes(api, ctx);
       jobRoutes(api, ctx);

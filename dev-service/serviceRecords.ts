@@ -14,6 +14,7 @@ import { DEFAULT_DAYS_BY_LEVEL, addDays } from '../src/core/reviewRules';
 import type { UserRow } from './auth';
 import { learnerToday } from './clock';
 import type { ServiceDb } from './db';
+import { reviewFuzzEnabledOf } from './routes/goals';
 import { collectionGroupingIds } from './seedData/collections';
 import {
   getLearnerPairing,
@@ -275,7 +276,7 @@ export function pairingRecord(
     past7DaysNewReview,
     maxReviewsPerRound: learner?.max_reviews_per_round ?? 10,
     nextReviewByLevel: nextReviewByLevelOf(learner?.next_review_by_level),
-    nextReviewFuzzEnabled: false,
+    nextReviewFuzzEnabled: userId !== null && reviewFuzzEnabledOf(db, userId, pairing.id),
     defaultMaxReviewsPerCollectionPerDay: learner?.default_max_reviews_per_collection_per_day ?? 50,
     defaultPlayCount: 10,
     speechToTextLocale: pairing.speech_to_text_locale,
