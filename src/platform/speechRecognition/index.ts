@@ -4,7 +4,8 @@ import type { RecognitionHandlers, SpeechRecognition } from './types';
 
 export type { RecognitionHandlers, SpeechRecognition } from './types';
 
-export const isAvailable = (async () => false) satisfies SpeechRecognition['isAvailable'];
+export const isAvailable = (async (): Promise<boolean> =>
+  false) satisfies SpeechRecognition['isAvailable'];
 
 export const setHandlers = ((
   _handlers: RecognitionHandlers | null,
