@@ -2,6 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { openWebSitePage } from '../account/openWebSitePage';
+import { CollectionGroupingsList } from '../collections/CollectionGroupingsList';
 import { displayFontFamily, fontSizes, styles } from '../core/AppUtils';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { useTheme } from '../core/useTheme';
@@ -222,6 +223,20 @@ export function LanguagePairingDashboardScreen(props: LanguagePairingDashboardSc
           onSync={props.onSync}
           onDownloadDeleted={props.onDownloadDeleted}
           onCollectionUpdated={props.onCollectionUpdated}
+          renderGroupedCollections={ifRegistered('collectionGrouping', () => (
+            // The grouped view's cards get no onCollectionUpdated: an unpin there reaches
+            // the navigator's records with the next reload.
+            <CollectionGroupingsList
+              authToken={props.authToken}
+              collectionGroupings={props.collectionGroupings}
+              collections={props.collections}
+              goToCollectionGrouping={props.goToCollectionGrouping}
+              manageCollection={props.manageCollection}
+              onDownloadDeleted={props.onDownloadDeleted}
+              onSync={props.onSync}
+              playCollection={props.playCollection}
+            />
+          ))}
         />
         <DashboardFooter
           authToken={props.authToken}
