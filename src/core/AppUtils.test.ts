@@ -24,6 +24,8 @@ import {
   timeZoneOffsetHoursStr,
   toUnderscore,
 } from './AppUtils';
+import { offlineClock } from './offline/clock';
+import { useFakeClock } from '../testing/clock';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -256,6 +258,24 @@ describe('time', () => {
     jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(minutes);
     expect(timeZoneOffsetHours()).toBe(hours);
     expect(timeZoneOffsetHoursStr()).toBe(text);
+  });
+});
+
+describe('one clock', () => {
+  it('moves the time helpers and the offline store together on a fake clock', () => {
+    // Late evening in New York is already tomorrow in UTC.
+    const fake = useFakeClock('2024-03-10T02:30:15Z', { utcOffsetHours: -5 });
+    try {
+      expect(currentDateStr('YYYY-MM-DD HH:mm:ss')).toBe('2024-03-09 21:30:15');
+      expect(offlineClock.localDate()).toBe('2024-03-09');
+      expect(offlineClock.utcDate()).toBe('2024-03-10');
+      expect(timeZoneOffsetHours()).toBe(-5);
+      fake.advanceSeconds(3600);
+      expect(secondsSinceEpoch()).toBe(offlineClock.nowSeconds());
+      expect(secondsSinceEpoch()).toBe(Date.UTC(2024, 2, 10, 3, 30, 15) / 1000);
+    } finally {
+      fake.restore();
+    }
   });
 });
 

@@ -1,11 +1,11 @@
-import { offlineClock, type Clock } from '../core/offline/clock';
+import { clock as appClock, type Clock } from '../core/clock';
 
 export interface FakeClock extends Clock {
   /** Moves the clock to another moment (an ISO text such as "2024-03-09T10:00:00Z"). */
   set(moment: string | Date): void;
   advanceSeconds(seconds: number): void;
   advanceDays(days: number): void;
-  /** Gives the offline store its real clock back. */
+  /** Gives the app its real clock back. */
   restore(): void;
 }
 
@@ -47,12 +47,23 @@ class DeviceDate extends Date {
     return this.onDevice().getUTCHours();
   }
 
+  override getMinutes(): number {
+    return this.onDevice().getUTCMinutes();
+  }
+
+  override getSeconds(): number {
+    return this.onDevice().getUTCSeconds();
+  }
+
   override getTimezoneOffset(): number {
     return -this.offsetMs / 60_000;
   }
 }
 
-/** A clock that stands still at `moment` until moved, installed in the offline store. */
+/**
+ * A clock that stands still at `moment` until moved, installed as the app's one clock: the offline
+ * store and the time helpers of AppUtils (`currentDateStr`, `secondsSinceEpoch`) follow it.
+ */
 export function useFakeClock(moment: string | Date, options: FakeClockOptions = {}): FakeClock {
   let time = new Date(moment).getTime();
   const { utcOffsetHours } = options;
@@ -70,6 +81,6 @@ export function useFakeClock(moment: string | Date, options: FakeClockOptions = 
     },
     restore: () => restore(),
   };
-  const restore = offlineClock.use(clock);
+  const restore = appClock.use(clock);
   return clock;
 }
