@@ -1,0 +1,280 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { currentDateStr } from '../core/AppUtils';
+import type { SentenceUpdate } from '../core/offline/sentences';
+import type {
+  AnyLanguagePairing,
+  Collection,
+  LocalCollection,
+  NextReviewByLevel,
+} from '../core/records';
+import { useTheme } from '../core/useTheme';
+import { AppButton } from '../widgets/AppButton';
+import { AppText } from '../widgets/AppText';
+import { BusyModal } from '../widgets/BusyModal';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { PickerModal } from '../widgets/PickerModal';
+import { SearchHeader } from '../widgets/SearchHeader';
+import { bulkActionsFor, bulkUpdates, type BulkAction } from './bulkActions';
+import { CollectionClozeSentenceRow, type ListSentence } from './CollectionClozeSentenceRow';
+import {
+  contextLabel,
+  scopeButtonLabel,
+  SEARCH_CONTEXTS,
+  SENTENCE_SCOPES,
+  type SearchContext,
+} from './sentenceScopes';
+
+export type SentencePageRequest = {
+  context: string;
+  page: number;
+  query: string;
+  scope: string;
+};
+
+export type CollectionClozeSentenceListProps = {
+  authToken?: string | null;
+  collection: Partial<Collection> | Partial<LocalCollection>;
+  collectionClozeSentences: ListSentence[];
+  initialContext?: string;
+  initialQuery?: string;
+  initialScope?: string;
+  languagePairing: Pick<AnyLanguagePairing, 'id' | 'targetLanguageIso'>;
+  loading: boolean;
+  nextReviewByLevel?: NextReviewByLevel | null;
+  ready: boolean;
+  total: number;
+  updating: boolean;
+  /** Resolves true once the page is in the list, false when it failed or was superseded. */
+  loadCollectionClozeSentences: (request: SentencePageRequest) => Promise<boolean>;
+  updateCollectionClozeSentences: (updates: SentenceUpdate[]) => Promise<void>;
+};
+
+type Picker = { kind: 'scope' | 'context'; was: string };
+
+/** The sentence manager's screen: search, filters, the sentences page by page, bulk changes. */
+export function CollectionClozeSentenceList({
+  authToken,
+  collection,
+  collectionClozeSentences,
+  initialContext,
+  initialQuery,
+  initialScope,
+  languagePairing,
+  loading,
+  ready,
+  total,
+  updating,
+  loadCollectionClozeSentences,
+  updateCollectionClozeSentences,
+}: CollectionClozeSentenceListProps) {
+  const { colors } = useTheme();
+  const [context, setContext] = useState<string>(initialContext || 'sentence');
+  const [query, setQuery] = useState(initialQuery ?? '');
+  const [scope, setScope] = useState<string>(initialScope || 'all');
+  const [page, setPage] = useState(1);
+  const [searchControlsVisible, setSearchControlsVisible] = useState(
+    (!!initialContext && initialContext !== 'sentence') ||
+      (!!initialScope && initialScope !== 'all'),
+  );
+  const [picker, setPicker] = useState<Picker | null>(null);
+  const [selectMode, setSelectMode] = useState(false);
+  const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
+  const [bulkActionModalVisible, setBulkActionModalVisible] = useState(false);
+
+  const request = useCallback(
+    (next: Partial<SentencePageRequest> & { page: number }) =>
+      loadCollectionClozeSentences({ context, query, scope, ...next }),
+    [context, query, scope, loadCollectionClozeSentences],
+  );
+
+  // The first page is asked for as soon as the manager knows where sentences come from.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!ready || asked.current) return;
+    asked.current = true;
+    request({ page: 1 });
+  }, [ready, request]);
+
+  const submitSearch = (next: Partial<SentencePageRequest> = {}) => {
+    setPage(1);
+    request({ ...next, page: 1 });
+  };
+
+  const onEndReached = async () => {
+    if (!ready || loading || collectionClozeSentences.length >= total) return;
+    const next = page + 1;
+    // The page moves on only once it has arrived, so a failed page is asked for again.
+    if (await request({ page: next })) setPage(next);
+  };
+
+  const closePicker = () => {
+    if (!picker) return;
+    const now = picker.kind === 'scope' ? scope : context;
+    setPicker(null);
+    if (now !== picker.was) submitSearch();
+  };
+
+  const switchSelectMode = (on: boolean) => {
+    setSelectMode(on);
+    setSelected(new Set());
+    if (on) setSearchControlsVisible(false);
+  };
+
+  const toggleSelected = useCallback((id: number) => {
+    setSelected((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }, []);
+
+  const selectedSentences = useMemo(
+    () => collectionClozeSentences.filter((sentence) => selected.has(sentence.id)),
+    [collectionClozeSentences, selected],
+  );
+  const today = currentDateStr();
+  const actions = bulkActionsFor(selectedSentences, today);
+  const updateSelected = (action: BulkAction) =>
+    updateCollectionClozeSentences(bulkUpdates(selectedSentences, action));
+
+  const heading = (
+    <View style={{ padding: 10 }}>
+      <AppText style={{ fontSize: 24, fontWeight: 'bold', marginBottom: 10 }}>
+        {collection.name ? collection.name : 'Manage Collection'}
+      </AppText>
+      {selectMode ? null : (
+        <SearchHeader
+          query={query}
+          onQueryChange={setQuery}
+          onSubmit={() => submitSearch()}
+          controlsVisible={searchControlsVisible}
+          onControlsToggle={() => setSearchControlsVisible(!searchControlsVisible)}
+        >
+          <AppButton
+            context="text"
+            label={`Search: ${scopeButtonLabel(scope)}`}
+            onPress={() => setPicker({ kind: 'scope', was: scope })}
+            style={{ marginRight: 5, marginBottom: 5 }}
+          />
+          <AppButton
+            context="text"
+            label={`Context: ${contextLabel(context)}`}
+            onPress={() => setPicker({ kind: 'context', was: context })}
+            style={{ marginRight: 5, marginBottom: 5 }}
+          />
+          <AppButton
+            context="text"
+            label="Select"
+            testID="selectButton"
+            onPress={() => switchSelectMode(true)}
+            style={{ marginBottom: 5 }}
+          />
+        </SearchHeader>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={{ flex: 1 }}>
+      <FlatList
+        testID="collectionClozeSentenceList"
+        style={{ flex: 1 }}
+        data={collectionClozeSentences}
+        extraData={selected}
+        keyExtractor={(sentence) => String(sentence.id)}
+        renderItem={({ item }) => (
+          <CollectionClozeSentenceRow
+            authToken={authToken}
+            collectionClozeSentence={item}
+            languagePairing={languagePairing}
+            selectMode={selectMode}
+            selected={selected.has(item.id)}
+            onSelect={toggleSelected}
+          />
+        )}
+        ListHeaderComponent={heading}
+        ListFooterComponent={loading ? <LoadingIndicator style={{ padding: 20 }} /> : null}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+      />
+      {selectMode ? (
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'flex-end',
+            padding: 8,
+            borderTopWidth: 1,
+            borderTopColor: colors.background2,
+          }}
+        >
+          {selected.size > 0 ? (
+            <>
+              <AppButton
+                context="text"
+                size="medium"
+                label={`Action (${selected.size})`}
+                testID="actionButton"
+                onPress={() => setBulkActionModalVisible(true)}
+                style={{ marginRight: 8 }}
+              />
+              <AppButton
+                context="text"
+                size="medium"
+                label="Clear"
+                onPress={() => setSelected(new Set())}
+                style={{ marginRight: 8 }}
+              />
+            </>
+          ) : null}
+          <AppButton
+            context="text"
+            size="medium"
+            label="Done"
+            onPress={() => switchSelectMode(false)}
+          />
+        </View>
+      ) : null}
+
+      {picker ? (
+        <PickerModal
+          title={picker.kind === 'scope' ? 'Search' : 'Context'}
+          items={picker.kind === 'scope' ? SENTENCE_SCOPES : SEARCH_CONTEXTS}
+          selectedValue={picker.kind === 'scope' ? scope : context}
+          onValueChange={(value) =>
+            picker.kind === 'scope'
+              ? setScope(String(value))
+              : setContext(String(value) as SearchContext)
+          }
+          onClose={closePicker}
+        />
+      ) : null}
+
+      <BusyModal
+        title="Action"
+        visible={bulkActionModalVisible}
+        loading={updating}
+        onClose={() => setBulkActionModalVisible(false)}
+      >
+        <AppText style={{ marginBottom: 10 }}>
+          {`Apply the following action to the ${selected.size} selected sentences:`}
+        </AppText>
+        {actions.map((action) => (
+          <AppButton
+            key={action.label}
+            size="medium"
+            icon={action.icon}
+            iconLeft
+            label={action.label}
+            accessibilityLabel={action.accessibilityLabel}
+            testID={action.accessibilityLabel}
+            onPress={() => void updateSelected(action)}
+            style={{ marginBottom: 8 }}
+          />
+        ))}
+      </BusyModal>
+    </View>
+  );
+}
