@@ -378,4 +378,38 @@ describe('pinned collections', () => {
     await fireEvent.press(screen.getByLabelText('picker item Alphabetical'));
     expect(names()).toEqual(['25 Nouns', '100 Verbs', 'Animals']);
   });
+
+  it('shows every collection in the grouped view, without the order picker', async () => {
+    await show(
+      props({
+        collections: [
+          collection({ id: 1, name: 'Verbs', dashboardCollection: true }),
+          collection({ id: 2, name: 'Nouns', dashboardCollection: true }),
+          collection({ id: 3, name: 'Top 1000', type: 'Core1kCollection' }),
+        ],
+      }),
+    );
+    expect(screen.queryByText('Top 1000')).toBeNull();
+    await fireEvent.press(screen.getByText('Collections: List'));
+    await fireEvent.press(screen.getByLabelText('picker item Grouped'));
+    // The unpinned collection stands in its group, the learner's own in theirs.
+    expect(await screen.findByText('Top 1000')).toBeTruthy();
+    expect(screen.getByText('My Collections', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Collections: Grouped')).toBeTruthy();
+    expect(screen.queryByText(/^Order by/)).toBeNull();
+  });
+
+  it('offers no view picker while the grouping screen is missing, nor with one pinned collection', async () => {
+    await show(
+      props({
+        collections: [
+          collection({ id: 1, name: 'Verbs', dashboardCollection: true }),
+          collection({ id: 2, name: 'Nouns', dashboardCollection: true }),
+        ],
+        isRouteRegistered: (name) => name !== 'collectionGrouping',
+      }),
+    );
+    expect(screen.queryByText(/^Collections:/)).toBeNull();
+    expect(screen.getByText('Order by: Last played')).toBeTruthy();
+  });
 });
