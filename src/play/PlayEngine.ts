@@ -326,6 +326,8 @@ export class PlayEngine {
       listening: this.isPlayingListening,
       listeningFirstPlayComplete: false,
       endingInfiniteRound: false,
+      // A top-up still in flight belongs to the last round and is dropped when it comes.
+      loadingMore: false,
       wordBank: batch.wordBank,
       explanationsAttribution: batch.explanationsAttribution,
       initialNumPlayedToday: batch.numPlayedToday,
