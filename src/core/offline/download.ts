@@ -62,12 +62,16 @@ export async function saveIn(tx: DatabaseTx, collection: Collection): Promise<vo
 }
 
 /** Deletes the collection's copy whole or not at all: statistics and sentences before the row. */
-async function destroy(collectionId: number): Promise<void> {
-  await Database.transaction([
+function destroyStatements(collectionId: number): [string, number[]][] {
+  return [
     [`DELETE FROM ${STATS} WHERE collection_id = ?`, [collectionId]],
     [`DELETE FROM ${SENTENCES} WHERE collection_id = ?`, [collectionId]],
     [`DELETE FROM ${COLLECTIONS} WHERE collection_id = ?`, [collectionId]],
-  ]);
+  ];
+}
+
+async function destroy(collectionId: number): Promise<void> {
+  await Database.transaction(destroyStatements(collectionId));
 }
 
 async function destroyForLanguagePairingUnlessIdIn({
@@ -78,12 +82,16 @@ async function destroyForLanguagePairingUnlessIdIn({
   ids: readonly (number | string)[];
 }): Promise<void> {
   const keep = new Set(ids.map(Number));
-  const rows = await Database.execute<{ collection_id: number }>(
-    `SELECT collection_id FROM ${COLLECTIONS} WHERE language_pairing_id = ?`,
-    [languagePairing.id],
-  );
-  const stale = rows.map((row) => Number(row.collection_id)).filter((id) => !keep.has(id));
-  await Promise.all(stale.map(destroy));
+  await Database.exclusive(async (tx) => {
+    const rows = await tx.execute<{ collection_id: number }>(
+      `SELECT collection_id FROM ${COLLECTIONS} WHERE language_pairing_id = ?`,
+      [languagePairing.id],
+    );
+    const stale = rows.map((row) => Number(row.collection_id)).filter((id) => !keep.has(id));
+    for (const id of stale) {
+      for (const [sql, params] of destroyStatements(id)) await tx.execute(sql, params);
+    }
+  });
 }
 
 function removalStatements(collectionId: number, removeIds: readonly string[]) {

@@ -257,9 +257,9 @@ export interface UpsertBatchReply {
 
 /** Mirrors the service's reply to a sentence change into the local copy, when there is one. */
 async function updateAfterRemoteUpsert(batch: UpsertBatchReply): Promise<boolean> {
-  if (!batch?.collection || !(await isDownloaded(batch.collection))) return false;
+  if (!batch?.collection) return false;
   const collectionId = storedCollectionId(batch.collection);
-  await Database.transaction([
+  const statements: [string, SqlParams][] = [
     [MOVE_STAMP_WHEN_NOTHING_UNSENT_SQL, [collectionServiceStamp(batch.collection), collectionId]],
     ...(batch.collectionClozeSentences ?? []).map(
       (s) =>
@@ -284,8 +284,17 @@ async function updateAfterRemoteUpsert(batch: UpsertBatchReply): Promise<boolean
           ],
         ] as [string, SqlParams],
     ),
-  ]);
-  return true;
+  ];
+  // Checked and written alone: a copy removed in between must not get its sentences back.
+  return Database.exclusive(async (tx) => {
+    const found = await tx.execute(
+      `SELECT 1 AS found FROM ${COLLECTIONS} WHERE collection_id = ?`,
+      [collectionId],
+    );
+    if (found.length === 0) return false;
+    for (const [sql, params] of statements) await tx.execute(sql, params);
+    return true;
+  });
 }
 
 export interface AnswerReply {
