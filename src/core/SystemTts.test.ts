@@ -2,14 +2,7 @@ import * as engine from '../platform/tts';
 import type { EngineVoice, UtteranceCallbacks } from '../platform/tts';
 import { SystemTts, type DeviceVoice } from './SystemTts';
 
-jest.mock('../platform/tts', () => ({
-  waitUntilReady: jest.fn(),
-  getVoices: jest.fn(),
-  setDucking: jest.fn(),
-  speak: jest.fn(),
-  stop: jest.fn(),
-  offerEngineInstall: jest.fn(),
-}));
+jest.mock('../platform/tts', () => jest.requireActual('../testing/fakes/tts').fakeTts());
 
 const fake = jest.mocked(engine);
 

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { colors, fontSizes } from './AppUtils';
+import { colors, fontSizes } from './theme';
 import { DarkModeContext } from './DarkModeContext';
 
 export type Theme = {
