@@ -10,6 +10,7 @@ import type { ServiceDb } from './db';
 import { JobStore } from './jobs';
 import { RequestError } from './progress';
 import { accountRoutes } from './routes/account';
+import { accountSettingsRoutes } from './routes/accountSettings';
 import { CompressedFiles, preferredEncoding } from './compressedFiles';
 import { cacheControlOf, CACHE, registerHeaders } from './headers';
 import { assetRoutes } from './routes/assets';
@@ -102,6 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       accountRoutes(api, ctx);
+      accountSettingsRoutes(api, ctx);
       pairingRoutes(api, ctx);
       statsRoutes(api, ctx);
       goalRoutes(api, ctx);
