@@ -7,7 +7,13 @@ import {
   type SourceCollection,
 } from '../core/collectionSource';
 import type { SentenceUpdate } from '../core/offline/sentences';
-import type { AnyLanguagePairing, NextReviewByLevel, Url } from '../core/records';
+import type {
+  AnyLanguagePairing,
+  Collection,
+  LocalCollection,
+  NextReviewByLevel,
+  Url,
+} from '../core/records';
 import { showAlert } from '../platform/alert';
 import {
   CollectionClozeSentenceList,
@@ -15,9 +21,14 @@ import {
 } from './CollectionClozeSentenceList';
 import type { ListSentence } from './CollectionClozeSentenceRow';
 
+/** A service record, a downloaded collection's local record, or a round sentence's partial one. */
+export type ManagedCollection = (Partial<Collection> | Partial<LocalCollection>) & {
+  id: Collection['id'];
+};
+
 export type ManageCollectionProps = {
   authToken?: string | null;
-  collection: SourceCollection;
+  collection: ManagedCollection;
   online: boolean;
   languagePairing: Pick<AnyLanguagePairing, 'id' | 'targetLanguageIso'>;
   nextReviewByLevel?: NextReviewByLevel | null;
@@ -26,6 +37,8 @@ export type ManageCollectionProps = {
   initialContext?: string;
   /** Told of every applied change: the changed records and a map of them by id. */
   onUpdate?: (sentences: ListSentence[], byId: Record<string, ListSentence>) => void;
+  /** The route's way back; the manager itself never leaves. */
+  goBack?: () => void;
 };
 
 const LOAD_ERROR =
@@ -39,7 +52,7 @@ const UPDATE_ERROR =
  */
 export function ManageCollection({
   authToken,
-  collection: givenCollection,
+  collection: given,
   online,
   languagePairing,
   nextReviewByLevel,
@@ -48,6 +61,7 @@ export function ManageCollection({
   initialContext,
   onUpdate,
 }: ManageCollectionProps) {
+  const givenCollection = given as SourceCollection;
   // Offline, the copy serves everything and nothing needs asking first.
   const [source, setSource] = useState<CollectionSource | null>(() =>
     online ? null : offlineSource(givenCollection),

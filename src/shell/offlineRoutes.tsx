@@ -11,10 +11,12 @@
 //   controls that would open it stay hidden until its row lands.
 // - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`.
 
+import { ManageCollection, type ManageCollectionProps } from '../collections/ManageCollection';
 import { MyLanguagesScreen } from '../dashboard/MyLanguagesScreen';
 import { OfflineDashboard } from '../dashboard/OfflineDashboard';
 import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
 import { PlayScreen } from '../play/PlayScreen';
+import { manageCollectionScreen } from './ManageCollectionScreen';
 import { offlineRouteInputs, type OfflineRouteContext } from './offlineRouteInputs';
 import { routeRow, type RouteRow } from './routeRow';
 import type { OfflineRouteName } from './routes';
@@ -28,4 +30,9 @@ export const offlineRoutes: OfflineRouteRow[] = [
   routeRow('playOptions', PlayOptionsScreen, offlineRouteInputs.playOptions),
   routeRow('languagePairings', MyLanguagesScreen, offlineRouteInputs.languagePairings),
   routeRow('play', PlayScreen, offlineRouteInputs.play),
+  routeRow(
+    'manageCollection',
+    manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(ManageCollection),
+    offlineRouteInputs.manageCollection,
+  ),
 ];

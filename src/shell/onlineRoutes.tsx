@@ -14,11 +14,17 @@
 //   `{ options: {...} }` for stack options of that route alone.
 
 import { LanguagePairingPicker } from '../account/LanguagePairingPicker';
+import { CollectionCountList } from '../collections/CollectionCountList';
+import { CollectionGroupingScreen } from '../collections/CollectionGroupingScreen';
+import { CollectionsScreen } from '../collections/CollectionsScreen';
+import { ManageCollection, type ManageCollectionProps } from '../collections/ManageCollection';
+import { ResetProgressScreen } from '../collections/ResetProgressScreen';
 import { LanguageMenuScreen } from '../dashboard/LanguageMenuScreen';
 import { LanguagePairingDashboard } from '../dashboard/LanguagePairingDashboard';
 import { LanguagePairingStatsScreen } from '../dashboard/LanguagePairingStatsScreen';
 import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
 import { PlayScreen } from '../play/PlayScreen';
+import { manageCollectionScreen } from './ManageCollectionScreen';
 import { onlineRouteInputs, type OnlineRouteContext } from './onlineRouteInputs';
 import { routeRow, type RouteRow } from './routeRow';
 import type { OnlineRouteName } from './routes';
@@ -34,4 +40,14 @@ export const onlineRoutes: OnlineRouteRow[] = [
   routeRow('languagePairings', LanguagePairingPicker, onlineRouteInputs.languagePairings),
   routeRow('stats', LanguagePairingStatsScreen, onlineRouteInputs.stats),
   routeRow('myLanguagePairings', LanguageMenuScreen, onlineRouteInputs.myLanguagePairings),
+  routeRow('groupedCollections', CollectionsScreen, onlineRouteInputs.groupedCollections),
+  routeRow('collectionGrouping', CollectionGroupingScreen, onlineRouteInputs.collectionGrouping),
+  routeRow('favorites', CollectionCountList, onlineRouteInputs.favorites),
+  routeRow('reviews', CollectionCountList, onlineRouteInputs.reviews),
+  routeRow('resetProgress', ResetProgressScreen, onlineRouteInputs.resetProgress),
+  routeRow(
+    'manageCollection',
+    manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(ManageCollection),
+    onlineRouteInputs.manageCollection,
+  ),
 ];
