@@ -16,6 +16,8 @@ export type MultipleChoiceOptionsProps = {
   answerSubmitted?: string;
   correct?: boolean;
   onOptionPress: (option: string) => void;
+  /** Whether an option still answers a tap once the sentence is graded (it opens the word). */
+  pressableAfterAnswer?: boolean;
 };
 
 /** The answer buttons of a multiple-choice sentence. */
@@ -27,6 +29,7 @@ export function MultipleChoiceOptions({
   answerSubmitted,
   correct,
   onOptionPress,
+  pressableAfterAnswer = true,
 }: MultipleChoiceOptionsProps) {
   const { colors, fontSizes } = useTheme();
   // Chosen once per sentence; a new word bank or the grade keeps them in place.
@@ -62,6 +65,7 @@ export function MultipleChoiceOptions({
             accessibilityLabel="multiple choice option"
             accessibilityHint={option}
             testID={testID}
+            disabled={answered && !pressableAfterAnswer}
             onPress={() => onOptionPress(option)}
             style={{
               width: 260,

@@ -46,7 +46,13 @@ import {
   type RoundSource,
   type StartingStats,
 } from './roundSource';
-import { errorJson, SentenceAudio, SoundEffects, type PlayOptions } from './SentenceAudio';
+import {
+  errorJson,
+  SentenceAudio,
+  setUpAudioSession,
+  SoundEffects,
+  type PlayOptions,
+} from './SentenceAudio';
 
 const AUDIO_LATER =
   '] Sorry about that. Possible connection issue? Please let us know if you see this message again.';
@@ -225,6 +231,7 @@ export class PlayEngine {
   async mount(): Promise<void> {
     this.mounted = true;
     try {
+      setUpAudioSession();
       this.effects = new SoundEffects();
       const { collection, online, authToken } = this.inputs;
       const { synced, source } = await openRoundSource(collection, online, authToken);

@@ -8,6 +8,8 @@ import type { Collection, CollectionClozeSentence } from '../core/records';
 import * as alert from '../platform/alert';
 import * as audio from '../platform/audio';
 import * as speech from '../platform/speechRecognition';
+import { share } from '../platform/share';
+import { playSiteUrl } from './playSiteUrl';
 import * as linking from '../platform/linking';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import {
@@ -26,6 +28,7 @@ jest.mock('../platform/tts', () => jest.requireActual('../testing/fakes/tts').fa
 jest.mock('../platform/linking', () =>
   jest.requireActual('../testing/fakes/linking').fakeLinking(),
 );
+jest.mock('../platform/share', () => ({ share: jest.fn(async () => {}) }));
 jest.mock('../platform/speechRecognition', () => ({
   isAvailable: jest.fn(async () => false),
   setHandlers: jest.fn(),
@@ -468,6 +471,15 @@ describe('after answering', () => {
       await waitFor(() => expect(fakeAlert.showAlert).toHaveBeenCalledWith(expected));
       expect(opener.open).not.toHaveBeenCalled();
     }
+  });
+
+  it('shares the sentence as it is stored, with the web address', async () => {
+    fetch.on(PLAY, { body: playData([hola]) });
+    await renderPlay();
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    await fireEvent.press(screen.getByLabelText('share'));
+    expect(share).toHaveBeenCalledWith({ message: '{{Hola}} amigo. | Mirelto', url: playSiteUrl });
   });
 
   it('shows no tokens for a reply without them', async () => {

@@ -208,6 +208,8 @@ function Stage({
                 onOptionPress={(option) => {
                   if (!state.answered) engine.submitAnswer(option);
                 }}
+                // After the answer an option opens its word, once the word panel is here.
+                pressableAfterAnswer={false}
               />
             ) : null}
             {state.answered ? <BottomControls sentence={sentence} online={online} /> : null}

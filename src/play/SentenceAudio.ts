@@ -61,6 +61,20 @@ function createSoundPlayer(source: SoundSource, listener?: SoundListener): Sound
   return platform.createSoundPlayer(source, listener);
 }
 
+let audioSessionSet = false;
+
+/** The sound session of the play screen, set once: playback, mixed with other apps, spoken audio. */
+export function setUpAudioSession(): void {
+  if (audioSessionSet) return;
+  audioSessionSet = true;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const platform = require('../platform/audio') as typeof import('../platform/audio');
+  platform.setSpokenAudioSession().catch((error: unknown) => {
+    audioSessionSet = false;
+    console.warn('The sound session could not be set up', error);
+  });
+}
+
 export class SentenceAudio {
   private player: SoundPlayer | null = null;
   private playerSentenceId: number | null = null;
