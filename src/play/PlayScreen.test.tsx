@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../core/AppUtils';
+import { api, currentDateStr } from '../core/AppUtils';
+import { addDays } from '../core/reviewRules';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import { openOfflineStore, storeCollection, storeSentences } from '../core/offline/testFixtures';
 import type { Collection, CollectionClozeSentence } from '../core/records';
@@ -576,5 +577,53 @@ describe('speaking', () => {
     expect(screen.getByLabelText('num incorrect')).toHaveTextContent(/: 0$/);
     await fireEvent.press(screen.getByText('See Answer'));
     expect(screen.getByLabelText('num incorrect')).toHaveTextContent(/: 1$/);
+  });
+});
+
+describe('the next-review panel', () => {
+  const days = { '0': 0, '1': 1, '2': 2, '3': 3, '4': 180 };
+
+  async function answered(level: number, correct: boolean) {
+    await AsyncStorage.setItem(
+      '@mirelto:game-settings-1',
+      JSON.stringify({ fitTextInputWidth: false, manualMasterResetConfirm: false }),
+    );
+    fetch.on(PLAY, { body: playData([{ ...hola, level, nextReview: currentDateStr() }]) });
+    fetch.on(UPSERT, { body: { collectionClozeSentencesBatchUrl: BATCH, ids: [1] } });
+    fetch.on(BATCH, { body: { collection, collectionClozeSentences: [hola] } });
+    await renderPlay({ languagePairing: { ...pairing, nextReviewByLevel: days } as never });
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(
+      screen.getByTestId(
+        correct ? 'correct multiple choice option' : 'incorrect multiple choice option 1',
+      ),
+    );
+    await fireEvent.press(screen.getByLabelText('next review controls toggle'));
+  }
+
+  it.each([
+    ['one day', 0, true, '1 day', true, undefined, '+2'],
+    ['two days', 1, true, '2 days', true, '-1', '+4'],
+    ['today', 2, false, 'Today!', false, undefined, '+1'],
+  ])('with a review in %s', async (_case, level, correct, text, reset, back, forward) => {
+    await answered(level, correct);
+    expect(screen.getByText(new RegExp(text))).toBeTruthy();
+    expect(!!screen.queryByLabelText('manual reset')).toBe(reset);
+    expect(screen.queryByLabelText('next review step backward')?.props.accessibilityHint).toBe(
+      back === undefined ? undefined : `${back} days`,
+    );
+    expect(screen.getByLabelText('next review step forward').props.accessibilityHint).toBe(
+      `${forward} days`,
+    );
+    expect(screen.getByLabelText('mark as known')).toBeTruthy();
+  });
+
+  it('steps the review forward by twice the day count', async () => {
+    await answered(2, true);
+    await fireEvent.press(screen.getByLabelText('next review step forward'));
+    await waitFor(() => expect(fetch.requestsTo(UPSERT)).toHaveLength(1));
+    expect(fetch.json(fetch.requestsTo(UPSERT)[0])).toEqual({
+      updates: [{ id: 1, next_review: addDays(currentDateStr(), 9) }],
+    });
   });
 });
