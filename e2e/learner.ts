@@ -14,11 +14,9 @@ export const byTestId = (page: Page, id: string) => visible(page.getByTestId(id)
  * loading indicator that comes before it.
  */
 export async function openApp(page: Page, how: 'goto' | 'reload' = 'goto'): Promise<void> {
-  const started = page.waitForEvent('console', (message) =>
-    /^(experiments|getExperiments error|start-up error)/.test(message.text()),
-  );
   await (how === 'goto' ? page.goto('/') : page.reload());
-  await started;
+  // The app root marks the end of its start-up; the exported build logs nothing to wait for.
+  await page.getByTestId('app started').waitFor({ state: 'attached' });
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {

@@ -150,11 +150,14 @@ describe('AppRoot start-up', () => {
     await render(<AppRoot />);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     expect(welcomeShown()).toBe(false);
+    expect(screen.queryByTestId('app started')).toBeNull();
   });
 
   it('opens on the welcome screen when the feature flags cannot be fetched', async () => {
     await start();
     expect(welcomeShown()).toBe(true);
+    // What browser tests wait for, as release builds print nothing at start-up.
+    expect(screen.getByTestId('app started')).toBeOnTheScreen();
   });
 
   it('opens on the onboarding when the feature flags are enabled', async () => {

@@ -179,7 +179,14 @@ export function AppRoot() {
     >
       <ExperimentsContext.Provider value={experimentsValue}>
         <DarkModeContext.Provider value={darkModeValue}>
-          <View style={{ flex: 1, backgroundColor: colors.background1 }}>{tree}</View>
+          {/* Tells browser tests that start-up has chosen the first screen; release builds print
+              nothing to the console that they could wait for. */}
+          <View
+            testID={loading ? 'app starting' : 'app started'}
+            style={{ flex: 1, backgroundColor: colors.background1 }}
+          >
+            {tree}
+          </View>
         </DarkModeContext.Provider>
       </ExperimentsContext.Provider>
     </NavigationContainer>
