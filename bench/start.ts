@@ -1,0 +1,354 @@
+// Start-up of the exported web app against a trivial Expo app of the same SDK, both exported
+// and served by dev-service, in fresh headless Chromium contexts (an empty cache each time):
+// navigation start to the first screen's text being visible, a signed-in cold start (stored
+// session) to the dashboard's first figure, and the gzip size of every file the first screen
+// fetches. Run with: npm run bench:start
+//
+// Settings: BENCH_RUNS (default 10), BENCH_APP_DIST / BENCH_TRIVIAL_DIST (an export to use
+// instead of exporting afresh), CHROMIUM_PATH, DEV_SERVICE_DEMO_PASSWORD.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser, type Page, type Request } from '@playwright/test';
+
+const root = path.resolve(__dirname, '..');
+const trivialRoot = path.join(__dirname, 'trivial-app');
+const RUNS = Number(process.env.BENCH_RUNS || 10);
+const VIEWPORT = { width: 375, height: 667 };
+
+// What each first screen says, and the dashboard's daily goal: a figure that only shows once
+// the dashboard's data has come from the service.
+const APP_FIRST_TEXT = /fastest way to expand your vocabulary|Get fluent faster/;
+const TRIVIAL_FIRST_TEXT = /Hello from a trivial Expo app/;
+const DASHBOARD_FIGURE = /^\d+ \/ \d+ points$/;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    if (dir && fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error(
+    'No Chromium found: install Debian\'s ("apt-get install chromium") or set CHROMIUM_PATH.',
+  );
+}
+
+function exportWeb(projectDir: string, outDir: string): void {
+  console.log(`exporting ${path.relative(root, projectDir) || 'the app'} to ${outDir} ...`);
+  execFileSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+    ],
+    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+type Service = { url: string; process: ChildProcess };
+
+/** dev-service on its own port over a fresh demo seed in memory, serving the given export. */
+async function startService(distDir: string): Promise<Service> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'dev-service/main.ts', '--seed', 'demo'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DEV_SERVICE_DATA: ':memory:',
+        DEV_SERVICE_DIST: distDir,
+      },
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  for (let tries = 0; tries < 300; tries += 1) {
+    if (child.exitCode !== null) throw new Error(`dev-service stopped (${child.exitCode})`);
+    const ready = await fetch(`${url}/`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (ready) return { url, process: child };
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill();
+  throw new Error('dev-service did not start within a minute');
+}
+
+/**
+ * Waits, frame by frame, until a text node matching the probe is drawn: laid out, not hidden,
+ * and not held back by a font that is still loading under a blocking font-display. Gives the
+ * page's clock at that frame, which counts from navigation start.
+ */
+/**
+ * Waits, frame by frame, until a text node matching the pattern is drawn: laid out, not hidden,
+ * and not held back by a font that is still loading under a blocking font-display. Gives the
+ * page's clock at that frame, which counts from navigation start.
+ */
+async function visibleAt(page: Page, pattern: RegExp, timeout = 30_000): Promise<number> {
+  // The page runs this function as it stands: no named inner functions, which the TypeScript
+  // build would wrap in a helper the page does not have (and the app's policy allows no eval).
+  const handle = await page.waitForFunction(
+    ({ text, flags }: { text: string; flags: string }) => {
+      const pattern = new RegExp(text, flags);
+      const quotes = /^["']|["']$/g;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // A line of text can be split over nested elements ("0" and " / 50 points").
+        let element = node.parentElement;
+        for (let up = 0; element && up < 3 && !pattern.test(element.textContent ?? ''); up += 1) {
+          element = element.parentElement;
+        }
+        if (!element || !pattern.test(element.textContent ?? '')) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const family = (getComputedStyle(element).fontFamily.split(',')[0] ?? '')
+          .trim()
+          .replace(quotes, '');
+        let blocked = false;
+        document.fonts.forEach((face) => {
+          const blocking = face.display === 'auto' || face.display === 'block';
+          const name = face.family.trim().replace(quotes, '');
+          if (name === family && face.status === 'loading' && blocking) blocked = true;
+        });
+        if (!blocked) return performance.now();
+      }
+      return false;
+    },
+    { text: pattern.source, flags: pattern.flags },
+    { polling: 'raf', timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+type FileSize = {
+  url: string;
+  kind: string;
+  raw: number;
+  gzip: number;
+  sent: number;
+  encoding: string;
+};
+
+async function sizesOf(requests: Request[]): Promise<FileSize[]> {
+  const files: FileSize[] = [];
+  for (const request of requests) {
+    const response = await request.response();
+    if (!response || response.status() >= 300) continue;
+    const body = await response.body().catch(() => null);
+    if (!body) continue;
+    const sizes = await request.sizes().catch(() => ({ responseBodySize: body.length }));
+    files.push({
+      url: new URL(request.url()).pathname,
+      kind: request.resourceType(),
+      raw: body.length,
+      gzip: zlib.gzipSync(body, { level: 9 }).length,
+      sent: sizes.responseBodySize,
+      encoding: (await response.headerValue('content-encoding')) ?? 'none',
+    });
+  }
+  return files;
+}
+
+type Run = { ms: number; files?: FileSize[] };
+
+/** One cold start in a fresh context; the files are those requested before the text showed. */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  pattern: RegExp,
+  options: { storage?: Record<string, string>; withFiles?: boolean } = {},
+): Promise<Run> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    if (options.storage) {
+      await context.addInitScript((items: Record<string, string>) => {
+        for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+      }, options.storage);
+    }
+    const page = await context.newPage();
+    const requests: Request[] = [];
+    let counting = true;
+    context.on('request', (request) => {
+      if (counting) requests.push(request);
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await visibleAt(page, pattern);
+    counting = false;
+    return { ms, files: options.withFiles ? await sizesOf(requests) : undefined };
+  } finally {
+    await context.close();
+  }
+}
+
+function quantile(sorted: number[], q: number): number {
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+}
+
+function summary(name: string, values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = quantile(sorted, 0.5);
+  const f = (n: number) => n.toFixed(0).padStart(5);
+  console.log(
+    `${name.padEnd(34)} median ${f(median)} ms   min ${f(sorted[0])}  p25 ${f(quantile(sorted, 0.25))}` +
+      `  p75 ${f(quantile(sorted, 0.75))}  max ${f(sorted[sorted.length - 1])}   (n=${values.length})`,
+  );
+  return median;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function printFiles(title: string, files: FileSize[]): void {
+  console.log(`\n${title}: ${files.length} files (gzip -9 of each body; "sent" as served)`);
+  for (const file of files) {
+    console.log(
+      `  ${kb(file.gzip).padStart(10)} gz ${kb(file.raw).padStart(10)} raw ${kb(file.sent).padStart(10)} sent` +
+        ` (${file.encoding.padEnd(4)}) ${file.kind.padEnd(10)} ${file.url}`,
+    );
+  }
+  const total = files.reduce((sum, file) => sum + file.gzip, 0);
+  console.log(`  ${kb(total).padStart(10)} gz in all`);
+}
+
+/** The scripts the page itself loads at start (workers and lazily loaded chunks aside). */
+function initialScripts(files: FileSize[], html: string): number {
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return files
+    .filter((file) => tags.some((src) => new URL(src, 'http://x').pathname === file.url))
+    .reduce((sum, file) => sum + file.gzip, 0);
+}
+
+async function signInDemo(url: string): Promise<Record<string, string>> {
+  const reply = await fetch(`${url}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      login: 'demo',
+      password: process.env.DEV_SERVICE_DEMO_PASSWORD || 'demo-password',
+    }),
+  });
+  const body = (await reply.json()) as { authToken?: string; user?: unknown; error?: string };
+  if (!body.authToken) throw new Error(`demo sign-in failed: ${body.error ?? reply.status}`);
+  return { '@mirelto:authToken': body.authToken, '@mirelto:user': JSON.stringify(body.user) };
+}
+
+async function main() {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-start-'));
+  const appDist = process.env.BENCH_APP_DIST || path.join(scratch, 'app');
+  const trivialDist = process.env.BENCH_TRIVIAL_DIST || path.join(scratch, 'trivial');
+  if (!process.env.BENCH_APP_DIST) exportWeb(root, appDist);
+  if (!process.env.BENCH_TRIVIAL_DIST) exportWeb(trivialRoot, trivialDist);
+
+  const services: Service[] = [];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const app = await startService(appDist);
+    services.push(app);
+    const trivial = await startService(trivialDist);
+    services.push(trivial);
+    const session = await signInDemo(app.url);
+
+    // One start of each to warm the services' file caches and compression; not counted.
+    await coldStart(browser, app.url, APP_FIRST_TEXT);
+    await coldStart(browser, trivial.url, TRIVIAL_FIRST_TEXT);
+    await coldStart(browser, app.url, DASHBOARD_FIGURE, { storage: session });
+
+    const appRuns: Run[] = [];
+    const trivialRuns: Run[] = [];
+    const signedInRuns: Run[] = [];
+    // Taken in turn, so that a busy moment of the machine falls on all three alike.
+    for (let run = 0; run < RUNS; run += 1) {
+      const withFiles = run === 0;
+      appRuns.push(await coldStart(browser, app.url, APP_FIRST_TEXT, { withFiles }));
+      trivialRuns.push(await coldStart(browser, trivial.url, TRIVIAL_FIRST_TEXT, { withFiles }));
+      signedInRuns.push(
+        await coldStart(browser, app.url, DASHBOARD_FIGURE, { storage: session, withFiles }),
+      );
+    }
+
+    console.log(`\nCold starts in fresh contexts, navigation start to text drawn (${RUNS} each):`);
+    const appMedian = summary(
+      'app: first screen',
+      appRuns.map((r) => r.ms),
+    );
+    const trivialMedian = summary(
+      'trivial app: first screen',
+      trivialRuns.map((r) => r.ms),
+    );
+    const signedInMedian = summary(
+      'app: signed in, dashboard figure',
+      signedInRuns.map((r) => r.ms),
+    );
+
+    const appFiles = appRuns[0].files ?? [];
+    const trivialFiles = trivialRuns[0].files ?? [];
+    printFiles('app: first screen fetches', appFiles);
+    printFiles('trivial app: first screen fetches', trivialFiles);
+    const signedInFiles = signedInRuns[0].files ?? [];
+    const signedInTotal = signedInFiles.reduce((sum, file) => sum + file.gzip, 0);
+    console.log(
+      `\napp: signed in, up to the dashboard figure: ${signedInFiles.length} files, ${kb(signedInTotal)} gz`,
+    );
+
+    const appJs = initialScripts(
+      appFiles,
+      fs.readFileSync(path.join(appDist, 'index.html'), 'utf8'),
+    );
+    const trivialJs = initialScripts(
+      trivialFiles,
+      fs.readFileSync(path.join(trivialDist, 'index.html'), 'utf8'),
+    );
+    const chunks = fs.existsSync(path.join(appDist, '_expo/static/js/web'))
+      ? fs.readdirSync(path.join(appDist, '_expo/static/js/web')).filter((f) => f.endsWith('.js'))
+      : [];
+
+    console.log('\nRatios (targets: first screen <= 2, initial JS <= 2, dashboard <= 1000 ms):');
+    console.log(`  first screen, app / trivial          ${(appMedian / trivialMedian).toFixed(2)}`);
+    console.log(
+      `  initial JS gzip, app / trivial       ${(appJs / trivialJs).toFixed(2)}   (${kb(appJs)} / ${kb(trivialJs)})`,
+    );
+    console.log(`  signed-in dashboard, median          ${signedInMedian.toFixed(0)} ms`);
+    console.log(
+      `  signed-in dashboard / trivial first  ${(signedInMedian / trivialMedian).toFixed(2)}`,
+    );
+    console.log(`  web JS files in the app's export     ${chunks.length}`);
+  } finally {
+    await browser.close();
+    for (const service of services) service.process.kill();
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
