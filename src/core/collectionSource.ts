@@ -24,7 +24,10 @@ import {
 } from './records';
 
 /** A collection of the service, a downloaded one's local record, or the play-all collection. */
-export type SourceCollection = Collection | (LocalCollection & Partial<Collection>);
+export type SourceCollection =
+  | Collection
+  // A local record keeps its own field types (a name may be null); service fields may be laid over it.
+  | (LocalCollection & Partial<Omit<Collection, keyof LocalCollection>>);
 
 export type SourceKind = 'service' | 'offline';
 
