@@ -19,7 +19,7 @@ import { AppRoot } from './AppRoot';
 
 jest.mock('../core/PushNotificationSetup', () => ({}));
 jest.mock('../core/getExperiments', () => ({ getExperiments: jest.fn() }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/splashScreen', () => ({ hide: jest.fn(async () => {}) }));
 jest.mock('../platform/localNotifications', () => ({
   cancelAllScheduled: jest.fn(async () => {}),

@@ -27,7 +27,7 @@ let networkListener: NetworkListener | undefined;
 
 jest.mock('../platform/splashScreen', () => ({ hide: jest.fn() }));
 jest.mock('../platform/localNotifications', () => ({ cancelAllScheduled: jest.fn() }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../core/getExperiments', () => ({ getExperiments: jest.fn() }));
 jest.mock('../platform/network', () => ({
   ...jest.requireActual('../platform/network/isOnline'),
