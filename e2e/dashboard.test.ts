@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
@@ -26,6 +28,13 @@ async function answerAlert(page: Page, title: string, button: string) {
   await byTestId(page, button).click();
 }
 
+// Screens land in test-results/screens unless SCREENSHOT_DIR names another place.
+const shot = (page: Page, name: string, options: { fullPage?: boolean } = {}) =>
+  page.screenshot({
+    path: path.join(process.env.SCREENSHOT_DIR ?? 'test-results/screens', name),
+    ...options,
+  });
+
 const text = (page: Page, value: string | RegExp) => visible(page.getByText(value));
 const exactly = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
 
@@ -40,13 +49,13 @@ test('the demo learner lands on the dashboard with its figures', async ({ page }
   await expect(text(page, /^0 today$/)).toBeVisible();
   await expect(text(page, 'Most Common Words')).toBeVisible();
   await expect(text(page, 'Grammar Challenges')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/dashboard-dark.png' });
+  await shot(page, 'dashboard-dark.png');
 
   await page.evaluate(() => window.localStorage.setItem('@mirelto:darkMode', 'false'));
   await openApp(page, 'reload');
   await expect(text(page, 'Español')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/dashboard-light.png' });
-  await page.screenshot({ path: 'test-results/screens/dashboard-light-full.png', fullPage: true });
+  await shot(page, 'dashboard-light.png');
+  await shot(page, 'dashboard-light-full.png', { fullPage: true });
 });
 
 test('the stats area stays open or closed across a reload', async ({ page }) => {
@@ -54,7 +63,7 @@ test('the stats area stays open or closed across a reload', async ({ page }) => 
   await byTestId(page, 'chevron-down').click();
   await expect(exactly(page, 'PLAYING')).toBeVisible();
   await expect(exactly(page, 'LEADERBOARD')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/dashboard-stats-dark.png' });
+  await shot(page, 'dashboard-stats-dark.png');
 
   await openApp(page, 'reload');
   await expect(exactly(page, 'PLAYING')).toBeVisible();
@@ -106,7 +115,9 @@ test('progress that differs from the service is synced from the dashboard', asyn
   await byTestId(page, 'refresh').click();
   await byTestId(page, 'Sync Offline Progress').click();
   await expect(text(page, /^1 collection to sync\./)).toBeVisible();
+  await shot(page, 'dashboard-sync-question-dark.png');
   await answerAlert(page, 'Sync', 'Sync');
+  await shot(page, 'dashboard-syncing-dark.png');
   await expect(text(page, 'Español')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('Sync Offline Progress').filter({ visible: true })).toHaveCount(0);
 });
@@ -124,7 +135,7 @@ test('the pairing is deleted only after both confirmations', async ({ page }) =>
 
   await expect(text(page, 'Mirelto!')).toBeVisible();
   await expect(byTestId(page, 'Start')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/dashboard-welcome-dark.png' });
+  await shot(page, 'dashboard-welcome-dark.png');
   await openApp(page, 'reload');
   await expect(text(page, 'Mirelto!')).toBeVisible();
 });
@@ -135,4 +146,23 @@ test('offline mode swaps in the offline navigator', async ({ page }) => {
   await answerAlert(page, 'Offline Mode', 'OK');
   await expect(byTestId(page, 'my languages')).toBeVisible();
   await expect(page.getByTestId('change-language').filter({ visible: true })).toHaveCount(0);
+});
+
+test.describe('while the service migrates the learner', () => {
+  test.use({ seed: 'demo-migrating' });
+
+  test('the notice shows until the migration is over, then the dashboard', async ({ page }) => {
+    await openApp(page);
+    await finishOnboarding(page);
+    await signIn(page, DEMO.username, DEMO.password);
+    await expect(text(page, /Updating to the latest version of/)).toBeVisible();
+    // Once the card has slid in.
+    await page.waitForTimeout(1000);
+    await shot(page, 'migrating-dark.png');
+    // Two more polls, 3.5 s apart.
+    await expect(text(page, 'Español')).toBeVisible({ timeout: 15_000 });
+    await expect(
+      page.getByText(/Updating to the latest version/).filter({ visible: true }),
+    ).toHaveCount(0);
+  });
 });

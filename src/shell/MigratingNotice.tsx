@@ -33,9 +33,8 @@ export function MigratingNotice() {
   return (
     <CardModal noHeader visible>
       <View style={{ padding: 10 }}>
-        <View style={{ height: 160 }}>
-          <LoadingIndicator />
-        </View>
+        {/* At its natural height: a flex of 0 would give it no height at all in the browser. */}
+        <LoadingIndicator style={{ flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 20 }} />
         <AppText style={{ textAlign: 'center' }}>
           Updating to the latest version of{' '}
           <AppText style={{ fontFamily: displayFontFamily }}>Mirelto</AppText>.
