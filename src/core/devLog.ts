@@ -4,5 +4,6 @@
  * one included, prints none of it.
  */
 export function devLog(...details: unknown[]): void {
-  if (__DEV__) console.log(...details);
+  // Outside the bundler (the benchmark, plain Node) there is no __DEV__ at all.
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(...details);
 }
