@@ -13,6 +13,7 @@
 // - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`, and
 //   `{ options: {...} }` for stack options of that route alone.
 
+import { AccountSettingsScreen } from '../account/AccountSettingsScreen';
 import { LanguagePairingPicker } from '../account/LanguagePairingPicker';
 import { CollectionCountList } from '../collections/CollectionCountList';
 import { CollectionGroupingScreen } from '../collections/CollectionGroupingScreen';
@@ -40,6 +41,7 @@ export const onlineRoutes: OnlineRouteRow[] = [
   routeRow('languagePairings', LanguagePairingPicker, onlineRouteInputs.languagePairings),
   routeRow('stats', LanguagePairingStatsScreen, onlineRouteInputs.stats),
   routeRow('myLanguagePairings', LanguageMenuScreen, onlineRouteInputs.myLanguagePairings),
+  routeRow('settings', AccountSettingsScreen, onlineRouteInputs.settings),
   routeRow('groupedCollections', CollectionsScreen, onlineRouteInputs.groupedCollections),
   routeRow('collectionGrouping', CollectionGroupingScreen, onlineRouteInputs.collectionGrouping),
   routeRow('favorites', CollectionCountList, onlineRouteInputs.favorites),
