@@ -199,7 +199,7 @@ export function CollectionCardView(props: CollectionCardViewProps) {
   const busyStatus = downloading ? downloadStatus : syncing ? syncStatus : undefined;
 
   return (
-    <CardContainer style={{ marginBottom: 15 }}>
+    <CardContainer testID={`collection card ${name}`} style={{ marginBottom: 15 }}>
       <NameBlock {...props} openStats={() => setStatsModalVisible(true)} />
       {loadingStats ? null : (
         <>
