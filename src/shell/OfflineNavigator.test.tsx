@@ -12,6 +12,19 @@ import type { SignedInInputs } from './session';
 import { pairingFixture } from './signedInTestKit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+// The navigator alone: its dashboard names the pairing it was given.
+jest.mock('./offlineRoutes', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { routeRow } = jest.requireActual<typeof import('./routeRow')>('./routeRow');
+  const { offlineRouteInputs } =
+    jest.requireActual<typeof import('./offlineRouteInputs')>('./offlineRouteInputs');
+  const Dashboard = ({ languagePairing }: { languagePairing: { targetLanguageName: string } }) => (
+    <Text>{languagePairing.targetLanguageName}</Text>
+  );
+  return {
+    offlineRoutes: [routeRow('languagePairing', Dashboard, offlineRouteInputs.languagePairing)],
+  };
+});
 
 const STORED_ID = '@mirelto:dashboard-language-pairing-id';
 

@@ -12,6 +12,23 @@ import type { SignedInInputs } from './session';
 import { API, dashboardReply, pairingFixture } from './signedInTestKit';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/audio', () => jest.requireActual('../testing/fakes/audio').fakeAudio());
+// The navigator alone: the dashboard is its only screen here, whatever else the table holds.
+jest.mock('./onlineRoutes', () => {
+  const { routeRow } = jest.requireActual<typeof import('./routeRow')>('./routeRow');
+  const { onlineRouteInputs } =
+    jest.requireActual<typeof import('./onlineRouteInputs')>('./onlineRouteInputs');
+  const { LanguagePairingDashboard } = jest.requireActual<
+    typeof import('../dashboard/LanguagePairingDashboard')
+  >('../dashboard/LanguagePairingDashboard');
+  return {
+    onlineRoutes: [
+      routeRow('languagePairing', LanguagePairingDashboard, onlineRouteInputs.languagePairing, {
+        sceneFrame: true,
+      }),
+    ],
+  };
+});
 
 let fake: FakeFetch;
 let savedBase: string;
@@ -57,7 +74,7 @@ describe('OnlineMainNavigator', () => {
       `${API}/api/v1/lp`,
       `${API}/api/v1/users/dashboard`,
     ]);
-    await waitFor(() => expect(screen.getByLabelText('change-language')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('offline mode')).toBeTruthy());
   });
 
   it('reports no route while loading, then the dashboard once the stack shows', async () => {
@@ -67,7 +84,7 @@ describe('OnlineMainNavigator', () => {
         <OnlineMainNavigator {...inputs()} onRouteChange={onRouteChange} />
       </NavigationContainer>,
     );
-    await screen.findByLabelText('change-language');
+    await screen.findByLabelText('offline mode');
     expect(onRouteChange.mock.calls[0]).toEqual([null]);
     expect(onRouteChange).toHaveBeenLastCalledWith('languagePairing');
   });
@@ -101,6 +118,6 @@ describe('OnlineMainNavigator', () => {
     expect(
       await screen.findByText('Updating to the latest version of', { exact: false }),
     ).toBeTruthy();
-    expect(screen.queryByLabelText('change-language')).toBeNull();
+    expect(screen.queryByLabelText('offline mode')).toBeNull();
   });
 });
