@@ -93,7 +93,8 @@ describe('OfflineNavigator', () => {
     const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
     expect(title).toBe('Error');
     expect(message).toContain('disk I/O error');
-    await act(async () => (buttons as AlertButton[])[0].onPress?.());
+    expect(screen.getByLabelText('Retry')).toBeTruthy();
+    await act(async () => (buttons as AlertButton[]).find((b) => b.text === 'Retry')?.onPress?.());
     expect(await screen.findByText('Deutsch')).toBeTruthy();
   });
 });

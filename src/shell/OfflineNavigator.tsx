@@ -7,6 +7,7 @@ import { LanguagePairingsTable } from '../core/Database';
 import type { LocalLanguagePairing } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { showAlert } from '../platform/alert';
+import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import type { OnRouteChange } from './DashboardSwitch';
@@ -58,6 +59,12 @@ export function OfflineNavigator({
   const [loading, setLoading] = useState(true);
   // Each reload counts up and reads the local pairing again.
   const [loadNumber, setLoadNumber] = useState(0);
+  // A failed read waits on "Retry" rather than leaving the spinner up for ever.
+  const [failed, setFailed] = useState(false);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoadNumber((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -70,20 +77,20 @@ export function OfflineNavigator({
       (error: unknown) => {
         console.error('offline loadLanguagePairing error', error);
         if (!alive) return;
+        setFailed(true);
         showAlert(
           'Error',
           `Oh no! There was an error reading your downloaded language pairings: ${
             error instanceof Error ? error.message : String(error)
-          }`,
-          [{ text: 'Try again', onPress: () => setLoadNumber((n) => n + 1) }],
-          { cancelable: false },
+          }. Sorry about that. Please try again and let us know if you see this message again.`,
+          [{ text: 'Retry', onPress: () => retry() }],
         );
       },
     );
     return () => {
       alive = false;
     };
-  }, [loadNumber]);
+  }, [loadNumber, retry]);
 
   const loadLanguagePairing = useCallback(() => {
     setLoading(true);
@@ -97,6 +104,21 @@ export function OfflineNavigator({
     setLanguagePairing(pairing);
   }, []);
 
+  if (failed) {
+    return (
+      <NoStack onRouteChange={onRouteChange}>
+        <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
+          <AppButton
+            label="Retry"
+            accessibilityLabel="Retry"
+            testID="Retry"
+            size="large"
+            onPress={retry}
+          />
+        </View>
+      </NoStack>
+    );
+  }
   if (loading) {
     return (
       <NoStack onRouteChange={onRouteChange}>
