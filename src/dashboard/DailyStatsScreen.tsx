@@ -1,0 +1,205 @@
+import { useEffect, useState } from 'react';
+import { FlatList, ScrollView, View } from 'react-native';
+import { CalendarList } from 'react-native-calendars';
+
+import { ApiClient, type AuthToken } from '../core/ApiClient';
+import { displayFontFamily } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
+import { showAlert } from '../platform/alert';
+import { AppButton } from '../widgets/AppButton';
+import { AppText } from '../widgets/AppText';
+import { CardModal } from '../widgets/CardModal';
+import { HeaderLayout } from '../widgets/HeaderLayout';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import {
+  DAILY_FIGURES,
+  monthsBack,
+  periodMarks,
+  type DailyStat,
+  type DailyStatsReply,
+} from './dailyStatsDays';
+
+export type DailyStatsScreenProps = {
+  authToken: AuthToken;
+  url: string;
+  goBack: () => void;
+};
+
+const STRIPE = 'rgba(239, 239, 240, 0.1)';
+const DATE_WIDTH = 120;
+const FIGURE_WIDTH = 80;
+
+const LOAD_ERROR =
+  'Oh no! There was an error loading your daily stats. Sorry about that. Please try again and let us know if you see this message again.';
+
+export function DailyStatsScreen({ authToken, url, goBack }: DailyStatsScreenProps) {
+  const { colors, darkMode } = useTheme();
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [view, setView] = useState<'calendar' | 'table'>('calendar');
+  const [dailyStats, setDailyStats] = useState<DailyStat[]>();
+  const [calendarModalDate, setCalendarModalDate] = useState<string>();
+
+  useEffect(() => {
+    let shown = true;
+    ApiClient.makeRequest<DailyStatsReply>(authToken, url, 'get')
+      .then((reply) => {
+        if (!Array.isArray(reply?.dailyStats)) {
+          throw new Error(reply?.error || 'The reply holds no daily stats.');
+        }
+        if (!shown) return;
+        setDailyStats(reply.dailyStats);
+        setLoading(false);
+      })
+      .catch((error: unknown) => {
+        console.error('Could not load the daily stats', error);
+        if (!shown) return;
+        // Not a spinner for ever: say so, and leave the way back in view.
+        setFailed(true);
+        setLoading(false);
+        showAlert('Error', LOAD_ERROR, [{ text: 'Back', onPress: goBack }, { text: 'OK' }]);
+      });
+    return () => {
+      shown = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
+  }, []);
+
+  const days = dailyStats ?? [];
+  const byDate = new Map(days.map((day) => [day.date, day]));
+  const openDay = calendarModalDate ? byDate.get(calendarModalDate) : undefined;
+
+  const onDayPress = (date: string) => {
+    if (byDate.has(date)) setCalendarModalDate(date);
+  };
+
+  const renderCalendar = () => (
+    <CalendarList
+      // The calendar reads its theme once; a new key draws it again in the other mode.
+      key={darkMode ? 'dark' : 'light'}
+      testID="daily stats calendar"
+      markingType="period"
+      markedDates={periodMarks(days, colors.streakActive)}
+      pastScrollRange={Math.max(monthsBack(days, new Date()), 1)}
+      futureScrollRange={0}
+      onDayPress={(day) => onDayPress(day.dateString)}
+      style={{ backgroundColor: colors.background1 }}
+      theme={{
+        backgroundColor: colors.background1,
+        calendarBackground: colors.background1,
+        dayTextColor: colors.text,
+        monthTextColor: colors.text,
+        textDisabledColor: colors.secondaryText,
+        textDayFontWeight: 'normal',
+        textMonthFontWeight: 'bold',
+        textDayHeaderFontWeight: 'normal',
+        textDayFontSize: 14,
+        textMonthFontSize: 14,
+        textDayHeaderFontSize: 14,
+      }}
+    />
+  );
+
+  const cell = (text: string, width: number, bold = false) => (
+    <AppText style={{ width, paddingHorizontal: 4, fontWeight: bold ? 'bold' : 'normal' }}>
+      {text}
+    </AppText>
+  );
+
+  const renderTable = () => (
+    <ScrollView horizontal testID="daily stats table">
+      <View style={{ flex: 1 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 6 }}>
+          {cell('Date', DATE_WIDTH, true)}
+          {DAILY_FIGURES.map((figure) => (
+            <View key={figure.title}>{cell(figure.title, FIGURE_WIDTH, true)}</View>
+          ))}
+        </View>
+        <FlatList
+          data={days}
+          keyExtractor={(day) => day.date}
+          renderItem={({ item, index }) => (
+            <View
+              testID={`daily stats row ${item.date}`}
+              style={{
+                flexDirection: 'row',
+                paddingVertical: 6,
+                backgroundColor: index % 2 === 0 ? STRIPE : undefined,
+              }}
+            >
+              {cell(item.date, DATE_WIDTH)}
+              {DAILY_FIGURES.map((figure) => (
+                <View key={figure.title}>{cell(figure.text(item), FIGURE_WIDTH)}</View>
+              ))}
+            </View>
+          )}
+        />
+      </View>
+    </ScrollView>
+  );
+
+  const renderCalendarDayModal = () =>
+    openDay ? (
+      <CardModal title={openDay.date} onClose={() => setCalendarModalDate(undefined)}>
+        <View style={{ minWidth: 280 }} testID="daily stats day">
+          {DAILY_FIGURES.map((figure, index) => (
+            <View
+              key={figure.label}
+              style={{
+                flexDirection: 'row',
+                paddingVertical: 4,
+                paddingHorizontal: 8,
+                backgroundColor: index % 2 === 0 ? STRIPE : undefined,
+              }}
+            >
+              <AppText style={{ width: 150, fontWeight: 'bold' }}>{figure.label}:</AppText>
+              <AppText style={{ fontFamily: displayFontFamily }}>{figure.text(openDay)}</AppText>
+            </View>
+          ))}
+        </View>
+      </CardModal>
+    ) : null;
+
+  const renderBody = () => {
+    if (loading) return <LoadingIndicator />;
+    if (failed) {
+      return (
+        <View style={{ alignItems: 'center', padding: 20 }}>
+          <AppText style={{ textAlign: 'center', marginBottom: 10 }}>
+            The daily stats could not be loaded.
+          </AppText>
+          <AppButton label="Back" onPress={goBack} accessibilityLabel="Back" testID="Back" />
+        </View>
+      );
+    }
+    return view === 'calendar' ? renderCalendar() : renderTable();
+  };
+
+  return (
+    <HeaderLayout title="Daily Stats" leftIcon="close" onLeftPress={goBack}>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 5 }}>
+        {view === 'calendar' ? (
+          <AppButton
+            label="Table"
+            icon="table"
+            iconLeft
+            onPress={() => setView('table')}
+            accessibilityLabel="Table"
+            testID="Table"
+          />
+        ) : (
+          <AppButton
+            label="Calendar"
+            icon="calendar"
+            iconLeft
+            onPress={() => setView('calendar')}
+            accessibilityLabel="Calendar"
+            testID="Calendar"
+          />
+        )}
+      </View>
+      <View style={{ flex: 1 }}>{renderBody()}</View>
+      {renderCalendarDayModal()}
+    </HeaderLayout>
+  );
+}
