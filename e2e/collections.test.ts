@@ -122,6 +122,8 @@ for (const mode of ['dark', 'light'] as const) {
 
     await byTestId(page, 'fast track stats').click();
     await expect(visible(page.getByText('Words 1-10'))).toBeVisible();
+    // The modal slides in over the screen.
+    await page.waitForTimeout(700);
     await page.screenshot({ path: `${SCREENS}/fast-track-stats-${mode}.png` });
     await closeModal(page);
 
