@@ -20,9 +20,14 @@ import { CollectionGroupingScreen } from '../collections/CollectionGroupingScree
 import { CollectionsScreen } from '../collections/CollectionsScreen';
 import { ManageCollection, type ManageCollectionProps } from '../collections/ManageCollection';
 import { ResetProgressScreen } from '../collections/ResetProgressScreen';
+import { DailyGoalScreen } from '../dashboard/DailyGoalScreen';
+import { DailyReminderScreen } from '../dashboard/DailyReminderScreen';
+import { DailyStatsScreen } from '../dashboard/DailyStatsScreen';
 import { LanguageMenuScreen } from '../dashboard/LanguageMenuScreen';
 import { LanguagePairingDashboard } from '../dashboard/LanguagePairingDashboard';
 import { LanguagePairingStatsScreen } from '../dashboard/LanguagePairingStatsScreen';
+import { LeaderboardScreen } from '../dashboard/LeaderboardScreen';
+import { ReviewSettingsScreen } from '../dashboard/ReviewSettingsScreen';
 import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
 import { PlayScreen } from '../play/PlayScreen';
 import { manageCollectionScreen } from './ManageCollectionScreen';
@@ -52,4 +57,9 @@ export const onlineRoutes: OnlineRouteRow[] = [
     manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(ManageCollection),
     onlineRouteInputs.manageCollection,
   ),
+  routeRow('dailyGoal', DailyGoalScreen, onlineRouteInputs.dailyGoal),
+  routeRow('dailyStats', DailyStatsScreen, onlineRouteInputs.dailyStats),
+  routeRow('dailyReminder', DailyReminderScreen, onlineRouteInputs.dailyReminder),
+  routeRow('leaderboard', LeaderboardScreen, onlineRouteInputs.leaderboard),
+  routeRow('reviewSettings', ReviewSettingsScreen, onlineRouteInputs.reviewSettings),
 ];
