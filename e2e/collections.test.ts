@@ -1,5 +1,6 @@
-// The collection roads of the demo learner: a collection's offline copy from download to sync
-// and removal, the groupings, the reviews list, the sentence manager and a progress reset.
+// The collection roads of the demo learner: a collection's offline copy from download through
+// an offline round and sentence change to its sync and removal, the groupings, the reviews
+// list, the sentence manager and a progress reset.
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
@@ -46,7 +47,7 @@ async function goBackOnline(page: Page) {
   await expect(byTestId(page, 'change-language')).toBeVisible();
 }
 
-test('a collection is downloaded from its card, managed offline, synced and deleted', async ({
+test('a collection is downloaded from its card, played and managed offline, synced and deleted', async ({
   page,
 }) => {
   await signedIn(page);
@@ -91,6 +92,20 @@ test('a collection is downloaded from its card, managed offline, synced and dele
   await closeModal(page);
 
   await expect(visible(page.getByText('Offline', { exact: true }))).toBeVisible();
+
+  // A round from the copy: five answers wait there for the sync.
+  await inCard(card(page, COMMON), `play ${COMMON} button`).click();
+  await byTestId(page, 'mode multiple_choice').click();
+  await byTestId(page, 'count picker').click();
+  await byTestId(page, 'picker item 5').click();
+  await byTestId(page, 'play button').click();
+  for (let answered = 0; answered < 5; answered++) {
+    await byTestId(page, 'correct multiple choice option').click();
+    await byTestId(page, 'next sentence').click();
+  }
+  await expect(visible(page.getByText('Round Complete!'))).toBeVisible();
+  await byTestId(page, 'dashboard button').click();
+  await expect(visible(page.getByText('Offline', { exact: true }))).toBeVisible();
   await goBackOnline(page);
 
   // Online again, the card offers the sync; afterwards the service holds the favourite.
@@ -99,6 +114,8 @@ test('a collection is downloaded from its card, managed offline, synced and dele
   await inCard(synced, 'syncBtn').click();
   await answerAlert(page, 'Sync');
   await expect(inCard(card(page, COMMON), 'deleteDownloadBtn')).toBeVisible({ timeout: 20_000 });
+  // The service counts the offline round once.
+  await expect(card(page, COMMON)).toContainText('Played today: 5');
   await inCard(card(page, COMMON), 'moreBtn').click();
   await expect(visible(page.getByText('Favorites (3)'))).toBeVisible();
   await closeModal(page);
