@@ -19,6 +19,7 @@ import { collectionScreenRoutes } from './routes/collectionScreens';
 import { goalRoutes } from './routes/goals';
 import { jobRoutes } from './routes/jobs';
 import { pairingRoutes } from './routes/pairings';
+import { playPanelRoutes } from './routes/playPanels';
 import { statsRoutes } from './routes/stats';
 import { applySeed, isSeedName, MAX_SYNTHETIC_SENTENCES } from './seed';
 import { API_PREFIX } from './serviceRecords';
@@ -109,6 +110,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       goalRoutes(api, ctx);
       collectionRoutes(api, ctx);
       collectionScreenRoutes(api, ctx);
+      playPanelRoutes(api, ctx);
       jobRoutes(api, ctx);
       assetRoutes(api);
     },

@@ -1,0 +1,134 @@
+import { startTestService, type TestService } from '../testService';
+
+let service: TestService;
+let token: string;
+
+beforeEach(async () => {
+  service = await startTestService('demo');
+  token = await service.signIn();
+});
+
+afterEach(() => service.close());
+
+const spanish = async () =>
+  (await service.call('get', '/users/dashboard', { token })).body.languagePairing;
+
+const translate = async (selection: string, as: string | undefined = token) => {
+  const { userSelectionTranslationsUrl } = await spanish();
+  return service.call('post', userSelectionTranslationsUrl, {
+    token: as,
+    body: {
+      from: 'es',
+      to: 'en',
+      tokenizeable_type: 'CollectionClozeSentence',
+      translate: selection,
+    },
+  });
+};
+
+describe('selection translations', () => {
+  it('give a known word its translation and its features, and a phrase word by word', async () => {
+    const word = await translate('Llamo');
+    expect(word.body.translations).toEqual([{ translatedText: 'I am called' }]);
+    expect(word.body.token).toMatchObject({
+      text: 'Llamo',
+      posTag: { label: 'verb' },
+      lemma: { text: 'llamar' },
+    });
+    expect(word.body.token.morphologicalFeatures[0]).toEqual({
+      key: 'Person',
+      value: '1',
+      valueLabel: 'first person',
+    });
+    expect(word.body).not.toHaveProperty('resourceLinks');
+    const phrase = await translate('perro come');
+    expect(phrase.body.translations).toEqual([{ translatedText: 'dog eats' }]);
+  });
+
+  it('refuse an empty selection', async () => {
+    expect((await translate('  ')).status).toBe(400);
+  });
+});
+
+describe('resource links', () => {
+  it('are kept per learner and sent with every translation once saved', async () => {
+    const { resourceLinksUrl } = await spanish();
+    expect((await service.call('get', resourceLinksUrl, { token })).body).toEqual({
+      resourceLinks: [],
+    });
+    const links = [{ name: 'Dict', url: 'https://dict.example/?q=QUERY' }];
+    const saved = await service.call('put', resourceLinksUrl, {
+      token,
+      body: { resource_links: links },
+    });
+    expect(saved.body).toEqual({ resourceLinks: links });
+    expect((await service.call('get', resourceLinksUrl, { token })).body).toEqual({
+      resourceLinks: links,
+    });
+    expect((await translate('hola')).body.resourceLinks).toEqual(links);
+  });
+
+  it.each([
+    [[{ name: 'A', url: 'javascript:alert(1)//QUERY' }]],
+    [[{ name: 'A', url: 'https://a.example/?q=query' }]],
+    [[{ name: '', url: 'https://a.example/?q=QUERY' }]],
+    [[{ name: 'A', url: 'QUERY' }]],
+    ['not a list'],
+  ])('refuse %j and keep what was stored', async (resourceLinks) => {
+    const { resourceLinksUrl } = await spanish();
+    const reply = await service.call('put', resourceLinksUrl, {
+      token,
+      body: { resource_links: resourceLinks },
+    });
+    expect(reply.status).toBe(400);
+    expect((await service.call('get', resourceLinksUrl, { token })).body).toEqual({
+      resourceLinks: [],
+    });
+  });
+
+  it('need a signed-in learner', async () => {
+    const { resourceLinksUrl } = await spanish();
+    expect((await service.call('get', resourceLinksUrl, {})).status).toBe(401);
+  });
+});
+
+describe('sentence reports', () => {
+  const firstSentence = async () => {
+    const { playDataUrl } = await spanish();
+    const play = await service.call('get', `${playDataUrl}?n=1`, { token });
+    return play.body.collectionClozeSentences[0];
+  };
+
+  it.each([
+    [{ category: 'sentence', feedback: '' }, { saved: true }],
+    [{ category: 'translation', feedback: 'Should be "I am named".' }, { saved: true }],
+    [
+      { category: 'other', feedback: '' },
+      { saved: false, errors: ["Feedback can't be blank when the category is Other."] },
+    ],
+    [
+      { category: 'spam', feedback: 'x' },
+      { saved: false, errors: ['Category is not included in the list.'] },
+    ],
+  ])('%j gives %j', async (report, expected) => {
+    const sentence = await firstSentence();
+    const reply = await service.call('post', sentence.collectionClozeSentencesErrorUrl, {
+      token,
+      body: { ...report, collection_cloze_sentence_id: sentence.id, from_mobile: true },
+    });
+    expect(reply.body).toEqual(expected);
+  });
+
+  it('refuse a sentence of another collection', async () => {
+    const sentence = await firstSentence();
+    const url = sentence.collectionClozeSentencesErrorUrl.replace(
+      /collections\/\d+/,
+      'collections/999',
+    );
+    const reply = await service.call('post', url, {
+      token,
+      body: { category: 'sentence', feedback: '', collection_cloze_sentence_id: sentence.id },
+    });
+    expect(reply.status).toBe(404);
+  });
+});

@@ -1,0 +1,295 @@
+// What the play screen's panels ask of the service: translations of a selected word or phrase
+// (from a small dictionary of the seed sentences' words), the learner's resource links, and
+// reports of faulty sentences.
+import type { FastifyInstance } from 'fastify';
+
+import { getPairing, getVisibleCollection } from '../content';
+import { idParam, type ServiceContext } from '../context';
+import type { ServiceDb } from '../db';
+import { RequestError } from '../progress';
+
+const PANEL_TABLES = `
+CREATE TABLE IF NOT EXISTS play_resource_links (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  language_pairing_id INTEGER NOT NULL,
+  links TEXT NOT NULL,
+  PRIMARY KEY (user_id, language_pairing_id)
+);
+CREATE TABLE IF NOT EXISTS play_sentence_reports (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  sentence_id INTEGER NOT NULL,
+  category TEXT NOT NULL,
+  feedback TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);`;
+
+const ready = new WeakSet<ServiceDb>();
+
+function ensurePanelTables(db: ServiceDb): void {
+  if (ready.has(db)) return;
+  for (const statement of PANEL_TABLES.split(';')) {
+    if (statement.trim()) db.run(statement);
+  }
+  ready.add(db);
+}
+
+export const LINK_LIMITS = { links: 30, name: 60, url: 500 } as const;
+export const REPORT_CATEGORIES = ['sentence', 'translation', 'other'] as const;
+export const FEEDBACK_MAX = 140;
+
+type Feature = [key: string, value: string, valueLabel: string];
+type Entry = {
+  translation: string;
+  pos: string;
+  lemma: string;
+  features?: Feature[];
+  dictionary?: string;
+};
+
+const SG: Feature = ['Number', 'Sing', 'singular'];
+const PL: Feature = ['Number', 'Plur', 'plural'];
+const FIRST: Feature = ['Person', '1', 'first person'];
+const THIRD: Feature = ['Person', '3', 'third person'];
+const PRES: Feature = ['Tense', 'Pres', 'present'];
+const FEM: Feature = ['Gender', 'Fem', 'feminine'];
+const MASC: Feature = ['Gender', 'Masc', 'masculine'];
+const NEUT: Feature = ['Gender', 'Neut', 'neuter'];
+
+// Keyed by pairing id, then by the lower-case word.
+const DICTIONARY: Record<number, Record<string, Entry>> = {
+  1: {
+    hola: {
+      translation: 'hello',
+      pos: 'interjection',
+      lemma: 'hola',
+      dictionary: 'hola: hello, hi',
+    },
+    llamo: {
+      translation: 'I am called',
+      pos: 'verb',
+      lemma: 'llamar',
+      features: [FIRST, SG, PRES],
+      dictionary: 'llamar: to call; llamarse: to be called',
+    },
+    está: {
+      translation: 'is',
+      pos: 'verb',
+      lemma: 'estar',
+      features: [THIRD, SG, PRES],
+      dictionary: 'estar: to be (a state or a place)',
+    },
+    dos: { translation: 'two', pos: 'numeral', lemma: 'dos' },
+    caliente: { translation: 'hot', pos: 'adjective', lemma: 'caliente', features: [SG] },
+    pequeña: { translation: 'small', pos: 'adjective', lemma: 'pequeño', features: [FEM, SG] },
+    casa: { translation: 'house', pos: 'noun', lemma: 'casa', features: [FEM, SG] },
+    café: { translation: 'coffee', pos: 'noun', lemma: 'café', features: [MASC, SG] },
+    perro: { translation: 'dog', pos: 'noun', lemma: 'perro', features: [MASC, SG] },
+    come: { translation: 'eats', pos: 'verb', lemma: 'comer', features: [THIRD, SG, PRES] },
+    cocina: { translation: 'kitchen', pos: 'noun', lemma: 'cocina', features: [FEM, SG] },
+    comprar: {
+      translation: 'to buy',
+      pos: 'verb',
+      lemma: 'comprar',
+      features: [['VerbForm', 'Inf', 'infinitive']],
+    },
+    pan: { translation: 'bread', pos: 'noun', lemma: 'pan', features: [MASC, SG] },
+    madre: { translation: 'mother', pos: 'noun', lemma: 'madre', features: [FEM, SG] },
+    trabaja: { translation: 'works', pos: 'verb', lemma: 'trabajar', features: [THIRD, SG, PRES] },
+    hermanos: { translation: 'brothers', pos: 'noun', lemma: 'hermano', features: [MASC, PL] },
+    hora: { translation: 'hour; time', pos: 'noun', lemma: 'hora', features: [FEM, SG] },
+    calor: { translation: 'heat', pos: 'noun', lemma: 'calor', features: [MASC, SG] },
+    estación: { translation: 'station', pos: 'noun', lemma: 'estación', features: [FEM, SG] },
+    'me llamo': { translation: 'my name is', pos: '', lemma: '' },
+  },
+  2: {
+    ist: {
+      translation: 'is',
+      pos: 'verb',
+      lemma: 'sein',
+      features: [THIRD, SG, PRES],
+      dictionary: 'sein: to be',
+    },
+    zwei: { translation: 'two', pos: 'numeral', lemma: 'zwei' },
+    heiß: { translation: 'hot', pos: 'adjective', lemma: 'heiß' },
+    haus: {
+      translation: 'house',
+      pos: 'noun',
+      lemma: 'Haus',
+      features: [NEUT, SG],
+      dictionary: 'das Haus, die Häuser: house',
+    },
+    hund: { translation: 'dog', pos: 'noun', lemma: 'Hund', features: [MASC, SG] },
+    schläft: { translation: 'sleeps', pos: 'verb', lemma: 'schlafen', features: [THIRD, SG, PRES] },
+    küche: { translation: 'kitchen', pos: 'noun', lemma: 'Küche', features: [FEM, SG] },
+    helfen: { translation: 'to help', pos: 'verb', lemma: 'helfen' },
+    kaffee: { translation: 'coffee', pos: 'noun', lemma: 'Kaffee', features: [MASC, SG] },
+    bahnhof: { translation: 'station', pos: 'noun', lemma: 'Bahnhof', features: [MASC, SG] },
+    brot: { translation: 'bread', pos: 'noun', lemma: 'Brot', features: [NEUT, SG] },
+    kaufen: { translation: 'to buy', pos: 'verb', lemma: 'kaufen' },
+    zeit: { translation: 'time', pos: 'noun', lemma: 'Zeit', features: [FEM, SG] },
+    wasser: { translation: 'water', pos: 'noun', lemma: 'Wasser', features: [NEUT, SG] },
+    mutter: { translation: 'mother', pos: 'noun', lemma: 'Mutter', features: [FEM, SG] },
+  },
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A translation reply for one selection; words the dictionary lacks are left untranslated. */
+export function translationOf(pairingId: number, selection: string) {
+  const words = DICTIONARY[pairingId] ?? {};
+  const key = selection.trim().toLowerCase();
+  const entry = words[key];
+  if (entry) {
+    const token = entry.pos
+      ? {
+          text: selection.trim(),
+          posTag: { label: entry.pos },
+          lemma: { text: entry.lemma },
+          morphologicalFeatures: (entry.features ?? []).map(([k, value, valueLabel]) => ({
+            key: k,
+            value,
+            valueLabel,
+          })),
+        }
+      : null;
+    return {
+      translations: [{ translatedText: entry.translation }],
+      token,
+      tokenText: {
+        dictionaryLookup: entry.dictionary ?? '',
+        chatgptExplanation: '',
+        exampleSentences: [],
+        ttsUrl: null,
+      },
+    };
+  }
+  const parts = key.split(/[\s.,;?!¿¡]+/).filter(Boolean);
+  const known = parts.map((part) => words[part]?.translation ?? part);
+  return {
+    translations: parts.length > 0 ? [{ translatedText: known.join(' ') }] : [],
+    token: null,
+    tokenText: null,
+  };
+}
+
+/** Checks a list of links as the app sends it; a wrong one refuses the whole list. */
+export function parseResourceLinks(value: unknown): { name: string; url: string }[] {
+  if (!Array.isArray(value) || value.length > LINK_LIMITS.links) {
+    throw new RequestError(`resource_links must be a list of at most ${LINK_LIMITS.links} links.`);
+  }
+  return value.map((link, index) => {
+    const name = text((link as { name?: unknown } | null)?.name).trim();
+    const url = text((link as { url?: unknown } | null)?.url).trim();
+    const which = `Link ${index + 1}`;
+    if (!name || name.length > LINK_LIMITS.name) {
+      throw new RequestError(`${which} needs a name of 1 to ${LINK_LIMITS.name} characters.`);
+    }
+    if (!url.includes('QUERY') || url.length > LINK_LIMITS.url) {
+      throw new RequestError(
+        `${which} needs a URL of at most ${LINK_LIMITS.url} characters holding QUERY.`,
+      );
+    }
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(url.replace('QUERY', 'query'));
+    } catch {
+      parsed = null;
+    }
+    if (!parsed || (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')) {
+      throw new RequestError(`${which} needs a URL that starts with https:// or http://.`);
+    }
+    return { name, url };
+  });
+}
+
+function storedLinks(db: ServiceDb, userId: number, pairingId: number) {
+  ensurePanelTables(db);
+  const row = db.get<{ links: string }>(
+    'SELECT links FROM play_resource_links WHERE user_id = ? AND language_pairing_id = ?',
+    [userId, pairingId],
+  );
+  return row ? (JSON.parse(row.links) as { name: string; url: string }[]) : undefined;
+}
+
+export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  const pairingOf = (value: unknown) => {
+    const pairing = getPairing(db, idParam(value, 'Language pairing'));
+    if (!pairing) throw new RequestError('Language pairing not found.', 404);
+    return pairing;
+  };
+
+  app.post('/lp/:id/selection-translations', async (request) => {
+    const pairing = pairingOf((request.params as { id: string }).id);
+    const user = ctx.learner(request);
+    const body = (request.body ?? {}) as { translate?: unknown };
+    const selection = text(body.translate);
+    if (!selection.trim() || selection.length > 500) {
+      throw new RequestError('translate must be a text of 1 to 500 characters.');
+    }
+    const reply: Record<string, unknown> = translationOf(pairing.id, selection);
+    const links = user ? storedLinks(db, user.id, pairing.id) : undefined;
+    if (links) reply.resourceLinks = links;
+    return reply;
+  });
+
+  app.get('/lp/:id/resource-links', async (request) => {
+    const user = ctx.requireLearner(request);
+    const pairing = pairingOf((request.params as { id: string }).id);
+    return { resourceLinks: storedLinks(db, user.id, pairing.id) ?? [] };
+  });
+
+  app.put('/lp/:id/resource-links', async (request) => {
+    const user = ctx.requireLearner(request);
+    const pairing = pairingOf((request.params as { id: string }).id);
+    const links = parseResourceLinks(
+      (request.body as { resource_links?: unknown } | null)?.resource_links,
+    );
+    ensurePanelTables(db);
+    db.run(
+      `INSERT INTO play_resource_links (user_id, language_pairing_id, links) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, language_pairing_id) DO UPDATE SET links = excluded.links`,
+      [user.id, pairing.id, JSON.stringify(links)],
+    );
+    return { resourceLinks: links };
+  });
+
+  app.post('/collections/:id/sentences/errors', async (request) => {
+    const user = ctx.requireLearner(request);
+    const collection = getVisibleCollection(
+      db,
+      idParam((request.params as { id: string }).id, 'Collection'),
+      user.id,
+    );
+    if (!collection) throw new RequestError('Collection not found.', 404);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const sentenceId = Number(body.collection_cloze_sentence_id);
+    const sentence =
+      Number.isInteger(sentenceId) &&
+      db.get<{ id: number }>('SELECT id FROM sentences WHERE id = ? AND collection_id = ?', [
+        sentenceId,
+        collection.id,
+      ]);
+    if (!sentence) throw new RequestError('Sentence not found.', 404);
+    const category = text(body.category);
+    const feedback = text(body.feedback).trim();
+    const errors: string[] = [];
+    if (!(REPORT_CATEGORIES as readonly string[]).includes(category))
+      errors.push('Category is not included in the list.');
+    if (feedback.length > FEEDBACK_MAX)
+      errors.push(`Feedback is too long (maximum is ${FEEDBACK_MAX} characters).`);
+    if (category === 'other' && !feedback)
+      errors.push("Feedback can't be blank when the category is Other.");
+    if (errors.length > 0) return { saved: false, errors };
+    ensurePanelTables(db);
+    db.run(
+      'INSERT INTO play_sentence_reports (user_id, sentence_id, category, feedback, created_at) VALUES (?, ?, ?, ?, ?)',
+      [user.id, sentence.id, category, feedback, ctx.nowStamp()],
+    );
+    return { saved: true };
+  });
+}
