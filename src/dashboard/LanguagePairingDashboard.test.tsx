@@ -219,8 +219,15 @@ describe('opening steps', () => {
   });
 
   it('shows the welcome without a pairing and reads no pairing setting', async () => {
-    const p = await show(props({ languagePairing: undefined, user: { confirmedEmail: false } }));
+    const p = await show(
+      props({
+        languagePairing: undefined,
+        user: { confirmedEmail: false },
+        notification: 'New collections this week',
+      }),
+    );
     expect(screen.getByText('Mirelto!')).toBeTruthy();
+    expect(screen.getByText('New collections this week')).toBeTruthy();
     expect(screen.getByText('Please confirm your email address!', { exact: false })).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Start'));
     expect(p.goToLanguagePairings).toHaveBeenCalled();
