@@ -30,6 +30,11 @@ jest.mock('../platform/linking', () =>
   jest.requireActual('../testing/fakes/linking').fakeLinking(),
 );
 jest.mock('../platform/share', () => ({ share: jest.fn(async () => {}) }));
+// No app store here, so leaving never waits for the rating ask.
+jest.mock('../platform/storeReview', () => ({
+  ratingPlatform: () => null,
+  ratingPageUrl: () => null,
+}));
 jest.mock('../platform/speechRecognition', () => ({
   isAvailable: jest.fn(async () => false),
   setHandlers: jest.fn(),

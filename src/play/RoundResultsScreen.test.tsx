@@ -16,6 +16,11 @@ jest.mock('../core/DownloadedCollection', () => ({
   DownloadedCollection: { getStats: jest.fn() },
 }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+// No app store here, so leaving never waits for the rating ask.
+jest.mock('../platform/storeReview', () => ({
+  ratingPlatform: () => null,
+  ratingPageUrl: () => null,
+}));
 
 const makeRequest = ApiClient.makeRequest as jest.Mock;
 const getStats = DownloadedCollection.getStats as jest.Mock;

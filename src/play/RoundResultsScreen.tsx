@@ -1,7 +1,7 @@
 // What the learner sees when a round is complete: the round's tallies, the latest figures of
 // the day's goal, the collection and the pairing, the sentences played, and the way on to the
 // dashboard or the next round. The play screen shows it in place of the stage.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, ScrollView, View } from 'react-native';
 
 import { ApiClient } from '../core/ApiClient';
@@ -13,9 +13,11 @@ import {
   type Collection,
   type DashboardPairing,
   type LanguagePairing,
+  type User,
 } from '../core/records';
 import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
+import { ExperimentsContext } from '../shell/contexts';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -29,6 +31,7 @@ import {
 import { ResultsControls } from './roundResultsControls';
 import { CollectionProgress, PairingProgress } from './roundResultsProgress';
 import { countOf, elapsedText, nextRound, type CollectionCounts } from './roundResultsRules';
+import { useLeavingPrompts } from './streakGoalPrompts';
 
 export const LOAD_PROGRESS_FAILED_MESSAGE =
   'Oh no! There was an error loading progress data. Sorry about that. Please let us know if you see this message again.';
@@ -54,6 +57,8 @@ export type RoundResultsScreenProps<S extends ResultsSentence = ResultsSentence>
   isSentenceAudioAvailable: boolean;
   isSignedIn: boolean;
   online: boolean;
+  /** Offer the streak goal prompt; by default the app's feature flag "streakGoal" decides. */
+  streakGoalEnabled?: boolean;
   /** Resolves once the round's answers have reached their store, so the figures include them. */
   whenAnswersSaved?: () => Promise<unknown>;
   newGame: () => void;
@@ -73,6 +78,7 @@ type Latest = {
   collections?: Collection[];
   collectionStats?: CollectionCounts;
   languagePairing?: Partial<LanguagePairing>;
+  user?: User;
 };
 
 function hasCollectionList(reply: unknown): reply is DashboardPairing {
@@ -151,6 +157,7 @@ export function RoundResultsScreen<S extends ResultsSentence>(props: RoundResult
           collections: reply.collections,
           collectionStats: reply.collections.find((c) => c.id === input.collection.id),
           languagePairing: reply.languagePairing ?? undefined,
+          user: reply.user ?? undefined,
         });
       } else {
         const stats = await DownloadedCollection.getStats(Number(input.collection.id));
@@ -173,8 +180,20 @@ export function RoundResultsScreen<S extends ResultsSentence>(props: RoundResult
     leavingRef.current = true;
     operation();
   }, []);
-  const onDashboard = () => leave(props.dashboard);
-  const onNewGame = () => leave(props.newGame);
+  const experiments = useContext(ExperimentsContext);
+  const prompts = useLeavingPrompts({
+    authToken: props.authToken,
+    languagePairing: props.languagePairing,
+    online,
+    initialNumPlayedToday: props.initialNumPlayedToday,
+    streakGoalEnabled: props.streakGoalEnabled ?? experiments.streakGoal === 'enabled',
+    user: latest.user,
+    dashboard: props.dashboard,
+    newGame: props.newGame,
+  });
+  // The prompts may come first; closing one leads on by itself.
+  const onDashboard = () => leave(() => prompts.leave('dashboard'));
+  const onNewGame = () => leave(() => prompts.leave('newGame'));
   const onContinueReviewing = (chosen: Collection) =>
     leave(() => props.continueReviewing?.(chosen));
 
@@ -358,6 +377,8 @@ export function RoundResultsScreen<S extends ResultsSentence>(props: RoundResult
       {renderProgress()}
       {renderSentences()}
       {renderControls(2)}
+      {/* Modals: they lie over the whole screen wherever they stand. */}
+      {prompts.prompts}
     </ScrollView>
   );
 }
