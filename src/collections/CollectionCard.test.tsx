@@ -87,26 +87,60 @@ async function localRows(id = 7) {
 
 describe('CollectionCard confirmations', () => {
   it.each([
-    ['downloadBtn', 'Download', {}],
-    ['syncBtn', 'Sync', { stored: 1 }],
-    ['deleteDownloadBtn', 'Delete', { stored: 0 }],
+    [
+      'downloadBtn',
+      'Download',
+      'Downloading a collection may take a few minutes. Please be sure you have a strong connection!',
+      {},
+    ],
+    [
+      'syncBtn',
+      'Sync',
+      'Syncing a collection may take a few minutes. Please be sure you have a strong connection!',
+      { stored: 1 },
+    ],
+    [
+      'deleteDownloadBtn',
+      'Delete',
+      'Are you sure you want to delete this downloaded collection?',
+      { stored: 0 },
+    ],
+    [
+      'Unpin from Dashboard',
+      'Unpin from Dashboard',
+      'Remove this collection from the dashboard collection list but keep all your progress.',
+      {},
+    ],
   ])(
     'Cancel on the %s alert changes nothing',
-    async (control, title, { stored }: { stored?: number }) => {
+    async (control, title, message, { stored }: { stored?: number }) => {
       if (stored !== undefined)
         await storeCollection(
           collection({ lastCollectionClozeSentenceUpdatedAt: 1000 - stored * 500 }),
         );
       const download = jest.spyOn(DownloadedCollection, 'download');
       const sync = jest.spyOn(DownloadedCollection, 'sync');
-      const { props } = await showCard();
-      await fireEvent.press(screen.getByTestId(control));
-      expect(lastAlert().title).toBe(title);
+      const onUpdate = jest.fn();
+      const { props } = await showCard({
+        collection: collection({ dashboardCollection: true }),
+        onUpdate,
+      });
+      if (control === 'Unpin from Dashboard') {
+        await fireEvent.press(screen.getByTestId('moreBtn'));
+        await fireEvent.press(screen.getByText(control));
+      } else {
+        await fireEvent.press(screen.getByTestId(control));
+      }
+      await waitFor(() => expect(lastAlert()).toMatchObject({ title, message }));
+      const [cancel] = lastAlert().buttons;
+      expect(cancel).toMatchObject({ text: 'Cancel', style: 'cancel' });
       await answerAlert('Cancel');
       expect(download).not.toHaveBeenCalled();
       expect(sync).not.toHaveBeenCalled();
       expect(props.onSync).not.toHaveBeenCalled();
       expect(props.onDownloadDeleted).not.toHaveBeenCalled();
+      expect(onUpdate).not.toHaveBeenCalled();
+      expect(fake.requests).toHaveLength(0);
       expect(await localRows()).toHaveLength(stored === undefined ? 0 : 1);
     },
   );
