@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { currentDateStr } from '../core/AppUtils';
@@ -13,6 +13,7 @@ import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { BusyModal } from '../widgets/BusyModal';
+import { FullScreenModal } from '../widgets/FullScreenModal';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PickerModal } from '../widgets/PickerModal';
 import { SearchHeader } from '../widgets/SearchHeader';
@@ -33,7 +34,18 @@ export type SentencePageRequest = {
   scope: string;
 };
 
+/** What the sentence editor is given; its `save` hands one change of the whole sentence. */
+export type SentenceEditorProps = {
+  collectionClozeSentence: ListSentence;
+  isTextEditable: boolean;
+  nextReviewByLevel?: NextReviewByLevel | null;
+  save: (update: SentenceUpdate) => void;
+  updating: boolean;
+};
+
 export type CollectionClozeSentenceListProps = {
+  /** The form that edits one sentence; without it the rows offer no edit button. */
+  SentenceEditor?: ComponentType<SentenceEditorProps>;
   authToken?: string | null;
   collection: Partial<Collection> | Partial<LocalCollection>;
   collectionClozeSentences: ListSentence[];
@@ -55,6 +67,7 @@ type Picker = { kind: 'scope' | 'context'; was: string };
 
 /** The sentence manager's screen: search, filters, the sentences page by page, bulk changes. */
 export function CollectionClozeSentenceList({
+  SentenceEditor,
   authToken,
   collection,
   collectionClozeSentences,
@@ -63,6 +76,7 @@ export function CollectionClozeSentenceList({
   initialScope,
   languagePairing,
   loading,
+  nextReviewByLevel,
   ready,
   total,
   updating,
@@ -82,6 +96,8 @@ export function CollectionClozeSentenceList({
   const [selectMode, setSelectMode] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [bulkActionModalVisible, setBulkActionModalVisible] = useState(false);
+  const [editingCollectionClozeSentence, setEditingCollectionClozeSentence] =
+    useState<ListSentence | null>(null);
 
   const request = useCallback(
     (next: Partial<SentencePageRequest> & { page: number }) =>
@@ -193,6 +209,7 @@ export function CollectionClozeSentenceList({
             selectMode={selectMode}
             selected={selected.has(item.id)}
             onSelect={toggleSelected}
+            onEdit={SentenceEditor ? setEditingCollectionClozeSentence : undefined}
           />
         )}
         ListHeaderComponent={heading}
@@ -250,6 +267,26 @@ export function CollectionClozeSentenceList({
           }
           onClose={closePicker}
         />
+      ) : null}
+
+      {SentenceEditor && editingCollectionClozeSentence ? (
+        <FullScreenModal
+          title="Edit Sentence"
+          onClose={() => setEditingCollectionClozeSentence(null)}
+        >
+          <SentenceEditor
+            collectionClozeSentence={editingCollectionClozeSentence}
+            isTextEditable={!!collection.isEditable}
+            nextReviewByLevel={nextReviewByLevel}
+            updating={updating}
+            save={(update) => {
+              // Closed whether the change was stored or not; a failure has had its alert.
+              updateCollectionClozeSentences([update]).finally(() =>
+                setEditingCollectionClozeSentence(null),
+              );
+            }}
+          />
+        </FullScreenModal>
       ) : null}
 
       <BusyModal

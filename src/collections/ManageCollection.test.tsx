@@ -14,6 +14,8 @@ import { showAlert } from '../platform/alert';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/render';
 import type { TestConnection } from '../testing/sqlite';
+import { AppButton } from '../widgets/AppButton';
+import type { SentenceEditorProps } from './CollectionClozeSentenceList';
 import { ManageCollection, type ManageCollectionProps } from './ManageCollection';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -293,6 +295,43 @@ describe('ManageCollection through the service', () => {
     await arrived();
     const pages = () => fake.requestsTo(LIST).map((r) => new URL(r.url).searchParams.get('page'));
     expect(pages()).toEqual(['1', '2', '2']);
+  });
+});
+
+describe('CollectionClozeSentenceList editor', () => {
+  function Editor({ collectionClozeSentence, save }: SentenceEditorProps) {
+    return (
+      <AppButton
+        label={`Save ${collectionClozeSentence.id}`}
+        onPress={() => save({ id: collectionClozeSentence.id, notes: 'mine' })}
+      />
+    );
+  }
+
+  it('hands the edit to the manager and closes, also when the change fails', async () => {
+    fake.on(LIST, {
+      body: {
+        collectionClozeSentences: [sentence(1)],
+        total: 1,
+        collectionClozeSentencesUpsertUrl: UPSERT,
+      },
+    });
+    fake.fail(UPSERT);
+    await show({ SentenceEditor: Editor });
+    await arrived();
+    await fireEvent.press(screen.getByTestId('edit sentence'));
+    expect(screen.getByText('Edit Sentence')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Save 1'));
+    await waitFor(() => expect(screen.queryByText('Edit Sentence')).toBeNull());
+    expect(showAlert).toHaveBeenCalledWith('Error', expect.stringContaining('making the updates'));
+    expect(fake.json(fake.requestsTo(UPSERT)[0])).toEqual({ updates: [{ id: 1, notes: 'mine' }] });
+  });
+
+  it('offers no edit button without an editor', async () => {
+    fake.on(LIST, { body: { collectionClozeSentences: [sentence(1)], total: 1 } });
+    await show();
+    await arrived();
+    expect(screen.queryByTestId('edit sentence')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import {
   offlineSource,
@@ -17,6 +17,7 @@ import type {
 import { showAlert } from '../platform/alert';
 import {
   CollectionClozeSentenceList,
+  type SentenceEditorProps,
   type SentencePageRequest,
 } from './CollectionClozeSentenceList';
 import type { ListSentence } from './CollectionClozeSentenceRow';
@@ -37,6 +38,8 @@ export type ManageCollectionProps = {
   initialContext?: string;
   /** Told of every applied change: the changed records and a map of them by id. */
   onUpdate?: (sentences: ListSentence[], byId: Record<string, ListSentence>) => void;
+  /** The form that edits one sentence; without it the rows offer no edit button. */
+  SentenceEditor?: ComponentType<SentenceEditorProps>;
   /** The route's way back; the manager itself never leaves. */
   goBack?: () => void;
 };
@@ -60,6 +63,7 @@ export function ManageCollection({
   initialQuery,
   initialContext,
   onUpdate,
+  SentenceEditor,
 }: ManageCollectionProps) {
   const givenCollection = given as SourceCollection;
   // Offline, the copy serves everything and nothing needs asking first.
@@ -169,6 +173,7 @@ export function ManageCollection({
 
   return (
     <CollectionClozeSentenceList
+      SentenceEditor={SentenceEditor}
       authToken={authToken}
       collection={collection}
       collectionClozeSentences={collectionClozeSentences}
