@@ -1,3 +1,4 @@
+import { STARTER_LINKS } from './playPanels';
 import { startTestService, type TestService } from '../testService';
 
 let service: TestService;
@@ -40,7 +41,7 @@ describe('selection translations', () => {
       value: '1',
       valueLabel: 'first person',
     });
-    expect(word.body).not.toHaveProperty('resourceLinks');
+    expect(word.body.resourceLinks).toEqual(STARTER_LINKS);
     const phrase = await translate('perro come');
     expect(phrase.body.translations).toEqual([{ translatedText: 'dog eats' }]);
   });
@@ -54,7 +55,7 @@ describe('resource links', () => {
   it('are kept per learner and sent with every translation once saved', async () => {
     const { resourceLinksUrl } = await spanish();
     expect((await service.call('get', resourceLinksUrl, { token })).body).toEqual({
-      resourceLinks: [],
+      resourceLinks: STARTER_LINKS,
     });
     const links = [{ name: 'Dict', url: 'https://dict.example/?q=QUERY' }];
     const saved = await service.call('put', resourceLinksUrl, {
@@ -82,7 +83,7 @@ describe('resource links', () => {
     });
     expect(reply.status).toBe(400);
     expect((await service.call('get', resourceLinksUrl, { token })).body).toEqual({
-      resourceLinks: [],
+      resourceLinks: STARTER_LINKS,
     });
   });
 

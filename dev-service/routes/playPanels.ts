@@ -205,6 +205,12 @@ export function parseResourceLinks(value: unknown): { name: string; url: string 
   });
 }
 
+// What a learner who never saved a list starts with.
+export const STARTER_LINKS = [
+  { name: 'Forvo', url: 'https://forvo.com/search/QUERY/' },
+  { name: 'Google Images', url: 'https://www.google.com/images?q=QUERY' },
+];
+
 function storedLinks(db: ServiceDb, userId: number, pairingId: number) {
   ensurePanelTables(db);
   const row = db.get<{ links: string }>(
@@ -232,15 +238,14 @@ export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void
       throw new RequestError('translate must be a text of 1 to 500 characters.');
     }
     const reply: Record<string, unknown> = translationOf(pairing.id, selection);
-    const links = user ? storedLinks(db, user.id, pairing.id) : undefined;
-    if (links) reply.resourceLinks = links;
+    if (user) reply.resourceLinks = storedLinks(db, user.id, pairing.id) ?? STARTER_LINKS;
     return reply;
   });
 
   app.get('/lp/:id/resource-links', async (request) => {
     const user = ctx.requireLearner(request);
     const pairing = pairingOf((request.params as { id: string }).id);
-    return { resourceLinks: storedLinks(db, user.id, pairing.id) ?? [] };
+    return { resourceLinks: storedLinks(db, user.id, pairing.id) ?? STARTER_LINKS };
   });
 
   app.put('/lp/:id/resource-links', async (request) => {
