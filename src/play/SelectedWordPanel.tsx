@@ -94,7 +94,9 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
   const [webViewVisible, setWebViewVisible] = useState(false);
 
   const propsRef = useRef(props);
-  propsRef.current = props;
+  useEffect(() => {
+    propsRef.current = props;
+  });
   const latest = useRef(0);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -145,7 +147,6 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
       timer.current = null;
     };
     // Once per opening: each opening mounts a fresh panel.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const select = (start: number, end: number) => {
