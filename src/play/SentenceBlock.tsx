@@ -163,7 +163,17 @@ export function SentenceBlock({
           playTts={(text) => engine.speakWord(text)}
         />
       ) : null}
-      {translationShown ? (
+      {translationShown && Platform.OS === 'ios' ? (
+        // A read-only field, so that the translation can be selected and copied.
+        <TextInput
+          {...testProps('current sentence translation')}
+          value={sentence.translation ?? ''}
+          editable={false}
+          multiline
+          scrollEnabled={false}
+          style={{ textAlign: 'center', color: colors.text, marginBottom: 6 }}
+        />
+      ) : translationShown ? (
         <AppText
           {...testProps('current sentence translation')}
           style={{ textAlign: 'center', color: colors.text, marginBottom: 5 }}
