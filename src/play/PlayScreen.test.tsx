@@ -9,6 +9,7 @@ import type { Collection, CollectionClozeSentence } from '../core/records';
 import * as alert from '../platform/alert';
 import * as audio from '../platform/audio';
 import * as speech from '../platform/speechRecognition';
+import * as tts from '../platform/tts';
 import { share } from '../platform/share';
 import { playSiteUrl } from './playSiteUrl';
 import * as linking from '../platform/linking';
@@ -19,6 +20,7 @@ import {
   type FakeAlert,
   type FakeAudio,
   type FakeLinking,
+  type FakeTts,
 } from '../testing/fakes';
 import { renderWithProviders } from '../testing/render';
 import { PlayScreen, type PlayScreenProps } from './PlayScreen';
@@ -265,6 +267,19 @@ describe('multiple choice', () => {
     await fireEvent.press(screen.getByTestId('correct multiple choice option'));
     await waitFor(async () => expect((await DownloadedCollection.getStats(7)).numPlaying).toBe(1));
     expect((await DownloadedCollection.get(7))?.updatedAt).toBe(1000);
+  });
+
+  it('silences the device voice when the round ends and when the screen closes', async () => {
+    const engine = fakeOf<FakeTts>(tts);
+    fetch.on(PLAY, { body: playData([hola]) });
+    await renderPlay({ count: 1 });
+    await screen.findByLabelText('current sentence');
+    await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+    engine.stop.mockClear();
+    await fireEvent.press(screen.getByLabelText('next sentence'));
+    expect(engine.stop).toHaveBeenCalledTimes(1);
+    await act(async () => screen.unmount());
+    expect(engine.stop).toHaveBeenCalledTimes(2);
   });
 
   it('reports a failed save once, keeps the grade and mirrors nothing of an error reply', async () => {
