@@ -158,5 +158,7 @@ describe('about page', () => {
     expect(reply.headers['content-type']).toMatch(/^text\/html/);
     expect(reply.text).toContain('<h1>About Mirelto</h1>');
     expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(reply.text).toContain('background: #ffffff');
+    expect((await service.call('get', '/about?theme=dark')).text).toContain('background: #000000');
   });
 });

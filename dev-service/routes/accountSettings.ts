@@ -95,20 +95,21 @@ function record(value: unknown): Record<string, unknown> {
     : {};
 }
 
-const ABOUT_PAGE = `<!doctype html>
+function aboutPage(theme: 'dark' | 'light'): string {
+  return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="${theme}">
 <title>About Mirelto</title>
 <style>
   body { margin: 0; padding: 16px; font-family: sans-serif; line-height: 1.5;
-    background: #ffffff; color: #000000; }
-  @media (prefers-color-scheme: dark) { body { background: #000000; color: #ffffff; } a { color: #6fa8dc; } }
+    background: ${theme === 'dark' ? '#000000' : '#ffffff'}; color: ${theme === 'dark' ? '#ffffff' : '#000000'}; }
   h1 { font-size: 22px; margin: 0 0 12px; }
   h2 { font-size: 17px; margin: 20px 0 6px; }
   p, li { font-size: 15px; }
-  a { color: #337ab7; }
+  a { color: ${theme === 'dark' ? '#6fa8dc' : '#337ab7'}; }
 </style>
 </head>
 <body>
@@ -127,6 +128,7 @@ and you fill it in by typing, picking, listening or speaking.</p>
 </body>
 </html>
 `;
+}
 
 export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
@@ -270,10 +272,12 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { userLanguagePairing: { streakGoalDays: days } };
   });
 
-  // A page of the service's own, shown by the app in a frame (web) or a web view (devices).
-  app.get('/about', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(ABOUT_PAGE),
-  );
+  // A page of the service's own, shown by the app in a frame (web) or a web view (devices),
+  // in the app's dark or light look.
+  app.get('/about', async (request, reply) => {
+    const theme = (request.query as { theme?: unknown }).theme === 'dark' ? 'dark' : 'light';
+    return reply.type('text/html; charset=utf-8').send(aboutPage(theme));
+  });
 }
 
 function trackerReply(api: string, tracker: DeletionTracker) {

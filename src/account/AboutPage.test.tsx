@@ -28,7 +28,7 @@ it("keeps the web view on the service's pages and hands other links to the brows
   try {
     await render(<AboutPage />);
     const { source, onShouldStartLoadWithRequest } = shown.props!;
-    expect(source).toEqual({ uri: 'https://api.mirelto.test/api/v1/about' });
+    expect(source).toEqual({ uri: 'https://api.mirelto.test/api/v1/about?theme=light' });
     const request = (url: string) =>
       onShouldStartLoadWithRequest!({ url } as Parameters<
         NonNullable<WebViewProps['onShouldStartLoadWithRequest']>

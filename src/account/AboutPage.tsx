@@ -6,7 +6,7 @@ import { aboutPageUrl, openAboutLink, staysInAboutView } from './aboutPageLinks'
 
 /** The service's about page in a web view that keeps to the service's origin. */
 export function AboutPage() {
-  const { colors } = useTheme();
+  const { colors, darkMode } = useTheme();
   const onShouldStartLoadWithRequest = (request: WebViewNavigation) => {
     if (staysInAboutView(request.url)) return true;
     openAboutLink(request.url);
@@ -15,7 +15,7 @@ export function AboutPage() {
   return (
     <View style={{ flex: 1, backgroundColor: colors.background1 }}>
       <WebView
-        source={{ uri: aboutPageUrl() }}
+        source={{ uri: aboutPageUrl(darkMode) }}
         originWhitelist={['http://*', 'https://*']}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         style={{ flex: 1, backgroundColor: colors.background1 }}

@@ -18,7 +18,7 @@ function onFrameClick(click: MouseEvent) {
  * replacing the page inside the frame.
  */
 export function AboutPage() {
-  const { colors } = useTheme();
+  const { colors, darkMode } = useTheme();
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
 
   useEffect(() => {
@@ -42,7 +42,7 @@ export function AboutPage() {
     <View style={{ flex: 1, backgroundColor: colors.background1 }}>
       {createElement('iframe', {
         ref: setFrame,
-        src: aboutPageUrl(),
+        src: aboutPageUrl(darkMode),
         title: 'About Mirelto',
         // The page needs no scripts of its own.
         sandbox: 'allow-same-origin allow-popups',

@@ -12,7 +12,8 @@ describe('the about view', () => {
   });
 
   it("shows the service's about page", () => {
-    expect(aboutPageUrl()).toBe('https://api.mirelto.test/api/v1/about');
+    expect(aboutPageUrl(true)).toBe('https://api.mirelto.test/api/v1/about?theme=dark');
+    expect(aboutPageUrl(false)).toBe('https://api.mirelto.test/api/v1/about?theme=light');
   });
 
   it.each([

@@ -5,8 +5,9 @@ import { api } from '../core/AppUtils';
 import { originOf } from '../core/ApiClient';
 import { openUrl } from '../core/openUrl';
 
-export function aboutPageUrl(): string {
-  return `${api.url}${api.prefix}/about`;
+/** The page in the app's light or dark look (the service's own page serves both). */
+export function aboutPageUrl(darkMode: boolean): string {
+  return `${api.url}${api.prefix}/about?theme=${darkMode ? 'dark' : 'light'}`;
 }
 
 /** Whether `url` may load inside the about view: the service's own origin only. */
