@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
-import { FlatList, ScrollView, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 import { CalendarList } from 'react-native-calendars';
+import type { CalendarListImperativeMethods } from 'react-native-calendars/src/calendar-list';
 
 import { ApiClient, type AuthToken } from '../core/ApiClient';
-import { displayFontFamily } from '../core/AppUtils';
+import { currentDateStr, displayFontFamily } from '../core/AppUtils';
 import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
@@ -34,11 +35,13 @@ const LOAD_ERROR =
 
 export function DailyStatsScreen({ authToken, url, goBack }: DailyStatsScreenProps) {
   const { colors, darkMode } = useTheme();
+  const window = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [view, setView] = useState<'calendar' | 'table'>('calendar');
   const [dailyStats, setDailyStats] = useState<DailyStat[]>();
   const [calendarModalDate, setCalendarModalDate] = useState<string>();
+  const calendar = useRef<CalendarListImperativeMethods | null>(null);
 
   useEffect(() => {
     let shown = true;
@@ -77,6 +80,14 @@ export function DailyStatsScreen({ authToken, url, goBack }: DailyStatsScreenPro
     <CalendarList
       // The calendar reads its theme once; a new key draws it again in the other mode.
       key={darkMode ? 'dark' : 'light'}
+      ref={calendar}
+      // The browser's list ignores the starting month it is given, so each time the list
+      // is laid out it is moved to this month, the last one.
+      onLayout={() => {
+        // After the frame in which the months get their places; a list without them
+        // cannot be moved yet.
+        requestAnimationFrame(() => calendar.current?.scrollToMonth(currentDateStr()));
+      }}
       testID="daily stats calendar"
       markingType="period"
       markedDates={periodMarks(days, colors.streakActive)}
@@ -176,30 +187,35 @@ export function DailyStatsScreen({ authToken, url, goBack }: DailyStatsScreenPro
   };
 
   return (
-    <HeaderLayout title="Daily Stats" leftIcon="close" onLeftPress={goBack}>
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 5 }}>
-        {view === 'calendar' ? (
-          <AppButton
-            label="Table"
-            icon="table"
-            iconLeft
-            onPress={() => setView('table')}
-            accessibilityLabel="Table"
-            testID="Table"
-          />
-        ) : (
-          <AppButton
-            label="Calendar"
-            icon="calendar"
-            iconLeft
-            onPress={() => setView('calendar')}
-            accessibilityLabel="Calendar"
-            testID="Calendar"
-          />
-        )}
-      </View>
-      <View style={{ flex: 1 }}>{renderBody()}</View>
-      {renderCalendarDayModal()}
-    </HeaderLayout>
+    // In the browser a card grows with what it holds and the page scrolls instead; the
+    // calendar and the table scroll (and draw only the months and rows in view) when held
+    // to the window.
+    <View style={Platform.OS === 'web' ? { height: window.height } : { flex: 1 }}>
+      <HeaderLayout title="Daily Stats" leftIcon="close" onLeftPress={goBack}>
+        <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 5 }}>
+          {view === 'calendar' ? (
+            <AppButton
+              label="Table"
+              icon="table"
+              iconLeft
+              onPress={() => setView('table')}
+              accessibilityLabel="Table"
+              testID="Table"
+            />
+          ) : (
+            <AppButton
+              label="Calendar"
+              icon="calendar"
+              iconLeft
+              onPress={() => setView('calendar')}
+              accessibilityLabel="Calendar"
+              testID="Calendar"
+            />
+          )}
+        </View>
+        <View style={{ flex: 1 }}>{renderBody()}</View>
+        {renderCalendarDayModal()}
+      </HeaderLayout>
+    </View>
   );
 }
