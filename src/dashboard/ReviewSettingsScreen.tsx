@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { ApiClient, type AuthToken } from '../core/ApiClient';
 import { displayFontFamily, styles } from '../core/AppUtils';
@@ -52,6 +52,7 @@ export function ReviewSettingsScreen({
   onSave,
 }: ReviewSettingsScreenProps) {
   const { colors } = useTheme();
+  const window = useWindowDimensions();
   const [form, setForm] = useState<ReviewSettingsForm>(() => initialForm(languagePairing));
   const [loading, setLoading] = useState(false);
   // Every change goes through `update`, so this is the form as it stands, also for a save
@@ -116,129 +117,133 @@ export function ReviewSettingsScreen({
   const label = (text: string) => <AppText style={{ fontWeight: 'bold' }}>{text}</AppText>;
 
   return (
-    <HeaderLayout title="Review Settings" leftIcon="close" onLeftPress={goBack}>
-      <ScrollView contentContainerStyle={{ padding: 15, paddingBottom: 30 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 20 }}>
-          <View style={{ width: '60%' }}>
-            {label('Max reviews per round')}
-            <AppText style={{ color: colors.secondaryText }}>
-              (when playing new sentences, 0-50)
-            </AppText>
-          </View>
-          <View style={{ flex: 1 }}>
-            <FormTextInput
-              keyboardType="number-pad"
-              value={form.perRound}
-              onChangeText={(text) => {
-                if (acceptsPerRound(text)) update({ perRound: text });
-              }}
-              onBlur={() => {
-                if (formRef.current.perRound === '') update({ perRound: '0' });
-              }}
-              style={{ textAlign: 'center' }}
-              accessibilityLabel="max reviews per round"
-              testID="max reviews per round"
-            />
-          </View>
-        </View>
-
-        <View style={{ marginBottom: 20 }}>
-          {label('Max reviews per collection per day')}
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 5 }}>
-            <ToggleSwitch
-              value={capOn}
-              onValueChange={(on) => update({ perCollection: on ? '20' : null })}
-              accessibilityLabel="max reviews per collection per day switch"
-              testID="max reviews per collection per day switch"
-            />
-            <View style={{ flex: 1, marginLeft: 15, opacity: capOn ? 1 : 0 }}>
+    // In the browser a card grows with what it holds and the page scrolls instead; held to
+    // the window, the form scrolls and "Save" stays in view below it.
+    <View style={Platform.OS === 'web' ? { height: window.height } : { flex: 1 }}>
+      <HeaderLayout title="Review Settings" leftIcon="close" onLeftPress={goBack}>
+        <ScrollView contentContainerStyle={{ padding: 15, paddingBottom: 30 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 20 }}>
+            <View style={{ width: '60%' }}>
+              {label('Max reviews per round')}
+              <AppText style={{ color: colors.secondaryText }}>
+                (when playing new sentences, 0-50)
+              </AppText>
+            </View>
+            <View style={{ flex: 1 }}>
               <FormTextInput
                 keyboardType="number-pad"
-                maxLength={4}
-                editable={capOn}
-                value={form.perCollection ?? ''}
+                value={form.perRound}
                 onChangeText={(text) => {
-                  if (capOn && acceptsPerCollection(text)) update({ perCollection: tidy(text) });
+                  if (acceptsPerRound(text)) update({ perRound: text });
                 }}
                 onBlur={() => {
-                  if (formRef.current.perCollection === '') update({ perCollection: '0' });
+                  if (formRef.current.perRound === '') update({ perRound: '0' });
                 }}
-                accessibilityLabel="max reviews per collection per day"
-                testID="max reviews per collection per day"
+                style={{ textAlign: 'center' }}
+                accessibilityLabel="max reviews per round"
+                testID="max reviews per round"
               />
             </View>
           </View>
-        </View>
 
-        <View style={{ marginBottom: 20 }}>
-          {label('Play review sentences ordered by')}
-          <View style={{ paddingLeft: 15, marginTop: 5 }}>
-            {REVIEW_ORDERS.map((order) => (
-              <CheckboxRow
-                key={order.value}
-                label={order.label}
-                checked={form.order === order.value}
-                onPress={() => {
-                  picked.current = true;
-                  update({ order: order.value });
-                }}
-                accessibilityLabel={order.label}
-                testID={order.label}
+          <View style={{ marginBottom: 20 }}>
+            {label('Max reviews per collection per day')}
+            <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 5 }}>
+              <ToggleSwitch
+                value={capOn}
+                onValueChange={(on) => update({ perCollection: on ? '20' : null })}
+                accessibilityLabel="max reviews per collection per day switch"
+                testID="max reviews per collection per day switch"
               />
-            ))}
-          </View>
-        </View>
-
-        <AppText style={[styles.text.heading2, { marginBottom: 10 }]}>Review Intervals</AppText>
-        <View style={{ flexDirection: 'row', marginBottom: 5 }}>
-          <AppText style={{ flex: 1, fontWeight: 'bold' }}>A sentence that is</AppText>
-          <AppText style={{ flex: 1, fontWeight: 'bold' }}>will be seen again in</AppText>
-        </View>
-        {LEVELS.map((level: Level) => {
-          const title = `${level * 25}% Mastered`;
-          return (
-            <View key={level} style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <AppText style={{ flex: 1, fontFamily: displayFontFamily }}>{title}</AppText>
-              <View style={{ flex: 1 }}>
-                <SelectField
-                  items={intervalItems(level)}
-                  selectedValue={form.levels[level]}
-                  title={title}
-                  onValueChange={(value) =>
-                    update({ levels: { ...formRef.current.levels, [level]: Number(value) } })
-                  }
-                  accessibilityLabel={`level ${level} interval`}
-                  testID={`level ${level} interval`}
+              <View style={{ flex: 1, marginLeft: 15, opacity: capOn ? 1 : 0 }}>
+                <FormTextInput
+                  keyboardType="number-pad"
+                  maxLength={4}
+                  editable={capOn}
+                  value={form.perCollection ?? ''}
+                  onChangeText={(text) => {
+                    if (capOn && acceptsPerCollection(text)) update({ perCollection: tidy(text) });
+                  }}
+                  onBlur={() => {
+                    if (formRef.current.perCollection === '') update({ perCollection: '0' });
+                  }}
+                  accessibilityLabel="max reviews per collection per day"
+                  testID="max reviews per collection per day"
                 />
               </View>
             </View>
-          );
-        })}
-
-        <View style={{ marginTop: 20 }}>
-          {label('Next review fuzz')}
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 5 }}>
-            <ToggleSwitch
-              value={form.fuzz}
-              onValueChange={() => update({ fuzz: !formRef.current.fuzz })}
-              accessibilityLabel="next review fuzz"
-              testID="next review fuzz"
-            />
-            <AppText style={{ flex: 1, marginLeft: 15 }}>{FUZZ_TEXT}</AppText>
           </View>
+
+          <View style={{ marginBottom: 20 }}>
+            {label('Play review sentences ordered by')}
+            <View style={{ paddingLeft: 15, marginTop: 5 }}>
+              {REVIEW_ORDERS.map((order) => (
+                <CheckboxRow
+                  key={order.value}
+                  label={order.label}
+                  checked={form.order === order.value}
+                  onPress={() => {
+                    picked.current = true;
+                    update({ order: order.value });
+                  }}
+                  accessibilityLabel={order.label}
+                  testID={order.label}
+                />
+              ))}
+            </View>
+          </View>
+
+          <AppText style={[styles.text.heading2, { marginBottom: 10 }]}>Review Intervals</AppText>
+          <View style={{ flexDirection: 'row', marginBottom: 5 }}>
+            <AppText style={{ flex: 1, fontWeight: 'bold' }}>A sentence that is</AppText>
+            <AppText style={{ flex: 1, fontWeight: 'bold' }}>will be seen again in</AppText>
+          </View>
+          {LEVELS.map((level: Level) => {
+            const title = `${level * 25}% Mastered`;
+            return (
+              <View key={level} style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <AppText style={{ flex: 1, fontFamily: displayFontFamily }}>{title}</AppText>
+                <View style={{ flex: 1 }}>
+                  <SelectField
+                    items={intervalItems(level)}
+                    selectedValue={form.levels[level]}
+                    title={title}
+                    onValueChange={(value) =>
+                      update({ levels: { ...formRef.current.levels, [level]: Number(value) } })
+                    }
+                    accessibilityLabel={`level ${level} interval`}
+                    testID={`level ${level} interval`}
+                  />
+                </View>
+              </View>
+            );
+          })}
+
+          <View style={{ marginTop: 20 }}>
+            {label('Next review fuzz')}
+            <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 5 }}>
+              <ToggleSwitch
+                value={form.fuzz}
+                onValueChange={() => update({ fuzz: !formRef.current.fuzz })}
+                accessibilityLabel="next review fuzz"
+                testID="next review fuzz"
+              />
+              <AppText style={{ flex: 1, marginLeft: 15 }}>{FUZZ_TEXT}</AppText>
+            </View>
+          </View>
+        </ScrollView>
+        <View style={{ padding: 10 }}>
+          <AppButton
+            context="success"
+            size="large"
+            label="Save"
+            onPress={save}
+            accessibilityLabel="save button"
+            testID="save button"
+          />
         </View>
-      </ScrollView>
-      <View style={{ padding: 10 }}>
-        <AppButton
-          context="success"
-          size="large"
-          label="Save"
-          onPress={save}
-          accessibilityLabel="save button"
-          testID="save button"
-        />
-      </View>
-      <LoadingModal visible={loading} />
-    </HeaderLayout>
+        <LoadingModal visible={loading} />
+      </HeaderLayout>
+    </View>
   );
 }
