@@ -25,3 +25,18 @@ export function reportErrorsText(errors: unknown): string | undefined {
 export function pctMasteredTitle(level: number | null | undefined): string {
   return `${25 * (Number(level) || 0)}% Mastered`;
 }
+
+/**
+ * The collection a sentence's manager opens: the round's own, or for a round of all
+ * sentences, the sentence's own collection.
+ */
+export function managedCollectionOf<C extends { id: number | string }>(
+  collection: C,
+  sentence: { collectionId: number; collectionClozeSentencesUrl?: string | null },
+): C | { id: number; collectionClozeSentencesUrl?: string | null } {
+  if (String(collection.id) !== 'all') return collection;
+  return {
+    id: sentence.collectionId,
+    collectionClozeSentencesUrl: sentence.collectionClozeSentencesUrl,
+  };
+}
