@@ -1,0 +1,43 @@
+import type {
+  MediaAction,
+  MediaHandlers,
+  MediaPlaybackState,
+  NowPlaying,
+} from '../../platform/mediaSession/types';
+
+export type FakeMediaSession = {
+  supportedActions: jest.Mock<MediaAction[], []>;
+  setUp: jest.Mock<() => void, [MediaHandlers]>;
+  setNowPlaying: jest.Mock<void, [NowPlaying]>;
+  setPlaybackState: jest.Mock<void, [MediaPlaybackState]>;
+  /** The set-ups not yet taken down, oldest first. */
+  live: MediaHandlers[];
+  /** What the controls show now; null once cleared. */
+  nowPlaying: NowPlaying | null;
+  /** Presses a system control: every live set-up hears it, as a listener-based system would. */
+  press(action: MediaAction): void;
+};
+
+/** System media controls that record what the app shows and let a test press them. */
+export function fakeMediaSession(): FakeMediaSession {
+  const fake: FakeMediaSession = {
+    live: [],
+    nowPlaying: null,
+    supportedActions: jest.fn(() => ['play', 'pause', 'nexttrack', 'previoustrack', 'close']),
+    setUp: jest.fn((handlers: MediaHandlers) => {
+      fake.live.push(handlers);
+      return () => {
+        fake.live = fake.live.filter((entry) => entry !== handlers);
+        fake.nowPlaying = null;
+      };
+    }),
+    setNowPlaying: jest.fn((entry: NowPlaying) => {
+      fake.nowPlaying = entry;
+    }),
+    setPlaybackState: jest.fn(),
+    press(action) {
+      for (const handlers of [...fake.live]) handlers[action]?.();
+    },
+  };
+  return fake;
+}
