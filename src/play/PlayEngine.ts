@@ -3,29 +3,25 @@
 // calls its operations; everything that waits (requests, the offline store, speech) settles
 // here, and replies that belong to an earlier round are dropped.
 import { currentDateStr, secondsSinceEpoch } from '../core/AppUtils';
-import type { NextReviewByLevel } from '../core/records';
-import { SystemTts, type DeviceVoice } from '../core/SystemTts';
+import { SystemTts } from '../core/SystemTts';
 import { showAlert } from '../platform/alert';
-import * as speech from '../platform/speechRecognition';
-import { captureException } from '../core/captureException';
+import { getCloze, isCorrectAnswer, letterHint, getPlainText, transcribeHint } from './answerRules';
+import { loadWorkingGameSettings } from './GameSettings';
 import {
-  answerTime,
-  getAnswerLevelPoints,
-  getCloze,
-  isCorrectAnswer,
-  letterHint,
-  levelOf,
-  nearMissDistance,
-  getPlainText,
-  transcribeHint,
-  type PlayMode,
-  type PlaySkill,
-} from './answerRules';
-import { loadWorkingGameSettings, type GameSettings } from './GameSettings';
+  initialPlayState,
+  isEndless,
+  LOAD_FAILED_MESSAGE,
+  SAVE_FAILED_MESSAGE,
+  TOO_SLOW_MESSAGE,
+  UPDATE_FAILED_MESSAGE,
+  type EngineInputs,
+  type PlayState,
+  type WorkingSettings,
+} from './playState';
+import { RoundSpeech } from './RoundSpeech';
+import { gradeAnswer, type GradedAnswer } from './gradeAnswer';
 import { buildAnswerPayload, type SentenceUpdate } from './payloads';
 import {
-  addAnswer,
-  answerKind,
   dropWaitingEntry,
   emptyTallies,
   endRoundList,
@@ -34,15 +30,11 @@ import {
   mergeTopUp,
   needsTopUp,
   removesFromRound,
-  requeueWrong,
-  writeLevel,
-  type Tallies,
 } from './roundList';
 import {
   openRoundSource,
   type Batch,
   type PlaySentence,
-  type RoundCollection,
   type RoundSource,
   type StartingStats,
 } from './roundSource';
@@ -54,82 +46,19 @@ import {
   type PlayOptions,
 } from './SentenceAudio';
 
+export {
+  isEndless,
+  LOAD_FAILED_MESSAGE,
+  SAVE_FAILED_MESSAGE,
+  TOO_SLOW_MESSAGE,
+  UPDATE_FAILED_MESSAGE,
+  type EngineInputs,
+  type PlayState,
+  type WorkingSettings,
+} from './playState';
+
 const AUDIO_LATER =
   '] Sorry about that. Possible connection issue? Please let us know if you see this message again.';
-
-export const LOAD_FAILED_MESSAGE =
-  'Oh no! There was an error loading the round. Sorry about that. Please try again and let us know if you see this message again.';
-export const SAVE_FAILED_MESSAGE =
-  'Oh no! There was an error saving the last answer. Sorry about that. Please try again and let us know if you see this message again.';
-export const UPDATE_FAILED_MESSAGE =
-  'Oh no! There was an error updating. Sorry about that. Please try again and let us know if you see the message again.';
-export const TOO_SLOW_MESSAGE =
-  'Too slow playing sentence audio! Sorry about that. Possible connection issue? Please let us know if you see this message again.';
-
-export type WorkingSettings = GameSettings & Record<string, unknown>;
-
-export interface EngineInputs {
-  collection: RoundCollection;
-  count: number | string;
-  mode: PlayMode;
-  skill: PlaySkill;
-  scope?: string | null;
-  languagePairing: {
-    id: number;
-    level?: number | null;
-    nextReviewByLevel?: NextReviewByLevel | null;
-    targetLanguageIso: string;
-    speechToTextLocale?: string | null;
-  };
-  online: boolean;
-  isSignedIn: boolean;
-  authToken?: string | null;
-}
-
-export interface PlayState extends Tallies {
-  loading: boolean;
-  sentences: PlaySentence[];
-  index: number;
-  answered: boolean;
-  answerSubmitted?: string;
-  correct?: boolean;
-  points?: number;
-  currentSentenceTimerStart: number;
-  previousAnswer?: string;
-  offBy?: number;
-  usedHint: boolean;
-  multipleChoice: boolean;
-  textInputValue: string;
-  textInputWidth?: number;
-  /** Grows with every sentence, so that each one gets a fresh input box. */
-  sentenceKey: number;
-  translationVisible: boolean;
-  tokensVisible: boolean;
-  listening: boolean;
-  listeningFirstPlayComplete: boolean;
-  endingInfiniteRound: boolean;
-  loadingMore: boolean;
-  wordBank: string[];
-  tokensUrl?: string | null;
-  explanationsAttribution: string | null;
-  initialNumPlayedToday?: number;
-  languagePairingLevel: number;
-  leveledUp: boolean;
-  startingCollectionStats?: StartingStats;
-  isCollectionSynced?: boolean;
-  ttsVoices: DeviceVoice[];
-  gameSettings?: WorkingSettings;
-  speakingAvailable?: boolean;
-  spokenText?: string;
-  recordingSpeech: boolean;
-  updating: boolean;
-  showUpdatingModal: boolean;
-  nextReviewControlsVisible: boolean;
-}
-
-export function isEndless(count: number | string): boolean {
-  return count === 'infinite';
-}
 
 export class PlayEngine {
   private state: PlayState;
@@ -141,35 +70,16 @@ export class PlayEngine {
   private round = 0;
   private mounted = false;
   private readonly pendingAnswers = new Set<Promise<unknown>>();
+  private readonly speech = new RoundSpeech({
+    set: (changes) => this.set(changes),
+    getState: () => this.state,
+    isMounted: () => this.mounted,
+    locale: () => this.inputs.languagePairing.speechToTextLocale ?? '',
+    onResults: (texts) => this.onSpeechResults(texts),
+  });
 
   constructor(private inputs: EngineInputs) {
-    this.state = {
-      ...emptyTallies(),
-      loading: true,
-      sentences: [],
-      index: 0,
-      answered: false,
-      currentSentenceTimerStart: secondsSinceEpoch(),
-      usedHint: false,
-      multipleChoice: false,
-      textInputValue: '',
-      sentenceKey: 0,
-      translationVisible: false,
-      tokensVisible: false,
-      listening: false,
-      listeningFirstPlayComplete: false,
-      endingInfiniteRound: false,
-      loadingMore: false,
-      wordBank: [],
-      explanationsAttribution: null,
-      languagePairingLevel: Number(inputs.languagePairing.level) || 0,
-      leveledUp: false,
-      ttsVoices: [],
-      recordingSpeech: false,
-      updating: false,
-      showUpdatingModal: false,
-      nextReviewControlsVisible: false,
-    };
+    this.state = initialPlayState(inputs);
   }
 
   // --- store -------------------------------------------------------------------------
@@ -251,13 +161,8 @@ export class PlayEngine {
       });
       this.set({ isCollectionSynced: synced, ttsVoices, gameSettings });
       if (this.isPlayingSpeaking) {
-        const available = await speech.isAvailable();
+        const available = await this.speech.install();
         if (!this.mounted) return;
-        speech.setHandlers({
-          onSpeechStart: () => this.set({ recordingSpeech: true }),
-          onSpeechEnd: () => this.set({ recordingSpeech: false }),
-          onResults: (texts) => this.onSpeechResults(texts),
-        });
         this.set({ speakingAvailable: available });
       }
     } catch (error) {
@@ -274,12 +179,7 @@ export class PlayEngine {
     this.round += 1;
     this.audio?.close();
     this.effects?.release();
-    if (this.isPlayingSpeaking) {
-      void speech
-        .destroy()
-        .catch((error: unknown) => console.warn('Speech recognition did not end', error))
-        .then(() => speech.setHandlers(null));
-    }
+    if (this.isPlayingSpeaking) this.speech.close();
   }
 
   // --- rounds -------------------------------------------------------------------------
@@ -355,8 +255,8 @@ export class PlayEngine {
     const index = this.state.index + 1;
     const more = index < this.state.sentences.length;
     if (this.isPlayingSpeaking) {
-      if (more) void this.resetRecording();
-      else void speech.cancel().catch(() => {});
+      if (more) void this.speech.reset();
+      else this.speech.cancel();
     }
     this.set({
       answerSubmitted: undefined,
@@ -438,92 +338,28 @@ export class PlayEngine {
 
   submitAnswer = (answer: string): void => {
     const sentence = this.getCurrentSentence();
-    const settings = this.state.gameSettings;
     if (!sentence || this.state.answered || this.state.loading) return;
-    const { mode, languagePairing } = this.inputs;
-    const iso = languagePairing.targetLanguageIso;
-    const correct = isCorrectAnswer(answer, sentence, { mode, targetLanguageIso: iso });
-    if (!correct) {
-      const offBy = nearMissDistance({
-        answer,
-        sentence,
-        mode,
-        switchedToMultipleChoice: this.state.multipleChoice,
-        spellingHints: settings?.spellingHints !== false,
-        previousAnswer: this.state.previousAnswer,
-        targetLanguageIso: iso,
-      });
-      if (offBy !== undefined) {
-        this.set({ offBy, previousAnswer: answer });
-        return;
-      }
+    const grading = gradeAnswer(answer, sentence, this.state, this.inputs, {
+      today: currentDateStr(),
+      nowSeconds: secondsSinceEpoch(),
+    });
+    if (grading.kind === 'nearMiss') {
+      // Nothing is graded, saved or counted; the sentence's clock keeps running.
+      this.set(grading.changes);
+      return;
     }
-    const today = currentDateStr();
-    const levelWas = levelOf(sentence);
-    const outcome = getAnswerLevelPoints({
-      correct,
-      level: levelWas,
-      nextReview: sentence.nextReview,
-      favorites: this.isPlayingFavorites,
-      multipleChoice: mode === 'multiple_choice' || this.state.multipleChoice,
-      usedHint: this.state.usedHint,
-      today,
-      nextReviewByLevel: languagePairing.nextReviewByLevel,
-    });
-    const time = answerTime(secondsSinceEpoch(), this.state.currentSentenceTimerStart);
-    const kind = answerKind(this.state, sentence);
-    this.saveAnswer(sentence, {
-      correct,
-      isNew: kind.isNew,
-      level: outcome.level,
-      levelWas,
-      points: outcome.points,
-      time,
-      today,
-    });
+    this.saveAnswer(sentence, grading.answer);
+    // Before the graded state is set: the top-up reads the list without this answer's re-queue.
     this.loadMore();
-    let sentences = this.state.sentences;
-    if (!correct) sentences = requeueWrong(sentences, this.state.index);
-    sentences = writeLevel(sentences, sentence.id, outcome.level, outcome.nextReview);
-    const tallies = addAnswer(
-      this.state,
-      {
-        id: sentence.id,
-        correct,
-        points: outcome.points,
-        time,
-        levelWas,
-        level: outcome.level,
-        isNew: kind.isNew,
-      },
-      kind.isReview,
-    );
-    this.set({
-      ...tallies,
-      sentences,
-      answerSubmitted: answer,
-      answered: true,
-      correct,
-      points: outcome.points,
-      offBy: undefined,
-      translationVisible: this.state.translationVisible || settings?.translation !== 'hidden',
-    });
-    if (settings?.soundEffects !== false) this.effects?.play(correct ? 'correct' : 'incorrect');
+    this.set(grading.changes);
+    const settings = this.state.gameSettings;
+    if (settings?.soundEffects !== false) {
+      this.effects?.play(grading.answer.correct ? 'correct' : 'incorrect');
+    }
     if (settings?.ttsAutoPlay !== false) this.playCurrentSentence();
   };
 
-  private saveAnswer(
-    sentence: PlaySentence,
-    graded: {
-      correct: boolean;
-      isNew: boolean;
-      level: number;
-      levelWas: number;
-      points: number;
-      time: number;
-      today: string;
-    },
-  ): void {
+  private saveAnswer(sentence: PlaySentence, graded: GradedAnswer): void {
     if (!this.inputs.isSignedIn || !this.source) return;
     const round = this.round;
     const payload = {
@@ -651,32 +487,8 @@ export class PlayEngine {
     if (this.state.gameSettings?.soundEffects !== false) this.effects?.play('success');
   };
 
-  startRecording = async (): Promise<void> => {
-    this.set({ spokenText: 'Recording...' });
-    try {
-      await speech.start(this.inputs.languagePairing.speechToTextLocale ?? '');
-    } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      showAlert(
-        'Error',
-        `Oh no! There was an error starting the voice recognition. ${text} Sorry about that. Please try again and let us know if you see this message again.`,
-      );
-      captureException(error);
-    }
-  };
-
-  stopRecording = async (): Promise<void> => {
-    await speech.cancel().catch(() => {});
-    this.set({
-      recordingSpeech: false,
-      spokenText: this.state.spokenText === 'Recording...' ? undefined : this.state.spokenText,
-    });
-  };
-
-  private async resetRecording(): Promise<void> {
-    await speech.cancel().catch(() => {});
-    if (this.mounted) await this.startRecording();
-  }
+  startRecording = (): Promise<void> => this.speech.start();
+  stopRecording = (): Promise<void> => this.speech.stop();
 
   private onSpeechResults(texts: string[]): void {
     const heard = texts[texts.length - 1];
