@@ -1,9 +1,39 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // expo-sqlite runs its engine from a .wasm file on the web.
 config.resolver.assetExts.push('wasm');
+// The web build's fonts (assets/fonts).
+config.resolver.assetExts.push('woff2');
+
+const STACK_INTERACTION_MANAGER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+
+// Web builds leave out what the browser never runs, so that the first bundle stays small:
+// - the devtools client of expo-sqlite, which only a development build starts;
+// - the whole of react-native-web that the stack navigator imports for one module.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+    // Babel has already turned the import of react-native into one of react-native-web's index.
+    const reactNative = /^react-native(-web(\/dist\/index)?)?$/.test(moduleName);
+    if (reactNative && context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(__dirname, 'metro', 'stackInteractionManager.js'),
+      };
+    }
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Rect } from 'react-native-svg';
+import { View } from 'react-native';
 
 export interface PixelPictureProps {
   width: number;
@@ -39,7 +39,10 @@ function toRuns(rows: readonly string[], palette: Readonly<Record<string, string
   return runs;
 }
 
-/** A fixed pixel-art drawing, centred in a view box of its own size. */
+/**
+ * A fixed pixel-art drawing, centred in a box of its own size. Drawn with plain views, not
+ * SVG: the drawings are on the first screens, and the SVG library is too big a load for them.
+ */
 export const PixelPicture = memo(function PixelPicture({
   width,
   height,
@@ -51,17 +54,20 @@ export const PixelPicture = memo(function PixelPicture({
   const left = (width - columns * pixelSize) / 2;
   const top = (height - rows.length * pixelSize) / 2;
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+    <View style={{ width, height, overflow: 'hidden' }} pointerEvents="none">
       {toRuns(rows, palette).map((run) => (
-        <Rect
+        <View
           key={`${run.x}-${run.y}`}
-          x={left + run.x * pixelSize}
-          y={top + run.y * pixelSize}
-          width={run.length * pixelSize}
-          height={pixelSize}
-          fill={run.color}
+          style={{
+            position: 'absolute',
+            left: left + run.x * pixelSize,
+            top: top + run.y * pixelSize,
+            width: run.length * pixelSize,
+            height: pixelSize,
+            backgroundColor: run.color,
+          }}
         />
       ))}
-    </Svg>
+    </View>
   );
 });

@@ -19,7 +19,7 @@ import { createAnalyticsIdentity } from './analyticsIdentity';
 import { DarkModeContext, ExperimentsContext, type DarkModeContextValue } from './contexts';
 import { useScreenViews } from './screenViews';
 import { clearLocalData, saveSession, saveUser, type SignedInInputs } from './session';
-import { SignedInRoot } from './SignedInRoot';
+import { preloadSignedInRoot, SignedInRootLoader } from './SignedInRootLoader';
 import { startApp } from './startUp';
 
 // Warnings belong in the console, not over the learner's screen.
@@ -129,6 +129,12 @@ export function AppRoot() {
     if (analyticsRequest) void updateUserAnalytics(analyticsRequest.userAnalytics);
   }, [analyticsRequest, updateUserAnalytics]);
 
+  // The signed-in screens' code comes while start-up runs, so that a stored session does not
+  // wait for it and a sign-in finds it there.
+  useEffect(() => {
+    preloadSignedInRoot().catch(() => undefined);
+  }, []);
+
   useEffect(
     () =>
       startApp({
@@ -163,7 +169,7 @@ export function AppRoot() {
       user,
       updateUser,
     };
-    tree = <SignedInRoot {...inputs} />;
+    tree = <SignedInRootLoader {...inputs} />;
   } else {
     tree = <SignedOutNavigator online={online} refinerShowForm={refinerShowForm} signIn={signIn} />;
   }

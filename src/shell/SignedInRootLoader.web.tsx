@@ -1,0 +1,11 @@
+import { loadOnDemand } from './loadOnDemand';
+import type { SignedInInputs } from './session';
+
+// The signed-in screens are most of the app's code: in the browser they come as a chunk of
+// their own, so the first screen of a learner who is not signed in never waits for them.
+const signedInRoot = loadOnDemand<SignedInInputs>('the signed-in screens', () =>
+  import('./SignedInRoot').then((module) => module.SignedInRoot),
+);
+
+export const preloadSignedInRoot = signedInRoot.preload;
+export const SignedInRootLoader = signedInRoot.Component;

@@ -1,0 +1,71 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
+
+/** How long to wait before asking again for code that could not be loaded. */
+export const RETRY_MS = 3000;
+
+export type OnDemand<P extends object> = {
+  /** Starts the load, or gives the one under way; a failed load starts afresh on the next call. */
+  preload(): Promise<ComponentType<P>>;
+  /** The component once its code is there; the loading indicator until then. */
+  Component: ComponentType<P>;
+};
+
+/**
+ * A component whose code comes as a chunk of its own in the web build. A load that fails
+ * (the connection dropped) is tried again while the learner waits, instead of leaving a
+ * blank screen; once loaded, it renders at once wherever it is mounted again.
+ */
+export function loadOnDemand<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): OnDemand<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+
+  const preload = () => {
+    if (!loading) {
+      loading = load().then(
+        (component) => (loaded = component),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+    }
+    return loading;
+  };
+
+  function Component(props: P) {
+    // Held in a box: a component given to the state setter would be called as an updater.
+    const [box, setBox] = useState(() => (loaded ? { Loaded: loaded } : null));
+
+    useEffect(() => {
+      if (box) return;
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        preload().then(
+          (Loaded) => {
+            if (live) setBox({ Loaded });
+          },
+          (error: unknown) => {
+            console.error(`Could not load ${name}`, error);
+            if (live) timer = setTimeout(attempt, RETRY_MS);
+          },
+        );
+      };
+      attempt();
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, [box]);
+
+    if (!box) return <LoadingIndicator />;
+    return <box.Loaded {...props} />;
+  }
+
+  return { preload, Component };
+}
