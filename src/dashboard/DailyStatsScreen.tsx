@@ -35,7 +35,7 @@ const LOAD_ERROR =
 
 export function DailyStatsScreen({ authToken, url, goBack }: DailyStatsScreenProps) {
   const { colors, darkMode } = useTheme();
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [view, setView] = useState<'calendar' | 'table'>('calendar');
@@ -190,7 +190,7 @@ export function DailyStatsScreen({ authToken, url, goBack }: DailyStatsScreenPro
     // In the browser a card grows with what it holds and the page scrolls instead; the
     // calendar and the table scroll (and draw only the months and rows in view) when held
     // to the window.
-    <View style={Platform.OS === 'web' ? { height: window.height } : { flex: 1 }}>
+    <View style={Platform.OS === 'web' ? { height: screenSize.height } : { flex: 1 }}>
       <HeaderLayout title="Daily Stats" leftIcon="close" onLeftPress={goBack}>
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 5 }}>
           {view === 'calendar' ? (

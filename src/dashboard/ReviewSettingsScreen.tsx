@@ -52,7 +52,7 @@ export function ReviewSettingsScreen({
   onSave,
 }: ReviewSettingsScreenProps) {
   const { colors } = useTheme();
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const [form, setForm] = useState<ReviewSettingsForm>(() => initialForm(languagePairing));
   const [loading, setLoading] = useState(false);
   // Every change goes through `update`, so this is the form as it stands, also for a save
@@ -119,7 +119,7 @@ export function ReviewSettingsScreen({
   return (
     // In the browser a card grows with what it holds and the page scrolls instead; held to
     // the window, the form scrolls and "Save" stays in view below it.
-    <View style={Platform.OS === 'web' ? { height: window.height } : { flex: 1 }}>
+    <View style={Platform.OS === 'web' ? { height: screenSize.height } : { flex: 1 }}>
       <HeaderLayout title="Review Settings" leftIcon="close" onLeftPress={goBack}>
         <ScrollView contentContainerStyle={{ padding: 15, paddingBottom: 30 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 20 }}>
