@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api, currentDateStr } from '../core/AppUtils';
 import { addDays } from '../core/reviewRules';
 import { DownloadedCollection } from '../core/DownloadedCollection';
+import { SettingsStorage } from '../core/SettingsStorage';
 import { openOfflineStore, storeCollection, storeSentences } from '../core/offline/testFixtures';
 import type { Collection, CollectionClozeSentence } from '../core/records';
 import * as alert from '../platform/alert';
@@ -152,6 +153,45 @@ describe('starting a round', () => {
       `${PLAY}?mode=multiple_choice&radio=false&scope=favorited&skill=vocabulary&count=5`,
     );
     expect(screen.getByLabelText('current sentence')).toHaveTextContent('__________ amigo.');
+  });
+
+  it('gets ready step by step: sync state, voices, settings, speech, then the round', async () => {
+    const steps: string[] = [];
+    const synced = DownloadedCollection.isSynced;
+    jest.spyOn(DownloadedCollection, 'isSynced').mockImplementationOnce(async (c) => {
+      steps.push('sync state');
+      return synced(c);
+    });
+    fakeOf<FakeTts>(tts).getVoices.mockImplementationOnce(async () => {
+      steps.push('voices');
+      return [];
+    });
+    const read = SettingsStorage.getGameSettings.bind(SettingsStorage);
+    const reading = jest
+      .spyOn(SettingsStorage, 'getGameSettings')
+      .mockImplementation(async (id) => {
+        steps.push('settings');
+        return read(id);
+      });
+    const fakeSpeech = speech as jest.Mocked<typeof speech>;
+    fakeSpeech.isAvailable.mockImplementationOnce(async () => {
+      steps.push('speech');
+      return true;
+    });
+    fetch.on(PLAY, () => {
+      steps.push('round');
+      return { body: playData([hola]) };
+    });
+    await renderPlay({ skill: 'speaking' });
+    await screen.findByLabelText('current sentence');
+    reading.mockRestore();
+    expect(steps.filter((step, i) => steps.indexOf(step) === i)).toEqual([
+      'sync state',
+      'voices',
+      'settings',
+      'speech',
+      'round',
+    ]);
   });
 
   it('plays an online collection whose copy has unsent changes from the copy', async () => {
