@@ -198,3 +198,39 @@ test('a new learner deletes the account after both confirmations', async ({ page
     'Invalid username, email or password.',
   );
 });
+
+test("a new learner's first round of the day ends with the streak goal prompt", async ({
+  page,
+  request,
+}) => {
+  const learner = await newLearner(request);
+  await signedIn(page, learner.username, learner.password);
+  // Nothing is pinned yet: the collections come from the list of all of them.
+  await byTestId(page, 'Collections').click();
+  await byTestId(page, 'play Core 1000 button').click();
+  await byTestId(page, 'mode multiple_choice').click();
+  await byTestId(page, 'count picker').click();
+  await byTestId(page, 'picker item 5').click();
+  await byTestId(page, 'play button').click();
+  for (let i = 0; i < 5; i++) {
+    await byTestId(page, 'correct multiple choice option').click();
+    await byTestId(page, 'next sentence').click();
+  }
+  await expect(text(page, 'Round Complete!')).toBeVisible();
+
+  await byTestId(page, 'dashboard button').click();
+  await expect(text(page, 'Pick your streak goal!')).toBeVisible();
+  await expect(byTestId(page, 'streak goal continue')).toBeDisabled();
+  const sent = page.waitForRequest(
+    (req) => req.method() === 'POST' && /\/api\/v1\/lp\/\d+$/.test(req.url()),
+  );
+  await byTestId(page, '14 days').click();
+  expect((await sent).postDataJSON()).toEqual({ user_language_pairing: { streak_goal_days: 14 } });
+  await page.waitForTimeout(400);
+  await shot(page, 'streak-goal-dark.png');
+
+  // The web app is in no store, so no rating ask follows: the learner is back on the dashboard.
+  await byTestId(page, 'streak goal continue').click();
+  await expect(byTestId(page, 'change-language')).toBeVisible();
+  await expect(page.getByText('Pick your streak goal!').filter({ visible: true })).toHaveCount(0);
+});

@@ -139,7 +139,7 @@ export function StreakGoalModal({
               borderColor: colors.success,
               borderRadius: 8,
               padding: 10,
-              marginRight: 10,
+              marginRight: 5,
             }}
           >
             <AppText style={{ fontSize: 18 }}>
