@@ -394,7 +394,7 @@ describe('media controls and closing', () => {
     const first = await openRadio({ media });
     first.engine.close();
     expect(media.live).toHaveLength(0);
-    expect(media.nowPlaying).toBeNull();
+    expect(media.nowPlaying()).toBeNull();
     expect(first.pausePlayer().released).toBe(true);
 
     const second = await openRadio({ media });

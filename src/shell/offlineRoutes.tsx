@@ -16,6 +16,7 @@ import { MyLanguagesScreen } from '../dashboard/MyLanguagesScreen';
 import { OfflineDashboard } from '../dashboard/OfflineDashboard';
 import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
 import { PlayScreen } from '../play/PlayScreen';
+import { RadioScreen } from '../play/RadioScreen';
 import { manageCollectionScreen } from './ManageCollectionScreen';
 import { offlineRouteInputs, type OfflineRouteContext } from './offlineRouteInputs';
 import { routeRow, type RouteRow } from './routeRow';
@@ -30,6 +31,7 @@ export const offlineRoutes: OfflineRouteRow[] = [
   routeRow('playOptions', PlayOptionsScreen, offlineRouteInputs.playOptions),
   routeRow('languagePairings', MyLanguagesScreen, offlineRouteInputs.languagePairings),
   routeRow('play', PlayScreen, offlineRouteInputs.play),
+  routeRow('radio', RadioScreen, offlineRouteInputs.radio),
   routeRow(
     'manageCollection',
     manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(ManageCollection),

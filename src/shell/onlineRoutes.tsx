@@ -30,6 +30,7 @@ import { LeaderboardScreen } from '../dashboard/LeaderboardScreen';
 import { ReviewSettingsScreen } from '../dashboard/ReviewSettingsScreen';
 import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
 import { PlayScreen } from '../play/PlayScreen';
+import { RadioScreen } from '../play/RadioScreen';
 import { manageCollectionScreen } from './ManageCollectionScreen';
 import { onlineRouteInputs, type OnlineRouteContext } from './onlineRouteInputs';
 import { routeRow, type RouteRow } from './routeRow';
@@ -43,6 +44,7 @@ export const onlineRoutes: OnlineRouteRow[] = [
   }),
   routeRow('playOptions', PlayOptionsScreen, onlineRouteInputs.playOptions),
   routeRow('play', PlayScreen, onlineRouteInputs.play),
+  routeRow('radio', RadioScreen, onlineRouteInputs.radio),
   routeRow('languagePairings', LanguagePairingPicker, onlineRouteInputs.languagePairings),
   routeRow('stats', LanguagePairingStatsScreen, onlineRouteInputs.stats),
   routeRow('myLanguagePairings', LanguageMenuScreen, onlineRouteInputs.myLanguagePairings),

@@ -13,26 +13,30 @@ export type FakeMediaSession = {
   /** The set-ups not yet taken down, oldest first. */
   live: MediaHandlers[];
   /** What the controls show now; null once cleared. */
-  nowPlaying: NowPlaying | null;
+  nowPlaying(): NowPlaying | null;
   /** Presses a system control: every live set-up hears it, as a listener-based system would. */
   press(action: MediaAction): void;
 };
 
 /** System media controls that record what the app shows and let a test press them. */
+// State is changed in place or read through functions: a test that imports the mocked module
+// holds a copy of its top-level fields.
 export function fakeMediaSession(): FakeMediaSession {
+  let shown: NowPlaying | null = null;
   const fake: FakeMediaSession = {
     live: [],
-    nowPlaying: null,
+    nowPlaying: () => shown,
     supportedActions: jest.fn(() => ['play', 'pause', 'nexttrack', 'previoustrack', 'close']),
     setUp: jest.fn((handlers: MediaHandlers) => {
       fake.live.push(handlers);
       return () => {
-        fake.live = fake.live.filter((entry) => entry !== handlers);
-        fake.nowPlaying = null;
+        const index = fake.live.indexOf(handlers);
+        if (index >= 0) fake.live.splice(index, 1);
+        shown = null;
       };
     }),
     setNowPlaying: jest.fn((entry: NowPlaying) => {
-      fake.nowPlaying = entry;
+      shown = entry;
     }),
     setPlaybackState: jest.fn(),
     press(action) {
