@@ -80,7 +80,7 @@ test('the learner changes the username', async ({ page }) => {
     .poll(async () => JSON.parse((await storedItem(page, '@mirelto:user')) ?? '{}').username)
     .toBe('demo.renamed');
 
-  // The service refuses a name that is taken, and the form says so.
+  // The service refuses a name it cannot take, and the form says why.
   await byTestId(page, 'edit username button').click();
   await byTestId(page, 'username text input').fill('a b');
   await byTestId(page, 'save username button').click();
