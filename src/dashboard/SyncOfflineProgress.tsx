@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { DownloadedCollection } from '../core/DownloadedCollection';
+import { isJobCancelled } from '../core/jobSignals';
 import type { LanguagePairing } from '../core/records';
 import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
@@ -27,16 +28,30 @@ export function SyncOfflineProgress({
 }: SyncOfflineProgressProps) {
   const [syncing, setSyncing] = useState(false);
   const [syncStatus, setSyncStatus] = useState<string | undefined>();
+  // The sync outlives the screen (a sign-out or a reload can take it away): once it is
+  // gone, nothing of the sync may show any more.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const sync = async () => {
     setSyncing(true);
     try {
-      await DownloadedCollection.syncAll(authToken, languagePairing, setSyncStatus);
+      await DownloadedCollection.syncAll(authToken, languagePairing, (status) => {
+        if (mounted.current) setSyncStatus(status);
+      });
     } catch (error) {
+      // A sync stopped by a sign-out is no failure of the learner's.
+      if (isJobCancelled(error) || !mounted.current) return;
       console.error('syncAll error', error);
       setSyncing(false);
       showAlert('Error', SYNC_ERROR_MESSAGE);
     }
+    if (!mounted.current) return;
     // After a success the modal stays up until the reload replaces the screen.
     onSync();
   };

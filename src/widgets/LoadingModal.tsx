@@ -14,7 +14,9 @@ export type LoadingModalProps = Omit<
 export function LoadingModal({ status, ...rest }: LoadingModalProps) {
   return (
     <CardModal {...rest} noHeader>
-      <LoadingIndicator style={{ flex: 0, padding: 20 }} />
+      {/* At its natural height: a flex of 0 gives it no height at all in the browser, where
+          the status line would then sit over "Loading...". */}
+      <LoadingIndicator style={{ flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 20 }} />
       {status ? <AppText style={{ textAlign: 'center' }}>{status}</AppText> : null}
     </CardModal>
   );
