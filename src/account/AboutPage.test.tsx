@@ -29,8 +29,8 @@ it("keeps the web view on the service's pages and hands other links to the brows
     await render(<AboutPage />);
     const { source, onShouldStartLoadWithRequest } = shown.props!;
     expect(source).toEqual({ uri: 'https://api.mirelto.test/api/v1/about?theme=light' });
-    const request = (url: string) =>
-      onShouldStartLoadWithRequest!({ url } as Parameters<
+    const request = (url: string, isTopFrame = true) =>
+      onShouldStartLoadWithRequest!({ url, isTopFrame } as Parameters<
         NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
       >[0]);
 
@@ -40,6 +40,7 @@ it("keeps the web view on the service's pages and hands other links to the brows
     expect(opener.open).toHaveBeenCalledWith('https://en.wikipedia.org/wiki/Cloze_test');
     // Not a web page: neither loaded nor handed on.
     expect(request('intent://evil')).toBe(false);
+    expect(request('https://ads.example/frame', false)).toBe(false);
     expect(opener.open).toHaveBeenCalledTimes(1);
   } finally {
     api.url = saved;
