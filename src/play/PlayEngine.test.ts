@@ -76,4 +76,35 @@ describe('late batches', () => {
     expect(engine.getState().loadingMore).toBe(false);
     engine.unmount();
   });
+
+  it('never let a late answer reply raise the level of the next round', async () => {
+    const ANSWER = `${API}/api/v1/collections/7/sentences/answer`;
+    let releaseAnswer: (() => void) | undefined;
+    fetch.on(PLAY, { body: batch(100) });
+    fetch.on(
+      ANSWER,
+      () =>
+        new Promise<FakeReply>(
+          (resolve) =>
+            (releaseAnswer = () =>
+              resolve({ body: { collection, languagePairing: { level: 5 } } })),
+        ),
+    );
+    const engine = new PlayEngine({
+      collection: { ...collection, collectionClozeSentencesAnswerUrl: ANSWER },
+      count: 5,
+      mode: 'multiple_choice',
+      skill: 'vocabulary',
+      languagePairing: { id: 1, targetLanguageIso: 'es' },
+      online: true,
+      isSignedIn: true,
+    });
+    await engine.mount();
+    engine.submitAnswer('p100');
+    await engine.newGame();
+    releaseAnswer?.();
+    await engine.whenAnswersSaved();
+    expect(engine.getState()).toMatchObject({ leveledUp: false, languagePairingLevel: 1 });
+    engine.unmount();
+  });
 });
