@@ -150,7 +150,8 @@ type FileSize = {
   kind: string;
   raw: number;
   gzip: number;
-  sent: number;
+  /** Bytes on the wire, or null where the browser does not tell (a worker's own script). */
+  sent: number | null;
   encoding: string;
 };
 
@@ -161,13 +162,13 @@ async function sizesOf(requests: Request[]): Promise<FileSize[]> {
     if (!response || response.status() >= 300) continue;
     const body = await response.body().catch(() => null);
     if (!body) continue;
-    const sizes = await request.sizes().catch(() => ({ responseBodySize: body.length }));
+    const sizes = await request.sizes().catch(() => null);
     files.push({
       url: new URL(request.url()).pathname,
       kind: request.resourceType(),
       raw: body.length,
       gzip: zlib.gzipSync(body, { level: 9 }).length,
-      sent: sizes.responseBodySize,
+      sent: sizes && sizes.responseBodySize > 0 ? sizes.responseBodySize : null,
       encoding: (await response.headerValue('content-encoding')) ?? 'none',
     });
   }
@@ -228,7 +229,7 @@ function printFiles(title: string, files: FileSize[]): void {
   console.log(`\n${title}: ${files.length} files (gzip -9 of each body; "sent" as served)`);
   for (const file of files) {
     console.log(
-      `  ${kb(file.gzip).padStart(10)} gz ${kb(file.raw).padStart(10)} raw ${kb(file.sent).padStart(10)} sent` +
+      `  ${kb(file.gzip).padStart(10)} gz ${kb(file.raw).padStart(10)} raw ${(file.sent === null ? '?' : kb(file.sent)).padStart(10)} sent` +
         ` (${file.encoding.padEnd(4)}) ${file.kind.padEnd(10)} ${file.url}`,
     );
   }
