@@ -538,6 +538,11 @@ export class PlayEngine {
     return ok;
   };
 
+  /** Changes made elsewhere (the collection manager): new fields over every entry, marks kept. */
+  applyChangedSentences = (changed: readonly ({ id: number | string } & object)[]): void => {
+    this.set({ sentences: mergeChanged(this.state.sentences, changed) });
+  };
+
   /** An update from the results: one key of one sentence. */
   updateSentence = async (id: number, key: string, value: unknown): Promise<boolean> => {
     this.set({ showUpdatingModal: true });

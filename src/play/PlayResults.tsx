@@ -2,6 +2,7 @@ import type { Collection } from '../core/records';
 import type { PlayEngine, PlayState } from './PlayEngine';
 import type { PlayScreenProps } from './PlayScreen';
 import { uniqueSentences } from './roundList';
+import { usePlayModals } from './playModalsState';
 import { RoundResultsScreen } from './RoundResultsScreen';
 
 /** What the round results get from the play screen. */
@@ -56,5 +57,11 @@ export function PlayResults({
   state: PlayState;
   props: PlayScreenProps;
 }) {
-  return <RoundResultsScreen {...roundResultsInput(engine, state, props)} />;
+  const modals = usePlayModals();
+  return (
+    <RoundResultsScreen
+      {...roundResultsInput(engine, state, props)}
+      editSentence={modals?.editSentence}
+    />
+  );
 }

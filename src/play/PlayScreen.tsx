@@ -11,7 +11,6 @@ import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { LoadingModal } from '../widgets/LoadingModal';
 import type { PlayMode, PlaySkill } from './answerRules';
 import { getCloze } from './answerRules';
 import {
@@ -26,6 +25,9 @@ import { ListeningButtons, ListeningSpeaker } from './ListeningView';
 import { MultipleChoiceOptions } from './MultipleChoiceOptions';
 import { isEndless, PlayEngine, type EngineInputs, type PlayState } from './PlayEngine';
 import { PlayResults } from './PlayResults';
+import { ExplainButton, ManageCollectionButton, ReportButton } from './playModalsControls';
+import { PlayModalsContext, usePlayModals, usePlayModalsState } from './playModalsState';
+import { PlayScreenModals } from './PlayScreenModals';
 import { playSiteUrl } from './playSiteUrl';
 import { RoundProgress } from './RoundProgress';
 import type { PlaySentence, RoundCollection } from './roundSource';
@@ -95,7 +97,9 @@ function BottomControls({ sentence, online }: { sentence: PlaySentence; online: 
   return (
     <View>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginVertical: 10 }}>
+        <ManageCollectionButton />
         <AppButton icon="share" {...testProps('share')} onPress={() => shareSentence(sentence)} />
+        <ReportButton online={online} />
       </View>
       {online && sentence.sourceName && sentence.sourceUrl ? (
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
@@ -123,6 +127,7 @@ function Stage({
   props: PlayScreenProps;
 }) {
   const sentence = state.sentences[state.index];
+  const modals = usePlayModals();
   const { mode, skill, online } = props;
   const iso = props.languagePairing.targetLanguageIso;
   const listening = skill === 'listening';
@@ -166,6 +171,7 @@ function Stage({
               online={online}
               authToken={props.authToken}
               targetLanguageIso={iso}
+              onWordPress={modals?.selectWord}
             />
             {state.answered ? (
               <AfterAnswerControls
@@ -190,7 +196,13 @@ function Stage({
             {state.answered && !typingMode ? (
               <View style={{ alignItems: 'center' }}>
                 <NextButton engine={engine} style={{ marginBottom: 15 }} />
+                <ExplainButton sentence={sentence} />
                 {open ? <EndRoundButton engine={engine} /> : null}
+              </View>
+            ) : null}
+            {state.answered && typingMode ? (
+              <View style={{ alignItems: 'center' }}>
+                <ExplainButton sentence={sentence} />
               </View>
             ) : null}
             {showOptions ? (
@@ -207,9 +219,10 @@ function Stage({
                 correct={state.correct}
                 onOptionPress={(option) => {
                   if (!state.answered) engine.submitAnswer(option);
+                  else modals?.selectWord(option);
                 }}
-                // After the answer an option opens its word, once the word panel is here.
-                pressableAfterAnswer={false}
+                // After the answer an option opens its word in the word panel.
+                pressableAfterAnswer={!!modals}
               />
             ) : null}
             {state.answered ? <BottomControls sentence={sentence} online={online} /> : null}
@@ -237,6 +250,7 @@ export function PlayScreen(props: PlayScreenProps) {
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
   const { colors } = useTheme();
   const complete = engine.isRoundComplete();
+  const modals = usePlayModalsState(props.myCollections);
 
   let body;
   if (state.loading) {
@@ -258,20 +272,33 @@ export function PlayScreen(props: PlayScreenProps) {
   }
 
   return (
-    <HeaderLayout
-      title={
-        <AppText
-          style={{ fontFamily: displayFontFamily, fontSize: 12, color: colors.headerFooterText }}
-        >
-          Mirelto
-        </AppText>
-      }
-      leftIcon="close"
-      leftAccessibilityLabel="close play"
-      onLeftPress={props.goBack}
-    >
-      {body}
-      {state.showUpdatingModal && state.updating ? <LoadingModal /> : null}
-    </HeaderLayout>
+    <PlayModalsContext.Provider value={modals}>
+      <HeaderLayout
+        title={
+          <AppText
+            style={{ fontFamily: displayFontFamily, fontSize: 12, color: colors.headerFooterText }}
+          >
+            Mirelto
+          </AppText>
+        }
+        leftIcon="close"
+        leftAccessibilityLabel="close play"
+        onLeftPress={props.goBack}
+        rightIcon={complete ? undefined : 'cog'}
+        rightAccessibilityLabel="game settings"
+        onRightPress={complete ? undefined : () => modals.open('gameSettingsModalVisible')}
+      >
+        {body}
+        {state.loading ? null : (
+          <PlayScreenModals
+            modals={modals}
+            engine={engine}
+            state={state}
+            props={props}
+            complete={complete}
+          />
+        )}
+      </HeaderLayout>
+    </PlayModalsContext.Provider>
   );
 }

@@ -8,6 +8,8 @@ import { AppText } from '../widgets/AppText';
 import { daysBetween, reviewSteps } from './answerRules';
 import { knownUpdate, masterUpdate, resetUpdate, stepUpdate } from './payloads';
 import type { PlayEngine, PlayState } from './PlayEngine';
+import { CalendarButton, EditSentenceButton, IgnoreButton } from './playModalsControls';
+import { usePlayModals } from './playModalsState';
 import type { PlaySentence } from './roundSource';
 
 type ControlsProps = {
@@ -96,10 +98,12 @@ function NextReviewPanel({ engine, state, sentence, nextReviewByLevel }: Control
   const today = currentDateStr();
   const days = dayCountOf(sentence, today);
   const known = isKnownSentence(sentence);
-  const confirm = settings?.manualMasterResetConfirm !== false;
-  // Known, master and reset confirm in a modal when the setting asks for it; until that modal
-  // is part of the screen, those controls show only in their direct form.
-  const direct = !confirm;
+  const modals = usePlayModals();
+  // Known, master and reset confirm in a modal when the setting asks for it; without the
+  // screen's modals those controls show only in their direct form.
+  const confirmSetting = settings?.manualMasterResetConfirm !== false;
+  const confirm = confirmSetting && !!modals;
+  const direct = !confirmSetting || !!modals;
   const caption = (text: string) => (
     <AppText style={{ fontSize: fontSizes.small, textAlign: 'center', color: colors.text }}>
       {text}
@@ -114,11 +118,17 @@ function NextReviewPanel({ engine, state, sentence, nextReviewByLevel }: Control
   const send = (changes: Record<string, unknown>) =>
     void engine.updateCurrentSentence(changes, { overlay: true });
   const known_ = () =>
-    void engine.updateCurrentSentence(knownUpdate(sentence.id)).finally(engine.next);
+    confirm
+      ? modals?.open('knowItModalVisible')
+      : void engine.updateCurrentSentence(knownUpdate(sentence.id)).finally(engine.next);
   const reset = () =>
-    void engine.updateCurrentSentence(resetUpdate(sentence.id, today, nextReviewByLevel));
+    confirm
+      ? modals?.open('resetModalVisible')
+      : void engine.updateCurrentSentence(resetUpdate(sentence.id, today, nextReviewByLevel));
   const master = () =>
-    void engine.updateCurrentSentence(masterUpdate(sentence.id, today, nextReviewByLevel));
+    confirm
+      ? modals?.open('masterModalVisible')
+      : void engine.updateCurrentSentence(masterUpdate(sentence.id, today, nextReviewByLevel));
 
   if (settings?.legacyNextReviewControls) {
     return (
@@ -194,6 +204,8 @@ function NextReviewPanel({ engine, state, sentence, nextReviewByLevel }: Control
             '∞',
           )
         : null}
+      {modals ? item('ignore', <IgnoreButton sentence={sentence} />) : null}
+      {modals ? item('calendar', <CalendarButton />) : null}
     </View>
   );
 }
@@ -262,6 +274,8 @@ export function AfterAnswerControls(props: ControlsProps) {
             void engine.updateCurrentSentence({ favorited: !favorite }, { overlay: true })
           }
         />
+        {settings?.legacyNextReviewControls ? <IgnoreButton sentence={sentence} /> : null}
+        <EditSentenceButton sentence={sentence} />
       </View>
       <NextReviewPanel {...props} />
     </View>

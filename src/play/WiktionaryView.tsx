@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewNavigation } from 'react-native-webview';
 
 import { isWiktionaryPage } from './wiktionary';
 
@@ -9,6 +9,9 @@ export type WiktionaryViewProps = { url: string };
 // no message bridge and no injected script.
 export function WiktionaryView({ url }: WiktionaryViewProps) {
   if (!isWiktionaryPage(url)) return null;
+  // Loaded when first shown: the native view is needed only once the learner opens the page.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { WebView } = require('react-native-webview') as typeof import('react-native-webview');
   return (
     <View style={{ minHeight: 300, flex: 1 }} testID="wiktionary view">
       <WebView

@@ -84,9 +84,7 @@ describe('the next-review calendar', () => {
         onClose={jest.fn()}
       />,
     );
-    expect(screen.getByTestId('current next review')).toHaveTextContent(text, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('current next review').props.children).toBe(text);
   });
 
   it('offers today and later, not yesterday', async () => {
