@@ -1,0 +1,195 @@
+// The offline copy in the browser: a 50,000-sentence collection downloaded from its card in
+// headless Chromium against dev-service, with the same rows written by one prepared statement
+// in one transaction on the same expo-sqlite web database as the baseline; then an offline round
+// of 20 and the collection's counts over those rows.
+//
+//   npm run bench:web                 (exports the web app with the probe first)
+//   npm run bench:web -- --no-export  (reuses the last export)
+//
+// Settings: CHROMIUM_PATH (else `chromium` on PATH), BENCH_WEB_DIST (default /tmp/mirelto-bench-web),
+// BENCH_WEB_SENTENCES (default 50000).
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+const root = path.resolve(__dirname, '..');
+const dist = process.env.BENCH_WEB_DIST || '/tmp/mirelto-bench-web';
+const sentences = Number(process.env.BENCH_WEB_SENTENCES || 50_000);
+const SYNTHETIC_ID = 100;
+const cardName = `Synthetic (${sentences} sentences)`;
+const password = process.env.DEV_SERVICE_DEMO_PASSWORD || 'demo-password';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    if (dir && fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium".');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForService(url: string, child: ChildProcess): Promise<void> {
+  for (let tries = 0; tries < 600; tries++) {
+    if (child.exitCode !== null) throw new Error('dev-service stopped before it was ready');
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('dev-service did not start within a minute');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+type Probe = {
+  baseline(id: number): Promise<{ ms: number; rows: number }>;
+  offlineRound(id: number): Promise<{ ms: number; sentences: number }>;
+  counts(id: number): Promise<{ ms: number; numSentences: number }>;
+};
+
+async function signIn(page: Page, baseUrl: string) {
+  await page.goto(baseUrl);
+  await page.getByTestId('app started').waitFor({ state: 'attached', timeout: 60_000 });
+  for (let step = 0; step < 3; step++) {
+    await page.getByRole('button', { name: 'Continue' }).filter({ visible: true }).first().click();
+  }
+  await page.getByTestId('sign in tab').filter({ visible: true }).first().click();
+  await page.getByTestId('username').filter({ visible: true }).first().fill('demo');
+  await page.getByTestId('password').filter({ visible: true }).first().fill(password);
+  await page.getByTestId('sign in').filter({ visible: true }).first().click();
+  await page.getByTestId('offline mode').filter({ visible: true }).first().waitFor();
+}
+
+/** Downloads the synthetic collection from its card; gives the time its rows took to apply. */
+async function downloadFromCard(page: Page): Promise<number> {
+  const onTop = (id: string) => page.getByTestId(id).filter({ visible: true }).last();
+  await onTop('Collection').click();
+  await onTop('grouping Most Common Words').click();
+  const card = onTop(`collection card ${cardName}`);
+  await card.getByTestId('downloadBtn').click();
+  // From the first "Saving sentences..." to the cell that says the copy is there.
+  await page.evaluate((name) => {
+    const marks: { saving?: number; done?: number } = {};
+    (window as unknown as { __applyMarks: typeof marks }).__applyMarks = marks;
+    const cardSelector = `[data-testid="collection card ${name}"]`;
+    const observer = new MutationObserver(() => {
+      const now = performance.now();
+      if (marks.saving === undefined && document.body.innerText.includes('Saving sentences...')) {
+        marks.saving = now;
+      }
+      const cards = document.querySelectorAll(cardSelector);
+      const cell = cards[cards.length - 1]?.querySelector(
+        '[data-testid="deleteDownloadBtn"], [data-testid="syncBtn"]',
+      );
+      if (cell && marks.saving !== undefined) {
+        marks.done = now;
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, cardName);
+  await onTop('Download').click();
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __applyMarks: { done?: number } }).__applyMarks.done !== undefined,
+    undefined,
+    { timeout: 15 * 60_000, polling: 500 },
+  );
+  return page.evaluate(() => {
+    const marks = (window as unknown as { __applyMarks: { saving: number; done: number } })
+      .__applyMarks;
+    return marks.done - marks.saving;
+  });
+}
+
+async function main() {
+  if (!process.argv.includes('--no-export')) {
+    console.log(`Exporting the web app with the probe to ${dist} ...`);
+    // --clear: the bundler's cache does not know the probe's setting changed.
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_BENCH: '1' },
+    });
+  }
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const service = spawn(
+    'npx',
+    ['tsx', 'dev-service/main.ts', '--seed', 'demo', '--synthetic', String(sentences)],
+    {
+      cwd: root,
+      // A group of its own, so that stopping it stops npx's children as well.
+      detached: true,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DEV_SERVICE_DATA: ':memory:',
+        DEV_SERVICE_DIST: dist,
+      },
+    },
+  );
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    await waitForService(`${baseUrl}/`, service);
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    await signIn(page, baseUrl);
+    const hasProbe = await page.evaluate(() => '__mireltoBench' in window);
+    if (!hasProbe) throw new Error('The export has no probe: run without --no-export');
+
+    console.log(`Downloading "${cardName}" from its card ...`);
+    const apply = await downloadFromCard(page);
+    const probe = (fn: keyof Probe) =>
+      page.evaluate(
+        ([name, id]) =>
+          (window as unknown as { __mireltoBench: Probe }).__mireltoBench[name as keyof Probe](
+            id as number,
+          ).then((figure) => figure.ms),
+        [fn, SYNTHETIC_ID] as const,
+      );
+    const baseline = await probe('baseline');
+    const rounds: number[] = [];
+    const counts: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      rounds.push(await probe('offlineRound'));
+      counts.push(await probe('counts'));
+    }
+
+    console.log(`download, local apply of ${sentences} rows: ${ms(apply)}`);
+    console.log(`baseline, one prepared statement in one transaction: ${ms(baseline)}`);
+    console.log(`offline round of 20 (median of 5): ${ms(median(rounds))} (target: 50 ms)`);
+    console.log(`collection counts (median of 5): ${ms(median(counts))} (target: 50 ms)`);
+    console.log(`ratio apply / baseline: ${(apply / baseline).toFixed(2)} (target: at most 2)`);
+  } finally {
+    await browser.close();
+    if (service.pid) process.kill(-service.pid, 'SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
