@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 
 import { displayFontFamily, fontSizes } from '../core/AppUtils';
 import { masteryPercent } from '../core/records';
@@ -7,6 +7,7 @@ import { useTheme } from '../core/useTheme';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { levelOf } from './answerRules';
+import { usePlayModals } from './playModalsState';
 
 export type ScoreRowProps = {
   score: number;
@@ -43,9 +44,15 @@ function AnswerFlash({ children }: { children: React.ReactNode }) {
 export function ScoreRow({ score, level, answered, correct, points }: ScoreRowProps) {
   const { colors } = useTheme();
   const shownLevel = levelOf({ level });
+  // The help cards are the play screen's; elsewhere the row only shows.
+  const modals = usePlayModals();
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <Pressable
+        style={{ flexDirection: 'row', alignItems: 'center' }}
+        disabled={!modals}
+        onPress={() => modals?.open('scoreHelpModalVisible')}
+      >
         <View>
           <AppText
             style={{ fontFamily: displayFontFamily, fontSize: fontSizes.small, color: colors.text }}
@@ -56,8 +63,13 @@ export function ScoreRow({ score, level, answered, correct, points }: ScoreRowPr
             {String(score)}
           </AppText>
         </View>
-      </View>
-      <View
+        {modals ? (
+          <AppIcon name="question-circle" color={colors.text} style={{ marginLeft: 4 }} />
+        ) : null}
+      </Pressable>
+      <Pressable
+        disabled={!modals}
+        onPress={() => modals?.open('pctMasteredHelpModalVisible')}
         accessibilityLabel="percent mastered"
         accessibilityHint={`${masteryPercent(shownLevel)}% Mastered`}
         testID="percent mastered"
@@ -71,7 +83,10 @@ export function ScoreRow({ score, level, answered, correct, points }: ScoreRowPr
             color={shownLevel >= step ? colors.success : '#aaa'}
           />
         ))}
-      </View>
+        {modals ? (
+          <AppIcon name="question-circle" color={colors.text} style={{ marginLeft: 2 }} />
+        ) : null}
+      </Pressable>
       {answered ? (
         <AnswerFlash>
           {correct ? (
