@@ -406,6 +406,30 @@ describe('media controls and closing', () => {
     expect(fakeSpeech.speak.mock.calls.length).toBe(spoken + 1);
   });
 
+  it('a pause during start-up (a modal opened early) keeps the radio from starting by itself', async () => {
+    const audio = fakeAudio();
+    const source = fakeCollectionSource({ id: 7, name: 'B', languagePairingId: 3 });
+    source.fetchRound.mockResolvedValue(batch(range(1, 20)));
+    const engine = new RadioPassEngine({
+      collection: { id: 7 },
+      languagePairing: PAIRING,
+      online: true,
+      openSource: async () => source,
+      createSoundPlayer: audio.createSoundPlayer,
+      pauseSound: PAUSE,
+      mediaSession: fakeMediaSession(),
+    });
+    const started = engine.start();
+    engine.pause();
+    await flush();
+    audio.players[0].emit({ type: 'loaded' });
+    await started;
+    expect(fakeSpeech.speak).not.toHaveBeenCalled();
+    engine.play();
+    await flush();
+    expect(fakeSpeech.speak).toHaveBeenCalledTimes(1);
+  });
+
   it('closing during start-up sets nothing up and plays nothing', async () => {
     const audio = fakeAudio();
     const media = fakeMediaSession();

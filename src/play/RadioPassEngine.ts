@@ -92,6 +92,8 @@ export class RadioPassEngine {
   private waitingForSentences = false;
   private loadInFlight = false;
   private loadFailed = false;
+  /** The learner paused (or opened a modal) before the start-up's own play. */
+  private pausedDuringStart = false;
 
   private pausePlayer: SoundPlayer | null = null;
   private pauseWaiter: Waiter | null = null;
@@ -163,7 +165,7 @@ export class RadioPassEngine {
       previoustrack: () => this.backward(),
       close: () => this.pause(),
     });
-    this.play();
+    if (!this.pausedDuringStart) this.play();
   }
 
   private loadPauseSound(): Promise<boolean> {
@@ -287,6 +289,7 @@ export class RadioPassEngine {
 
   pause(): void {
     if (this.closed) return;
+    if (!this.ready) this.pausedDuringStart = true;
     this.token = null;
     this.waitingForSentences = false;
     this.pauseWaiter = null;

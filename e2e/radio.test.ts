@@ -1,0 +1,274 @@
+// The radio's road: from a collection's play options to hands-free listening, steered from the
+// screen, paused by the sleep timer, with a pattern that the learner edits and keeps.
+//
+// Headless Chromium has no voices, so the page gets a speech engine of its own that lists a
+// few voices, records every utterance and ends each one shortly after it starts. The pauses
+// between steps are the app's real three seconds of silence.
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, test } from './fixtures';
+import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
+
+const SCREENS = 'test-results/screens';
+const COLLECTION = 'Most Common Words';
+const SPEECH_MS = 300;
+// The pause sound is three seconds long; the gap between two utterances with a pause between
+// them is at least that, less a little for the engine's own timing.
+const PAUSE_GAP_MS = 2500;
+
+type Utterance = { text: string; voice: string; start: number; end: number | null };
+
+declare global {
+  interface Window {
+    __utterances: Utterance[];
+  }
+}
+
+async function installFakeSpeech(page: Page) {
+  await page.addInitScript((speechMs: number) => {
+    const voices = [
+      {
+        voiceURI: 'fake-es',
+        name: 'Fake Spanish',
+        lang: 'es-ES',
+        localService: true,
+        default: true,
+      },
+      {
+        voiceURI: 'fake-de',
+        name: 'Fake German',
+        lang: 'de-DE',
+        localService: true,
+        default: false,
+      },
+      {
+        voiceURI: 'fake-en',
+        name: 'Fake English',
+        lang: 'en-US',
+        localService: true,
+        default: false,
+      },
+    ];
+    const utterances: Utterance[] = [];
+    window.__utterances = utterances;
+    let pending: { cancelled: boolean }[] = [];
+    class FakeUtterance {
+      text: string;
+      lang = '';
+      rate = 1;
+      voice: { voiceURI: string } | null = null;
+      onstart: (() => void) | null = null;
+      onend: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      constructor(text: string) {
+        this.text = text;
+      }
+    }
+    const synth = {
+      speaking: false,
+      pending: false,
+      paused: false,
+      getVoices: () => voices,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      speak(utterance: FakeUtterance) {
+        const entry: Utterance = {
+          text: utterance.text,
+          voice: utterance.voice?.voiceURI ?? '',
+          start: Date.now(),
+          end: null,
+        };
+        const job = { cancelled: false };
+        pending.push(job);
+        utterances.push(entry);
+        setTimeout(() => {
+          if (job.cancelled) return;
+          utterance.onstart?.();
+          setTimeout(() => {
+            if (job.cancelled) return;
+            entry.end = Date.now();
+            utterance.onend?.();
+          }, speechMs);
+        }, 10);
+      },
+      cancel() {
+        for (const job of pending) job.cancelled = true;
+        pending = [];
+      },
+      pause: () => {},
+      resume: () => {},
+    };
+    Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+      value: FakeUtterance,
+      configurable: true,
+      writable: true,
+    });
+  }, SPEECH_MS);
+}
+
+const utterances = (page: Page) => page.evaluate(() => window.__utterances);
+const spokenTexts = async (page: Page) => (await utterances(page)).map((u) => u.text);
+
+async function toDashboard(page: Page, mode: 'dark' | 'light' = 'dark') {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await installFakeSpeech(page);
+  await openApp(page);
+  await finishOnboarding(page);
+  await signIn(page, DEMO.username, DEMO.password);
+  await expect(byTestId(page, `play ${COLLECTION} button`)).toBeVisible();
+  if (mode === 'light') await setDarkMode(page, false);
+}
+
+async function setDarkMode(page: Page, on: boolean) {
+  await page.evaluate(
+    (value) => window.localStorage.setItem('@mirelto:darkMode', value),
+    String(on),
+  );
+  await openApp(page, 'reload');
+  await expect(byTestId(page, `play ${COLLECTION} button`)).toBeVisible();
+}
+
+async function startRadio(page: Page) {
+  await byTestId(page, `play ${COLLECTION} button`).click();
+  await expect(visible(page.getByText('Play Options'))).toBeVisible();
+  await byTestId(page, 'radio').click();
+  await byTestId(page, 'play radio button').click();
+  await expect(byTestId(page, 'radio sentence')).toBeVisible();
+}
+
+const shownSentence = (page: Page) => byTestId(page, 'radio sentence').textContent();
+const shownTranslation = (page: Page) => byTestId(page, 'radio translation').textContent();
+
+// A modal slides in; the screenshot waits until it has arrived.
+async function settledScreenshot(page: Page, name: string) {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SCREENS}/${name}.png` });
+}
+
+async function patternShown(page: Page) {
+  const rows = await page.getByTestId('pattern entry').filter({ visible: true }).allTextContents();
+  // The row's buttons are glyphs of the icon font, drawn as private-use characters.
+  return rows.map((row) => row.replace(/[\uE000-\uF8FF]/g, '').trim());
+}
+
+test('the radio reads two sentences in the default pattern: sentence, translation, sentence, a pause after each', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await toDashboard(page);
+  await startRadio(page);
+  const first = await shownSentence(page);
+  const firstTranslation = await shownTranslation(page);
+  expect(first).not.toMatch(/\{\{|\}\}/);
+  await expect(byTestId(page, 'radio pause')).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/radio-dark.png` });
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(first);
+
+  await expect.poll(async () => (await utterances(page)).length, { timeout: 30_000 }).toBe(4);
+  await expect(byTestId(page, 'radio sentence')).not.toHaveText(first ?? '');
+  const second = await shownSentence(page);
+  const secondTranslation = await shownTranslation(page);
+  await expect.poll(async () => (await utterances(page)).length, { timeout: 30_000 }).toBe(6);
+
+  const heard = await utterances(page);
+  expect(heard.map((u) => u.text)).toEqual([
+    first,
+    firstTranslation,
+    first,
+    second,
+    secondTranslation,
+    second,
+  ]);
+  expect(heard.map((u) => u.voice)).toEqual(
+    heard.map((_, i) => (i % 3 === 1 ? 'fake-en' : expect.stringMatching(/^fake-(es|de)$/))),
+  );
+  for (let i = 1; i < heard.length; i++) {
+    expect(heard[i].start - (heard[i - 1].end ?? Infinity)).toBeGreaterThanOrEqual(PAUSE_GAP_MS);
+  }
+});
+
+test('pause, forward and backward steer the radio, and the sleep timer pauses it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await toDashboard(page);
+  await startRadio(page);
+  const first = await shownSentence(page);
+  await expect.poll(() => spokenTexts(page)).toEqual([first]);
+  await expect(byTestId(page, 'radio backward')).toHaveAttribute('aria-disabled', 'true');
+
+  await byTestId(page, 'radio pause').click();
+  await expect(byTestId(page, 'radio play')).toBeVisible();
+  const afterPause = (await utterances(page)).length;
+  await page.waitForTimeout(4000);
+  expect(await utterances(page)).toHaveLength(afterPause);
+
+  await byTestId(page, 'radio forward').click();
+  await expect(byTestId(page, 'radio sentence')).not.toHaveText(first ?? '');
+  const second = await shownSentence(page);
+  await expect.poll(async () => (await spokenTexts(page)).at(-1)).toBe(second);
+  await expect(byTestId(page, 'radio pause')).toBeVisible();
+
+  await byTestId(page, 'radio backward').click();
+  await expect(byTestId(page, 'radio sentence')).toHaveText(first ?? '');
+  await expect.poll(async () => (await spokenTexts(page)).at(-1)).toBe(first);
+
+  // The timer's smallest choice is a minute: the page's clock runs it down.
+  await byTestId(page, 'sleep timer').click();
+  await expect(visible(page.getByText('Pause radio in'))).toBeVisible();
+  await byTestId(page, 'minutes picker').click();
+  await byTestId(page, 'picker item 1').click();
+  await settledScreenshot(page, 'radio-sleep-timer-dark');
+  await page.clock.install();
+  await byTestId(page, 'Start Timer').click();
+  await page.clock.runFor(1000);
+  await expect(visible(page.getByText('Pause radio in'))).toBeHidden();
+  await byTestId(page, 'radio play').click();
+  await expect(byTestId(page, 'radio pause')).toBeVisible();
+  await expect(byTestId(page, 'sleep timer countdown')).toHaveText(/^0:0[01]:\d\d$/);
+  await page.clock.runFor(61_000);
+  await expect(byTestId(page, 'radio play')).toBeVisible();
+  await expect(byTestId(page, 'sleep timer countdown')).toBeHidden();
+});
+
+test("the pattern editor's changes are kept across a reload, and the radio plays them", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await toDashboard(page);
+  await startRadio(page);
+  await byTestId(page, 'game settings').click();
+  await expect(visible(page.getByText('Radio Settings'))).toBeVisible();
+  expect(await patternShown(page)).toEqual([
+    '1. Text',
+    '2. Pause',
+    '3. Translation',
+    '4. Pause',
+    '5. Text',
+    '6. Pause',
+  ]);
+  await settledScreenshot(page, 'radio-pattern-editor-dark');
+  for (const entry of [6, 5, 4, 2]) await byTestId(page, `remove entry ${entry}`).click();
+  await byTestId(page, 'add Translation').click();
+  await byTestId(page, 'move entry 3 up').click();
+  expect(await patternShown(page)).toEqual(['1. Text', '2. Translation', '3. Translation']);
+  // The play options underneath have a close control of their own.
+  await visible(page.getByRole('dialog').getByTestId('close')).click();
+  await byTestId(page, 'close-play').click();
+  await expect(byTestId(page, `play ${COLLECTION} button`)).toBeVisible();
+
+  // Light mode comes with a reload of the app.
+  await setDarkMode(page, false);
+  await page.evaluate(() => (window.__utterances.length = 0));
+  await startRadio(page);
+  const sentence = await shownSentence(page);
+  const translation = await shownTranslation(page);
+  await page.screenshot({ path: `${SCREENS}/radio-light.png` });
+  await expect
+    .poll(async () => (await spokenTexts(page)).slice(0, 4), { timeout: 10_000 })
+    .toEqual([sentence, translation, translation, expect.any(String)]);
+  await byTestId(page, 'game settings').click();
+  expect(await patternShown(page)).toEqual(['1. Text', '2. Translation', '3. Translation']);
+  await settledScreenshot(page, 'radio-pattern-editor-light');
+});
