@@ -450,6 +450,26 @@ describe('media controls and closing', () => {
   });
 });
 
+describe('the history', () => {
+  it('puts a changed sentence in place of every copy in the list; the running pass keeps its own', async () => {
+    const radio = await openRadio({ batches: [batch([1, 2, 1, 3, 4, 5])] });
+    radio.engine.replaceSentences({ 1: { ...sentence(1), text: 'Adiós {{s1}}.' } });
+    expect(radio.engine.getState().sentences.map((s) => s.text)).toEqual([
+      'Adiós {{s1}}.',
+      'Hola {{s2}}.',
+      'Adiós {{s1}}.',
+      'Hola {{s3}}.',
+      'Hola {{s4}}.',
+      'Hola {{s5}}.',
+    ]);
+    await radio.run(4);
+    expect(radio.log.at(-1)).toBe('say:Hola s1.@es-1');
+    radio.engine.backward();
+    await flush();
+    expect(radio.log.at(-1)).toBe('say:Adiós s1.@es-1');
+  });
+});
+
 describe('settings', () => {
   it('applies the stored record and saves every change whole', async () => {
     await AsyncStorage.setItem(
