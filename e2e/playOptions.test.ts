@@ -41,6 +41,25 @@ const dailyPoints = (page: Page) => visible(page.getByText(/^\d+ \/ \d+ points$/
 const pointsToday = async (page: Page) =>
   Number((await dailyPoints(page).textContent())?.split(' ')[0]);
 
+/** The game settings object stored for the pairing, or null. */
+const storedGameSettings = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(window.localStorage).find((name) =>
+      name.startsWith('@mirelto:game-settings-'),
+    );
+    return key ? (JSON.parse(window.localStorage.getItem(key) ?? 'null') as object) : null;
+  });
+
+/** Opens the game settings from the play screen's cog and takes their picture. */
+async function openGameSettings(page: Page, mode: 'dark' | 'light') {
+  await byTestId(page, 'game settings').click();
+  await expect(byTestId(page, 'gameSettingsModal')).toBeVisible();
+  await expect(byTestId(page, 'toggle sound effects')).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/game-settings-${mode}.png` });
+  // The demo learner levels up within a round; its notice would lie over the answers.
+  await byTestId(page, 'toggle leveled up notifications').click();
+}
+
 test('the learner chooses options, plays a round, reads the results and sees the points on the dashboard', async ({
   page,
 }) => {
@@ -58,6 +77,23 @@ test('the learner chooses options, plays a round, reads the results and sees the
   await page.screenshot({ path: `${SCREENS}/play-options-dark.png` });
 
   await byTestId(page, 'play button').click();
+  // Opening the settings stores every key at once; a change is stored with them.
+  await openGameSettings(page, 'dark');
+  await byTestId(page, 'translation').click();
+  await byTestId(page, 'picker item Hidden').click();
+  await expect
+    .poll(() => storedGameSettings(page))
+    .toMatchObject({
+      translation: 'hidden',
+      soundEffects: true,
+      ttsSpeed: 1,
+    });
+  // Every key but the voice, which this browser has none of.
+  const keys = Object.keys((await storedGameSettings(page)) ?? {});
+  expect(keys).toHaveLength(16);
+  expect(keys).not.toContain('ttsVoiceId');
+  expect(keys).toContain('useMireltoTts');
+  await byTestId(page, 'close game settings').click();
   await playRightAnswers(page, 5);
   await expect(byTestId(page, 'next round 1')).toBeEnabled();
   const tally = (label: string) => visible(page.getByText(label, { exact: true })).locator('..');
@@ -92,6 +128,8 @@ test('the options and the results in light mode, and a review round that leads t
 
   await chooseCount(page, '1');
   await byTestId(page, 'play button').click();
+  await openGameSettings(page, 'light');
+  await byTestId(page, 'close game settings').click();
   await playRightAnswers(page, 1);
   await page.screenshot({ path: `${SCREENS}/round-results-light.png` });
   // A review round offers the next review round once the figures are in: 4 were due.
