@@ -9,6 +9,15 @@ config.resolver.assetExts.push('wasm');
 // The web build's fonts (assets/fonts).
 config.resolver.assetExts.push('woff2');
 
+const CALENDARS_PROVIDER = path.join(
+  'react-native-calendars',
+  'src',
+  'expandableCalendar',
+  'Context',
+  'Provider.js',
+);
+const CALENDARS_MOMENT = path.join('react-native-calendars', 'src', 'momentResolver.js');
+
 const STACK_INTERACTION_MANAGER = path.join(
   '@react-navigation',
   'stack',
@@ -20,7 +29,9 @@ const STACK_INTERACTION_MANAGER = path.join(
 
 // Web builds leave out what the browser never runs, so that the first bundle stays small:
 // - the devtools client of expo-sqlite, which only a development build starts;
-// - the whole of react-native-web that the stack navigator imports for one module.
+// - the whole of react-native-web that the stack navigator imports for one module;
+// - the whole of lodash that the calendars import for one function, and moment.js, which
+//   they load only for their agenda list, which the app does not show.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
@@ -31,6 +42,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         type: 'sourceFile',
         filePath: path.join(__dirname, 'metro', 'stackInteractionManager.js'),
       };
+    }
+    const from = context.originModulePath;
+    if (moduleName === 'lodash' && from.endsWith(CALENDARS_PROVIDER)) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'calendarsLodash.js') };
+    }
+    if (moduleName === 'moment' && from.endsWith(CALENDARS_MOMENT)) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'noMoment.js') };
     }
   }
   return context.resolveRequest(context, moduleName, platform);
