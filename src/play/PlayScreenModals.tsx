@@ -4,7 +4,6 @@ import { ScrollView, View } from 'react-native';
 import { currentDateStr, displayFontFamily, fontSizes } from '../core/AppUtils';
 import type { LanguagePairing } from '../core/records';
 import { useTheme } from '../core/useTheme';
-import { ManageCollection } from '../collections/ManageCollection';
 import { SentenceSearch } from '../collections/SentenceSearch';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
@@ -24,6 +23,7 @@ import { managedCollectionOf, pctMasteredTitle } from './playModalsRules';
 import type { PlayModals } from './playModalsState';
 import type { PlayScreenProps } from './PlayScreen';
 import { ReportSentenceForm } from './ReportSentenceForm';
+import { ManageCollectionWithEditor } from './sentenceEditorManager';
 import { ResourceLinksEditor } from './ResourceLinksEditor';
 import { SelectedWordPanel } from './SelectedWordPanel';
 
@@ -212,7 +212,7 @@ export function PlayScreenModals({
             set({ manageCollectionModalVisible: false, manageCollectionQuery: undefined })
           }
         >
-          <ManageCollection
+          <ManageCollectionWithEditor
             authToken={props.authToken}
             collection={managedCollectionOf(collection, sentence)}
             initialQuery={keys.manageCollectionQuery}

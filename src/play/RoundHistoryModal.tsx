@@ -4,12 +4,13 @@ import { FlatList, View } from 'react-native';
 import { displayFontFamily, fontSizes } from '../core/AppUtils';
 import type { AnyLanguagePairing, Collection, CollectionClozeSentence } from '../core/records';
 import { useTheme } from '../core/useTheme';
-import { ManageCollection, type ManageCollectionProps } from '../collections/ManageCollection';
+import type { ManageCollectionProps } from '../collections/ManageCollection';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { ClozeText } from '../widgets/ClozeText';
 import { FullScreenModal } from '../widgets/FullScreenModal';
 import { managedCollectionOf } from './playModalsRules';
+import { ManageCollectionWithEditor } from './sentenceEditorManager';
 
 export type RoundHistoryModalProps = {
   authToken?: string | null;
@@ -92,7 +93,7 @@ export function RoundHistoryModal({
           testID="manageCollectionModal"
           onClose={() => setManaged(null)}
         >
-          <ManageCollection
+          <ManageCollectionWithEditor
             authToken={authToken}
             collection={managedCollectionOf(collection, managed)}
             initialQuery={managed.text.split('{{').join('').split('}}').join('')}

@@ -11,11 +11,12 @@
 //   controls that would open it stay hidden until its row lands.
 // - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`.
 
-import { ManageCollection, type ManageCollectionProps } from '../collections/ManageCollection';
+import type { ManageCollectionProps } from '../collections/ManageCollection';
 import { MyLanguagesScreen } from '../dashboard/MyLanguagesScreen';
 import { OfflineDashboard } from '../dashboard/OfflineDashboard';
 import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
 import { PlayScreen } from '../play/PlayScreen';
+import { ManageCollectionWithEditor } from '../play/sentenceEditorManager';
 import { RadioScreen } from '../play/RadioScreen';
 import { manageCollectionScreen } from './ManageCollectionScreen';
 import { offlineRouteInputs, type OfflineRouteContext } from './offlineRouteInputs';
@@ -34,7 +35,9 @@ export const offlineRoutes: OfflineRouteRow[] = [
   routeRow('radio', RadioScreen, offlineRouteInputs.radio),
   routeRow(
     'manageCollection',
-    manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(ManageCollection),
+    manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(
+      ManageCollectionWithEditor,
+    ),
     offlineRouteInputs.manageCollection,
   ),
 ];

@@ -18,7 +18,7 @@ import { LanguagePairingPicker } from '../account/LanguagePairingPicker';
 import { CollectionCountList } from '../collections/CollectionCountList';
 import { CollectionGroupingScreen } from '../collections/CollectionGroupingScreen';
 import { CollectionsScreen } from '../collections/CollectionsScreen';
-import { ManageCollection, type ManageCollectionProps } from '../collections/ManageCollection';
+import type { ManageCollectionProps } from '../collections/ManageCollection';
 import { ResetProgressScreen } from '../collections/ResetProgressScreen';
 import { DailyGoalScreen } from '../dashboard/DailyGoalScreen';
 import { DailyReminderScreen } from '../dashboard/DailyReminderScreen';
@@ -30,6 +30,7 @@ import { LeaderboardScreen } from '../dashboard/LeaderboardScreen';
 import { ReviewSettingsScreen } from '../dashboard/ReviewSettingsScreen';
 import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
 import { PlayScreen } from '../play/PlayScreen';
+import { ManageCollectionWithEditor } from '../play/sentenceEditorManager';
 import { RadioScreen } from '../play/RadioScreen';
 import { manageCollectionScreen } from './ManageCollectionScreen';
 import { onlineRouteInputs, type OnlineRouteContext } from './onlineRouteInputs';
@@ -56,7 +57,9 @@ export const onlineRoutes: OnlineRouteRow[] = [
   routeRow('resetProgress', ResetProgressScreen, onlineRouteInputs.resetProgress),
   routeRow(
     'manageCollection',
-    manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(ManageCollection),
+    manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(
+      ManageCollectionWithEditor,
+    ),
     onlineRouteInputs.manageCollection,
   ),
   routeRow('dailyGoal', DailyGoalScreen, onlineRouteInputs.dailyGoal),
