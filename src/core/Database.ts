@@ -1,7 +1,13 @@
 import { openConnection } from '../platform/sqlite';
 import { cancelAllJobs, throwIfCancelled } from './jobSignals';
 import type { AnyLanguagePairing, LocalLanguagePairing, NextReviewByLevel } from './records';
-import type { SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from '../platform/sqlite';
+import type {
+  SqlConnection,
+  SqlPreparedStatement,
+  SqlRow,
+  SqlStatementRunner,
+  SqlValue,
+} from '../platform/sqlite';
 
 export type { SqlRow, SqlValue } from '../platform/sqlite';
 
@@ -217,7 +223,84 @@ function buildBatches(sql: string, rows: readonly SqlParams[]): Batch[] {
 export type BulkInsertOptions = {
   /** Checked before each batch: a cancelled job writes nothing more. */
   signal?: AbortSignal | null;
+  /**
+   * Commits after every group of whole batches holding at most this many rows (at least one
+   * batch), so that statements queued meanwhile run between the groups of a long write; a
+   * failing group then leaves the groups before it in place. Without it all batches share one
+   * transaction.
+   */
+  rowsPerTransaction?: number;
 };
+
+/** Cuts the batches into groups of at most `rows` rows, each holding one batch or more. */
+function groupBatches(batches: readonly Batch[], rows: number | undefined): Batch[][] {
+  if (rows === undefined) return [[...batches]];
+  const groups: Batch[][] = [];
+  let group: Batch[] = [];
+  let groupStart = 0;
+  for (const batch of batches) {
+    if (group.length > 0 && batch.lastRowIndex + 1 - groupStart > rows) {
+      groups.push(group);
+      groupStart = group[group.length - 1].lastRowIndex + 1;
+      group = [];
+    }
+    group.push(batch);
+  }
+  groups.push(group);
+  return groups;
+}
+
+/**
+ * Writes batches; every full batch has the same text, so they share one statement, prepared on
+ * first use and kept across transactions until `release`.
+ */
+function batchWriter(batches: readonly Batch[]) {
+  // A lone batch gains nothing from being prepared; with more, the first one is full.
+  const shared = batches.length > 1 ? batches[0].sql : undefined;
+  let prepared: Promise<SqlPreparedStatement> | undefined;
+  return {
+    async write(tx: SqlStatementRunner, batch: Batch): Promise<void> {
+      if (batch.sql !== shared || !tx.prepare) {
+        await tx.run(batch.sql, batch.params);
+        return;
+      }
+      prepared ??= tx.prepare(batch.sql);
+      await (await prepared).run(batch.params);
+    },
+    get holdsStatement(): boolean {
+      return prepared !== undefined;
+    },
+    async release(): Promise<void> {
+      const statement = await prepared?.catch(() => undefined);
+      prepared = undefined;
+      await statement?.finalize();
+    },
+  };
+}
+
+// The rows are written or not whatever becomes of the statement; a statement left behind is
+// freed with the connection.
+function releaseQuietly(writer: ReturnType<typeof batchWriter>): Promise<void> {
+  return writer
+    .release()
+    .catch((error: unknown) => console.warn('Could not finalize a bulk insert statement', error));
+}
+
+async function writeBatches(
+  tx: SqlStatementRunner,
+  writer: ReturnType<typeof batchWriter>,
+  batches: readonly Batch[],
+  signal: AbortSignal | null | undefined,
+  onProgress?: (lastRowIndex: number) => void,
+): Promise<void> {
+  for (const batch of batches) {
+    if (batch.error) throw batch.error;
+    // Checked at each batch: a sign-out queued meanwhile empties the tables right after.
+    throwIfCancelled(signal);
+    await writer.write(tx, batch);
+    onProgress?.(batch.lastRowIndex);
+  }
+}
 
 async function bulkInsert(
   sql: string,
@@ -227,42 +310,18 @@ async function bulkInsert(
 ): Promise<void> {
   if (rows.length === 0) return;
   const batches = buildBatches(sql, rows);
-  const { signal } = options;
-
-  if (!onProgress) {
-    await withConnection((db) =>
-      db.transaction(async (tx) => {
-        throwIfCancelled(signal);
-        await runBatches(tx, batches);
-      }),
-    );
-    return;
-  }
-
-  // One transaction per batch, queued one at a time, so that other statements of the app can run
-  // between the batches of a long download.
-  for (const batch of batches) {
-    if (batch.error) throw batch.error;
-    await withConnection((db) =>
-      db.transaction(async (tx) => {
-        // Checked when the batch's turn comes: a sign-out queued before it has emptied the tables.
-        throwIfCancelled(signal);
-        await tx.run(batch.sql, batch.params);
-      }),
-    );
-    onProgress(batch.lastRowIndex);
-  }
-}
-
-async function runBatches(
-  tx: SqlStatementRunner,
-  batches: readonly Batch[],
-  onProgress?: (lastRowIndex: number) => void,
-): Promise<void> {
-  for (const batch of batches) {
-    if (batch.error) throw batch.error;
-    await tx.run(batch.sql, batch.params);
-    onProgress?.(batch.lastRowIndex);
+  const writer = batchWriter(batches);
+  try {
+    // Each group takes its turn in the queue on its own, so other statements of the app run
+    // between the groups of a long download.
+    for (const group of groupBatches(batches, options.rowsPerTransaction)) {
+      await withConnection((db) =>
+        db.transaction((tx) => writeBatches(tx, writer, group, options.signal, onProgress)),
+      );
+    }
+  } finally {
+    // Queued like any statement: the connection serves one call at a time.
+    if (writer.holdsStatement) await enqueue(() => releaseQuietly(writer));
   }
 }
 
@@ -298,8 +357,13 @@ function exclusive<T>(
         },
         async bulkInsert(sql, rows, onProgress) {
           if (rows.length === 0) return;
-          throwIfCancelled(signal);
-          await runBatches(runner, buildBatches(sql, rows), onProgress);
+          const batches = buildBatches(sql, rows);
+          const writer = batchWriter(batches);
+          try {
+            await writeBatches(runner, writer, batches, signal, onProgress);
+          } finally {
+            await releaseQuietly(writer);
+          }
         },
       };
       return work(tx);
@@ -378,10 +442,10 @@ export const Database = {
   },
 
   /**
-   * Inserts `rows` in batches of fewer than 999 bound values. With `onProgress` each batch is its
-   * own transaction and is reported with the index of its last row once stored; a failing batch
-   * fails the call and leaves the earlier ones in place. Without it, all batches share one
-   * transaction. A cancelled `signal` stops it before its next batch.
+   * Inserts `rows` in batches of fewer than 999 bound values, in one transaction or, with
+   * `rowsPerTransaction`, in groups of batches committed one after the other. `onProgress` hears
+   * of each batch once written, with the index of its last row. A cancelled `signal` stops it
+   * before its next batch and rolls back the group that batch belongs to.
    */
   bulkInsert,
 

@@ -1,7 +1,13 @@
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
 
 import { execAllOrNothing, inTransaction } from '../platform/sqlite/transaction';
-import type { SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from '../platform/sqlite/types';
+import type {
+  SqlConnection,
+  SqlPreparedStatement,
+  SqlRow,
+  SqlStatementRunner,
+  SqlValue,
+} from '../platform/sqlite/types';
 
 // Plain Node as well as Jest: the benchmark opens these outside the test runner, so nothing here
 // may touch jest globals.
@@ -32,11 +38,28 @@ export async function openTestConnection(): Promise<TestConnection> {
       statement.free();
     }
   };
-  const runner: SqlStatementRunner = { run };
+  const prepare = async (sql: string): Promise<SqlPreparedStatement> => {
+    if (closed) throw new Error('The database connection is closed');
+    const statement = database.prepare(sql);
+    let finalized = false;
+    return {
+      run: async (params) => {
+        if (closed || finalized) throw new Error('The statement is finalized');
+        statement.run(params.map(toSqlJsValue));
+      },
+      finalize: async () => {
+        if (finalized || closed) return;
+        finalized = true;
+        statement.free();
+      },
+    };
+  };
+  const runner: SqlStatementRunner = { run, prepare };
 
   return {
     database,
     run,
+    prepare,
     transaction: (work) => inTransaction((sql) => run(sql), runner, work),
     execBatch: (statements) =>
       execAllOrNothing(async (sql) => {
@@ -78,23 +101,43 @@ export function recordStatements(
 ): StatementRecorder {
   const statements: RecordedStatement[] = [];
   const calls: RecordedStatement[] = [];
-  const wrap =
-    (runner: SqlStatementRunner) =>
-    async (sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> => {
-      const statement = { sql, params };
-      statements.push(statement);
-      calls.push(statement);
-      const error = failWhen?.(statement);
-      if (error) throw error;
-      return runner.run(sql, params);
+  const record = (sql: string, params: readonly SqlValue[]) => {
+    const statement = { sql, params };
+    statements.push(statement);
+    calls.push(statement);
+    const error = failWhen?.(statement);
+    if (error) throw error;
+  };
+  // A prepared statement's every run is recorded as a statement of its own.
+  const wrap = (runner: SqlStatementRunner): SqlStatementRunner => {
+    const wrapped: SqlStatementRunner = {
+      run: async (sql, params = []) => {
+        record(sql, params);
+        return runner.run(sql, params);
+      },
     };
+    const { prepare } = runner;
+    if (prepare) {
+      wrapped.prepare = async (sql) => {
+        const prepared = await prepare.call(runner, sql);
+        return {
+          run: async (params) => {
+            record(sql, params);
+            await prepared.run(params);
+          },
+          finalize: () => prepared.finalize(),
+        };
+      };
+    }
+    return wrapped;
+  };
 
   return {
     statements,
     calls,
     connection: {
-      run: wrap(inner),
-      transaction: (work) => inner.transaction((tx) => work({ run: wrap(tx) })),
+      ...wrap(inner),
+      transaction: (work) => inner.transaction((tx) => work(wrap(tx))),
       // A batch is recorded as one statement: the text of all of them.
       execBatch: async (statements) => {
         const statement = { sql: statements.join(';\n'), params: [] };

@@ -97,7 +97,7 @@ describe('download', () => {
     ).rejects.toThrow(/^Please sign in again$/);
   });
 
-  it('leaves no downloaded copy when it dies half-way, and the next download replaces the rest', async () => {
+  it('leaves no copy and no sentence when it dies half-way, and the next download replaces the rest', async () => {
     // The second batch holds a text without a cloze, which the table refuses.
     const broken = [...lines(70), sentenceLine(71, 'no cloze here')];
     serveDownload(payloadText(broken));
@@ -105,7 +105,7 @@ describe('download', () => {
       settle(DownloadedCollection.download('token', serviceCollection())),
     ).rejects.toThrow(/CHECK constraint/);
     expect(await DownloadedCollection.isDownloaded(serviceCollection())).toBe(false);
-    expect(await count('downloaded_collection_cloze_sentences')).toBe(62);
+    expect(await count('downloaded_collection_cloze_sentences')).toBe(0);
 
     // The service has since dropped sentence 1: nothing of the dead download may stay behind.
     serveDownload(payloadText(lines(69, 2)));
@@ -116,6 +116,107 @@ describe('download', () => {
     );
     expect(ids[0]).toEqual({ first: 2, n: 69 });
     expect(await DownloadedCollection.isDownloaded(serviceCollection())).toBe(true);
+  });
+
+  describe('of thousands of sentences', () => {
+    // More than one group of committed batches.
+    const many = 5100;
+
+    /** Counts the transactions that wrote sentences; `onWrite` sees each sentence statement. */
+    function countingSentenceCommits(onWrite?: () => void) {
+      let commits = 0;
+      const recorder = recordStatements(db, ({ sql }) => {
+        if (sql.startsWith('REPLACE INTO downloaded_collection_cloze_sentences')) onWrite?.();
+        return undefined;
+      });
+      Database.setConnection({
+        ...recorder.connection,
+        transaction: (work) =>
+          recorder.connection.transaction(async (tx) => {
+            const before = recorder.statements.length;
+            const result = await work(tx);
+            const wrote = recorder.statements
+              .slice(before)
+              .some(({ sql }) =>
+                sql.startsWith('REPLACE INTO downloaded_collection_cloze_sentences'),
+              );
+            if (wrote) commits += 1;
+            return result;
+          }),
+      });
+      return () => commits;
+    }
+
+    it('reports every batch while committing a few groups of them', async () => {
+      serveDownload(payloadText(lines(many)));
+      const commits = countingSentenceCommits();
+      const progress: string[] = [];
+
+      await settle(
+        DownloadedCollection.download('token', serviceCollection(), (t) => progress.push(t)),
+      );
+
+      const stored = progress
+        .filter((text) => text.includes(' / '))
+        .map((text) => Number(text.split('\n')[1].split(' / ')[0].replace(/\D/g, '')));
+      const batches = Math.ceil(many / 62);
+      expect(stored).toHaveLength(batches);
+      expect(stored.slice(0, 3)).toEqual([62, 124, 186]);
+      expect(stored[batches - 1]).toBe(many);
+      expect(commits()).toBe(2);
+      expect(progress.at(-1)).toBe('Cleaning up...');
+      expect(await count('downloaded_collection_cloze_sentences')).toBe(many);
+    });
+
+    it('takes back the groups already committed when a later one fails', async () => {
+      const broken = [...lines(many - 1), sentenceLine(many, 'no cloze here')];
+      serveDownload(payloadText(broken));
+      const commits = countingSentenceCommits();
+
+      await expect(
+        settle(DownloadedCollection.download('token', serviceCollection())),
+      ).rejects.toThrow(/CHECK constraint/);
+
+      expect(commits()).toBe(1);
+      expect(await count('downloaded_collection_cloze_sentences')).toBe(0);
+      expect(await count('downloaded_collections')).toBe(0);
+    });
+
+    it('leaves no sentence when its caller cancels it after a group was committed', async () => {
+      serveDownload(payloadText(lines(many)));
+      const controller = new AbortController();
+      // The last batch of the first group.
+      const progress = (text: string) => {
+        if (/^4\D?960 \//m.test(text)) controller.abort();
+      };
+
+      await expect(
+        settle(
+          DownloadedCollection.download('token', serviceCollection(), progress, {
+            signal: controller.signal,
+          }),
+        ),
+      ).rejects.toThrow(/local data was cleared/);
+
+      expect(await count('downloaded_collection_cloze_sentences')).toBe(0);
+      expect(await count('downloaded_collections')).toBe(0);
+    });
+
+    it('keeps the sentences of a copy that was there before it began', async () => {
+      await storeCollection({ id: 7 });
+      await storeSentences(7, [{ id: 1 }, { id: 2 }]);
+      serveDownload(payloadText([...lines(many - 1, 3), sentenceLine(many + 2, 'no cloze here')]));
+
+      await expect(
+        settle(DownloadedCollection.download('token', serviceCollection())),
+      ).rejects.toThrow(/CHECK constraint/);
+
+      const kept = await select(
+        db,
+        'SELECT id FROM downloaded_collection_cloze_sentences WHERE id <= 2 ORDER BY id',
+      );
+      expect(kept).toEqual([{ id: 1 }, { id: 2 }]);
+    });
   });
 
   it('leaves no downloaded copy when the payload cannot be fetched', async () => {

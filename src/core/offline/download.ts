@@ -44,6 +44,13 @@ const collectionColumns: readonly (keyof DownloadedCollectionRow)[] = [
 ];
 const SAVE_SQL = `REPLACE INTO ${COLLECTIONS} (${collectionColumns.join(', ')}) VALUES (${collectionColumns.map(() => '?').join(', ')})`;
 
+// Every commit on the web's storage costs tens of milliseconds: one a batch of 62 rows made a
+// 50,000-row download wait for over half a minute of commits. Groups of this size keep that to a
+// few commits, while the statements of the rest of the app still get their turn between groups
+// (about half a second of writing each on the web). What the groups leave behind is no copy:
+// the collection row, which makes a copy downloaded, is written only after the last of them.
+const ROWS_PER_TRANSACTION = 5000;
+
 const INSERT_ROWS_SQL = `REPLACE INTO ${SENTENCES} (${PAYLOAD_ROW_COLUMNS.join(', ')}) VALUES (${PAYLOAD_ROW_COLUMNS.map(() => '?').join(', ')})`;
 
 function saveParams(collection: Collection) {
@@ -137,7 +144,7 @@ async function savePayloadLines(
     INSERT_ROWS_SQL,
     rows,
     (lastRowIndex) => progress?.(savingSentencesText(lastRowIndex + 1, rows.length)),
-    options,
+    { ...options, rowsPerTransaction: ROWS_PER_TRANSACTION },
   );
 }
 
@@ -212,29 +219,52 @@ async function download(
     if (!downloaded) throw new Error('The finished download names no collection');
 
     progress?.('Saving collection...');
-    // Sentences left by an earlier download that died before its end belong to no copy. Checked
-    // and cleared alone: a copy finished meanwhile must not lose its sentences.
+    // Sentences left by an earlier download that died before its end belong to no copy.
     const collectionId = storedCollectionId(downloaded);
-    await Database.exclusive(async (tx) => {
-      const stored = await tx.execute(
-        `SELECT 1 AS found FROM ${COLLECTIONS} WHERE collection_id = ?`,
-        [collectionId],
-      );
-      if (stored.length === 0) {
-        await tx.execute(`DELETE FROM ${SENTENCES} WHERE collection_id = ?`, [collectionId]);
+    const hadCopy = await Database.exclusive(
+      (tx) => clearSentencesOfNoCopy(tx, collectionId),
+      jobOptions,
+    );
+
+    try {
+      progress?.('Downloading sentences...');
+      const text = await ApiClient.getPayload(authToken, job.payloadUrl as string, jobOptions);
+
+      progress?.('Saving sentences...');
+      await processPayload(downloaded, text, progress, jobOptions);
+
+      progress?.('Cleaning up...');
+      await save(downloaded, jobOptions);
+    } catch (error) {
+      // The groups of sentences committed before the failure (or the cancel) go with it. Not
+      // under the job's signal: a cancelled job still clears up what it wrote. A copy that was
+      // there before is the learner's and stays.
+      if (!hadCopy) {
+        await Database.exclusive((tx) => clearSentencesOfNoCopy(tx, collectionId)).catch(
+          (cleanupError: unknown) =>
+            console.warn('Could not remove the sentences of a failed download', cleanupError),
+        );
       }
-    }, jobOptions);
-
-    progress?.('Downloading sentences...');
-    const text = await ApiClient.getPayload(authToken, job.payloadUrl as string, jobOptions);
-
-    progress?.('Saving sentences...');
-    await processPayload(downloaded, text, progress, jobOptions);
-
-    progress?.('Cleaning up...');
-    await save(downloaded, jobOptions);
+      throw error;
+    }
     return downloaded;
   }, options.signal);
+}
+
+/**
+ * Deletes the collection's sentences when no copy of it is stored, and tells whether one is.
+ * Checked and cleared in one exclusive step: a copy finished meanwhile keeps its sentences.
+ */
+async function clearSentencesOfNoCopy(
+  tx: DatabaseTx,
+  collectionId: number | null,
+): Promise<boolean> {
+  const stored = await tx.execute(`SELECT 1 AS found FROM ${COLLECTIONS} WHERE collection_id = ?`, [
+    collectionId,
+  ]);
+  if (stored.length > 0) return true;
+  await tx.execute(`DELETE FROM ${SENTENCES} WHERE collection_id = ?`, [collectionId]);
+  return false;
 }
 
 export const downloadOperations = {

@@ -3,7 +3,14 @@ import * as SQLite from 'expo-sqlite';
 import { execAllOrNothing, inTransaction } from './transaction';
 import type { OpenConnection, SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from './types';
 
-export type { OpenConnection, SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from './types';
+export type {
+  OpenConnection,
+  SqlConnection,
+  SqlPreparedStatement,
+  SqlRow,
+  SqlStatementRunner,
+  SqlValue,
+} from './types';
 
 /**
  * expo-sqlite's async API serves devices and the web (its web build runs SQLite in a worker).
@@ -17,10 +24,21 @@ export const openConnection = (async (name: string): Promise<SqlConnection> => {
   const runner: SqlStatementRunner = {
     run: (sql: string, params: readonly SqlValue[] = []) =>
       db.getAllAsync<SqlRow>(sql, [...params]),
+    // On the web every call is a round trip to the database worker, and getAllAsync makes
+    // several (prepare, run, fetch, finalize); a prepared statement makes one a run.
+    prepare: async (sql: string) => {
+      const statement = await db.prepareAsync(sql);
+      return {
+        run: async (params: readonly SqlValue[]) => {
+          await statement.executeAsync([...params]);
+        },
+        finalize: () => statement.finalizeAsync(),
+      };
+    },
   };
 
   return {
-    run: runner.run,
+    ...runner,
     transaction: (work) => inTransaction(exec, runner, work),
     execBatch: (statements) => execAllOrNothing(exec, statements),
     close: () => db.closeAsync(),

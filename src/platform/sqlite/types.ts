@@ -4,6 +4,14 @@ export type SqlValue = string | number | boolean | null | Uint8Array;
 /** One result row: column name to value. */
 export type SqlRow = Record<string, SqlValue>;
 
+/** A statement compiled once and run many times with different values. */
+export interface SqlPreparedStatement {
+  /** Runs the statement with `params` bound to its placeholders; for writes, it gives no rows. */
+  run(params: readonly SqlValue[]): Promise<void>;
+  /** Frees the statement; it cannot run again. */
+  finalize(): Promise<void>;
+}
+
 /** Runs single statements; inside a transaction this is the transaction's handle. */
 export interface SqlStatementRunner {
   /**
@@ -11,6 +19,12 @@ export interface SqlStatementRunner {
    * returns (an empty list for statements without rows). Values are never spliced into the text.
    */
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Compiles `sql` for many runs. The statement belongs to the connection, not to the
+   * transaction it was prepared in, and lives until finalized. Runners without it are served
+   * through `run`.
+   */
+  prepare?(sql: string): Promise<SqlPreparedStatement>;
 }
 
 /**
