@@ -329,6 +329,7 @@ export function PlayOptionsScreen({
               label="Game"
               icon="gamepad"
               iconLeft
+              iconSize={18}
               size="large"
               context={onRadioSide ? undefined : 'success'}
               style={{ flex: 1, borderTopRightRadius: 0, borderBottomRightRadius: 0 }}
@@ -339,6 +340,7 @@ export function PlayOptionsScreen({
               label="Radio"
               icon="headphones"
               iconLeft
+              iconSize={18}
               size="large"
               context={onRadioSide ? 'success' : undefined}
               style={{ flex: 1, borderTopLeftRadius: 0, borderBottomLeftRadius: 0 }}
