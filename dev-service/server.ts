@@ -19,7 +19,7 @@ import { collectionScreenRoutes } from './routes/collectionScreens';
 import { goalRoutes } from './routes/goals';
 import { jobRoutes } from './routes/jobs';
 import { pairingRoutes } from './routes/pairings';
-import { playPanelRoutes } from './routes/playPanels';
+import { playPanelRoutes, testPanelRoutes } from './routes/playPanels';
 import { statsRoutes } from './routes/stats';
 import { applySeed, isSeedName, MAX_SYNTHETIC_SENTENCES } from './seed';
 import { API_PREFIX } from './serviceRecords';
@@ -130,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ctx.signIns.clear();
       return applySeed(ctx.db, { name: seed, syntheticSentences: synthetic }, ctx.clock.now());
     });
+    testPanelRoutes(app, ctx);
   }
 
   if (webApp && distDir) {

@@ -133,3 +133,20 @@ describe('sentence reports', () => {
     expect(reply.status).toBe(404);
   });
 });
+
+describe('the level boundary for browser tests', () => {
+  it('leaves the demo learner the given points short of the next level', async () => {
+    const withTests = await startTestService('demo', { testRoutes: true });
+    try {
+      const learner = await withTests.signIn();
+      const reply = await withTests.call('post', '/__test__/points-to-next-level', {
+        body: { username: 'demo', pairingId: 1, points: 3 },
+      });
+      expect(reply.status).toBe(200);
+      const { body } = await withTests.call('get', '/users/dashboard', { token: learner });
+      expect(body.languagePairing.nextLevelPoints - body.languagePairing.score).toBe(3);
+    } finally {
+      await withTests.close();
+    }
+  });
+});

@@ -7,6 +7,7 @@ import { getPairing, getVisibleCollection } from '../content';
 import { idParam, type ServiceContext } from '../context';
 import type { ServiceDb } from '../db';
 import { RequestError } from '../progress';
+import { levelOf } from '../serviceRecords';
 
 const PANEL_TABLES = `
 CREATE TABLE IF NOT EXISTS play_resource_links (
@@ -297,4 +298,54 @@ export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void
     );
     return { saved: true };
   });
+}
+
+/**
+ * Browser tests only: brings the demo learner to `points` short of the next level in a
+ * pairing, through a day of points long before the seeded history, so the next right answer
+ * levels up.
+ */
+export function testPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/__test__/points-to-next-level', async (request) => {
+    const body = (request.body ?? {}) as {
+      username?: unknown;
+      pairingId?: unknown;
+      points?: unknown;
+    };
+    const points = Number(body.points ?? 1);
+    if (!Number.isInteger(points) || points < 1 || points > 1000) {
+      throw new RequestError('points must be a whole number from 1 to 1000.');
+    }
+    const user = ctx.db.get<{ id: number }>('SELECT id FROM users WHERE username = ?', [
+      text(body.username),
+    ]);
+    const pairing = pairingOrFail(ctx.db, body.pairingId);
+    const collection = ctx.db.get<{ id: number }>(
+      'SELECT id FROM collections WHERE language_pairing_id = ? AND owner_user_id IS NULL ORDER BY position, id',
+      [pairing.id],
+    );
+    if (!user || !collection) throw new RequestError('No such learner or collection.', 404);
+    const score =
+      ctx.db.get<{ score: number | null }>(
+        'SELECT SUM(num_points) AS score FROM daily_stats WHERE user_id = ? AND language_pairing_id = ?',
+        [user.id, pairing.id],
+      )?.score ?? 0;
+    const { nextLevelPoints } = levelOf(score);
+    const add = nextLevelPoints - points - score;
+    if (add > 0) {
+      ctx.db.run(
+        `INSERT INTO daily_stats (user_id, collection_id, language_pairing_id, date, num_points)
+         VALUES (?, ?, ?, '2000-01-01', ?)
+         ON CONFLICT (user_id, collection_id, date) DO UPDATE SET num_points = num_points + excluded.num_points`,
+        [user.id, collection.id, pairing.id, add],
+      );
+    }
+    return levelOf(score + Math.max(0, add));
+  });
+}
+
+function pairingOrFail(db: ServiceDb, value: unknown) {
+  const pairing = getPairing(db, idParam(value, 'Language pairing'));
+  if (!pairing) throw new RequestError('Language pairing not found.', 404);
+  return pairing;
 }
