@@ -5,7 +5,6 @@
 // reports its end late (a stopped utterance, a player that was stopped) finds its pass gone and
 // runs nothing more: only the pass holding the current token ever goes on.
 import type { CollectionSource, RoundBatchRequest } from '../core/collectionSource';
-import { isOpenableUrl } from '../core/openUrl';
 import { getClozeTextParts, sampleArray } from '../core/helpers';
 import type { CollectionClozeSentence } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
@@ -14,6 +13,7 @@ import { showAlert } from '../platform/alert';
 import type { SoundListener, SoundPlayer, SoundSource } from '../platform/audio/types';
 import type { MediaSession } from '../platform/mediaSession/types';
 import type { PlaybackPattern, PlaybackStep } from './PlaybackPattern';
+import { RadioSounds } from './radioSounds';
 import {
   applyStoredSettings,
   enabledVoices,
@@ -64,8 +64,6 @@ export type RadioInputs = {
   mediaSession: Pick<MediaSession, 'setUp' | 'setNowPlaying' | 'setPlaybackState'>;
 };
 
-type Waiter = { token: object; resolve: (ok: boolean) => void };
-
 /** The sentence as it is read: the missing word in its place, the braces dropped. */
 export function spokenText(text: string): string {
   const parts = getClozeTextParts(text);
@@ -95,17 +93,18 @@ export class RadioPassEngine {
   /** The learner paused (or opened a modal) before the start-up's own play. */
   private pausedDuringStart = false;
 
-  private pausePlayer: SoundPlayer | null = null;
-  private pauseWaiter: Waiter | null = null;
-  private audioPlayer: SoundPlayer | null = null;
-  private audioUrl: string | null = null;
-  private audioLoaded = false;
-  private audioWaiter: Waiter | null = null;
+  private readonly sounds: RadioSounds;
 
   private sleepInterval: ReturnType<typeof setInterval> | null = null;
   private takeDownMediaSession: (() => void) | null = null;
 
-  constructor(private readonly inputs: RadioInputs) {}
+  constructor(private readonly inputs: RadioInputs) {
+    this.sounds = new RadioSounds(
+      inputs.createSoundPlayer,
+      inputs.pauseSound,
+      (token) => this.token === token,
+    );
+  }
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -155,7 +154,7 @@ export class RadioPassEngine {
       return;
     }
     if (!(await this.loadBatch())) return;
-    if (!(await this.loadPauseSound())) return;
+    if (!(await this.sounds.loadPause())) return;
     if (this.closed) return;
     this.ready = true;
     this.takeDownMediaSession = this.inputs.mediaSession.setUp({
@@ -168,27 +167,6 @@ export class RadioPassEngine {
     if (!this.pausedDuringStart) this.play();
   }
 
-  private loadPauseSound(): Promise<boolean> {
-    return new Promise((resolve) => {
-      let settled = false;
-      const player = this.inputs.createSoundPlayer(this.inputs.pauseSound, (event) => {
-        if (event.type === 'loaded' || event.type === 'loadFailed') {
-          if (settled) return;
-          settled = true;
-          if (event.type === 'loadFailed')
-            console.warn('The pause sound did not load', event.error);
-          resolve(event.type === 'loaded');
-          return;
-        }
-        const waiter = this.pauseWaiter;
-        if (!waiter || waiter.token !== this.token) return;
-        this.pauseWaiter = null;
-        waiter.resolve(event.success);
-      });
-      this.pausePlayer = player;
-    });
-  }
-
   /** The screen is gone: nothing plays, reports or ticks any more, and the media controls are cleared. */
   close(): void {
     if (this.closed) return;
@@ -196,8 +174,7 @@ export class RadioPassEngine {
     this.state = { ...this.state, playing: false };
     this.closed = true;
     SystemTts.stop();
-    this.pausePlayer?.release();
-    this.audioPlayer?.release();
+    this.sounds.release();
     this.stopSleepTicks();
     this.takeDownMediaSession?.();
     this.takeDownMediaSession = null;
@@ -292,13 +269,10 @@ export class RadioPassEngine {
     if (!this.ready) this.pausedDuringStart = true;
     this.token = null;
     this.waitingForSentences = false;
-    this.pauseWaiter = null;
-    this.audioWaiter = null;
     this.set({ playing: false });
     SystemTts.stop();
     this.inputs.mediaSession.setPlaybackState({ state: 'paused' });
-    this.pausePlayer?.stop().catch((error: unknown) => console.warn('Pause sound', error));
-    this.audioPlayer?.stop().catch((error: unknown) => console.warn('Sentence audio', error));
+    this.sounds.stop();
   }
 
   togglePlaying(): void {
@@ -375,13 +349,14 @@ export class RadioPassEngine {
       case 'text': {
         const url = sentence.ttsAudioUrl;
         // Without recorded audio for this sentence a device voice reads it.
-        if (this.inputs.online && config.useMireltoTts && url) return this.playAudio(url, token);
+        if (this.inputs.online && config.useMireltoTts && url)
+          return this.sounds.playAudio(url, token);
         return this.speak(text, enabledVoices(config.targetVoices));
       }
       case 'translation':
         return this.speak(translation, enabledVoices(config.baseVoices));
       case 'pause':
-        return this.playPause(token);
+        return this.sounds.playPause(token);
       default:
         return Promise.resolve(false);
     }
@@ -399,64 +374,6 @@ export class RadioPassEngine {
           resolve(false);
         },
       );
-    });
-  }
-
-  private playPause(token: object): Promise<boolean> {
-    const player = this.pausePlayer;
-    if (!player) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      this.pauseWaiter = { token, resolve };
-      player.stop().then(
-        () => {
-          if (this.token === token) player.play();
-        },
-        (error: unknown) => {
-          console.warn('The pause sound could not restart', error);
-          resolve(false);
-        },
-      );
-    });
-  }
-
-  private playAudio(url: string, token: object): Promise<boolean> {
-    if (!isOpenableUrl(url)) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      this.audioWaiter = { token, resolve };
-      const existing = this.audioPlayer;
-      if (existing && this.audioUrl === url) {
-        // The sound is already here: play it again from the start.
-        if (!this.audioLoaded) return;
-        existing.stop().then(
-          () => {
-            if (this.token === token && this.audioPlayer === existing) existing.play();
-          },
-          () => resolve(false),
-        );
-        return;
-      }
-      existing?.release();
-      this.audioUrl = url;
-      this.audioLoaded = false;
-      const player = this.inputs.createSoundPlayer(url, (event) => {
-        if (this.audioPlayer !== player) return;
-        const waiter = this.audioWaiter;
-        const current = !!waiter && waiter.token === this.token;
-        if (event.type === 'loaded') {
-          this.audioLoaded = true;
-          if (current) player.play();
-          return;
-        }
-        if (event.type === 'loadFailed') {
-          // The next text step of this URL tries to load it again.
-          this.audioUrl = null;
-          console.warn('Sentence audio did not load', event.error);
-        }
-        if (!current || !waiter) return;
-        this.audioWaiter = null;
-        waiter.resolve(event.type === 'ended' && event.success);
-      });
-      this.audioPlayer = player;
     });
   }
 
