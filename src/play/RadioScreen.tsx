@@ -54,7 +54,7 @@ function newEngine(props: RadioScreenProps): RadioPassEngine {
     scope,
     openSource: () => openCollectionSource({ authToken, collection, online }),
     createSoundPlayer,
-    pauseSound: require('../../assets/sounds/pause3s.wav') as number,
+    pauseSound: require('../../assets/sounds/pause3s.wav') as SoundSource,
     mediaSession,
   });
 }
