@@ -31,7 +31,8 @@ const STACK_INTERACTION_MANAGER = path.join(
 // - the devtools client of expo-sqlite, which only a development build starts;
 // - the whole of react-native-web that the stack navigator imports for one module;
 // - the whole of lodash that the calendars import for one function, and moment.js, which
-//   they load only for their agenda list, which the app does not show.
+//   they load only for their agenda list, which the app does not show;
+// - recyclerlistview, which only the calendars' infinite list and timeline use.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
@@ -49,6 +50,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === 'moment' && from.endsWith(CALENDARS_MOMENT)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'noMoment.js') };
+    }
+    const fromCalendars = from.includes(
+      `${path.sep}react-native-calendars${path.sep}src${path.sep}`,
+    );
+    if (fromCalendars && /^recyclerlistview(\/|$)/.test(moduleName)) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(__dirname, 'metro', 'noRecyclerListView.js'),
+      };
     }
   }
   return context.resolveRequest(context, moduleName, platform);
