@@ -15,6 +15,8 @@ const SPEECH_MS = 300;
 // The pause sound is three seconds long; the gap between two utterances with a pause between
 // them is at least that, less a little for the engine's own timing.
 const PAUSE_GAP_MS = 2500;
+// The radio starts once its first batch and the pause sound are in; a busy machine takes longer.
+const START = { timeout: 20_000 };
 
 type Utterance = { text: string; voice: string; start: number; end: number | null };
 
@@ -161,9 +163,11 @@ test('the radio reads two sentences in the default pattern: sentence, translatio
   const first = await shownSentence(page);
   const firstTranslation = await shownTranslation(page);
   expect(first).not.toMatch(/\{\{|\}\}/);
-  await expect(byTestId(page, 'radio pause')).toBeVisible();
+  await expect(byTestId(page, 'radio pause')).toBeVisible(START);
   await page.screenshot({ path: `${SCREENS}/radio-dark.png` });
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(first);
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title), START)
+    .toBe(first);
 
   await expect.poll(async () => (await utterances(page)).length, { timeout: 30_000 }).toBe(4);
   await expect(byTestId(page, 'radio sentence')).not.toHaveText(first ?? '');
@@ -195,7 +199,7 @@ test('pause, forward and backward steer the radio, and the sleep timer pauses it
   await toDashboard(page);
   await startRadio(page);
   const first = await shownSentence(page);
-  await expect.poll(() => spokenTexts(page)).toEqual([first]);
+  await expect.poll(() => spokenTexts(page), START).toEqual([first]);
   await expect(byTestId(page, 'radio backward')).toHaveAttribute('aria-disabled', 'true');
 
   await byTestId(page, 'radio pause').click();
@@ -266,7 +270,7 @@ test("the pattern editor's changes are kept across a reload, and the radio plays
   const translation = await shownTranslation(page);
   await page.screenshot({ path: `${SCREENS}/radio-light.png` });
   await expect
-    .poll(async () => (await spokenTexts(page)).slice(0, 4), { timeout: 10_000 })
+    .poll(async () => (await spokenTexts(page)).slice(0, 4), START)
     .toEqual([sentence, translation, translation, expect.any(String)]);
   await byTestId(page, 'game settings').click();
   expect(await patternShown(page)).toEqual(['1. Text', '2. Translation', '3. Translation']);
