@@ -32,7 +32,10 @@ const MAX_TEXT = 2000;
 
 export function parseFlag(value: unknown, name: string): boolean {
   if (value === true || value === 1 || value === '1' || value === 'true') return true;
-  if (value === false || value === 0 || value === '0' || value === 'false') return false;
+  // The sentence editor sends the empty text for a flag that was never set.
+  if (value === false || value === 0 || value === '0' || value === 'false' || value === '') {
+    return false;
+  }
   throw new RequestError(`${name} must be true or false.`);
 }
 

@@ -150,3 +150,32 @@ describe('the level boundary for browser tests', () => {
     }
   });
 });
+
+describe("the sentence editor's change", () => {
+  it('is taken whole by a shared collection, an unset flag as the empty text', async () => {
+    const { playDataUrl } = await spanish();
+    const play = await service.call('get', `${playDataUrl}?n=1`, { token });
+    const sentence = play.body.collectionClozeSentences[0];
+    const reply = await service.call('post', sentence.collectionClozeSentencesUpsertUrl, {
+      token,
+      body: {
+        updates: [
+          {
+            id: sentence.id,
+            text: sentence.text,
+            translation: 'Changed',
+            pronunciation: '',
+            notes: '',
+            hint: 'A greeting',
+            alternative_answers: [],
+            level: 0,
+            next_review: null,
+            favorited: '',
+            ignored: '',
+          },
+        ],
+      },
+    });
+    expect(reply.status).toBe(200);
+  });
+});
