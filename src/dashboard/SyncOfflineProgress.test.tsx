@@ -29,7 +29,7 @@ async function startSync() {
   const view = await renderWithProviders(
     <SyncOfflineProgress
       authToken="tok"
-      languagePairing={{ id: 1, syncUrl: null }}
+      languagePairing={{ id: 1, syncUrl: 'http://127.0.0.1:1/sync' }}
       syncableCount={1}
       onSync={onSync}
     />,

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { BarChart as KitBarChart } from 'react-native-chart-kit';
 
-import { hexToRgb } from '../../core/AppUtils';
+import { fontFamily, hexToRgb } from '../../core/AppUtils';
 
 export type BarChartProps = {
   /** One x label per bar. */
@@ -60,6 +60,8 @@ export function BarChart({
             fillShadowGradientFromOpacity: 1,
             fillShadowGradientToOpacity: 0.6,
             labelColor: () => labelColor,
+            // SVG text has no font of its own: the browser would draw it in its serif.
+            propsForLabels: { fontFamily },
           }}
         />
       ) : null}

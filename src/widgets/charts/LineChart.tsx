@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import { LineChart as KitLineChart } from 'react-native-chart-kit';
 
+import { fontFamily } from '../../core/AppUtils';
+
 export type LineSeries = {
   values: readonly number[];
   /** Drawn as given: the chart's own fading does not apply to a series. */
@@ -86,7 +88,8 @@ export function LineChart({
             decimalPlaces: yLabelDecimals,
             color: () => labelColor,
             labelColor: () => labelColor,
-            propsForLabels: { fontSize: labelFontSize },
+            // SVG text has no font of its own: the browser would draw it in its serif.
+            propsForLabels: { fontSize: labelFontSize, fontFamily },
           }}
         />
       ) : null}

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import { PieChart as KitPieChart } from 'react-native-chart-kit';
 
+import { fontFamily } from '../../core/AppUtils';
+
 export type PieSlice = {
   name: string;
   value: number;
@@ -33,6 +35,8 @@ export function PieChart({
           color: slice.color,
           legendFontColor: slice.legendColor,
           legendFontSize: 12,
+          // SVG text has no font of its own: the browser would draw it in its serif.
+          legendFontFamily: fontFamily,
         }))}
         accessor="value"
         absolute
