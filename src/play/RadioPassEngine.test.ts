@@ -136,6 +136,23 @@ async function openRadio({
   return { engine, source, media, log, pausePlayer, audioPlayers, finish, run };
 }
 
+/** An engine whose start-up a test walks through itself. */
+function bareEngine(media = fakeMediaSession()) {
+  const audio = fakeAudio();
+  const source = fakeCollectionSource({ id: 7, name: 'Basics', languagePairingId: 3 });
+  source.fetchRound.mockResolvedValue(batch(range(1, 20)));
+  const engine = new RadioPassEngine({
+    collection: { id: 7 },
+    languagePairing: PAIRING,
+    online: true,
+    openSource: async () => source,
+    createSoundPlayer: audio.createSoundPlayer,
+    pauseSound: PAUSE,
+    mediaSession: media,
+  });
+  return { engine, audio };
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -337,6 +354,26 @@ describe('refill', () => {
     },
   );
 
+  it('a first batch that fails, or a pause sound that does not load, is told and plays nothing', async () => {
+    const failed = await openRadio({ batches: [new Error('offline')] });
+    expect(fakeAlerts.showAlert).toHaveBeenLastCalledWith(
+      'Error',
+      expect.stringMatching(/^Oh no!/),
+    );
+    expect(failed.engine.getState()).toMatchObject({ loading: true, playing: false });
+
+    const { engine, audio } = bareEngine();
+    const started = engine.start();
+    await flush();
+    audio.players[0].emit({ type: 'loadFailed', error: new Error('no file') });
+    await started;
+    expect(fakeAlerts.showAlert).toHaveBeenLastCalledWith(
+      'Error',
+      expect.stringContaining("loading the radio's sounds"),
+    );
+    expect(fakeSpeech.speak).not.toHaveBeenCalled();
+  });
+
   it('an empty first batch says so and plays nothing', async () => {
     const radio = await openRadio({ batches: [batch([])] });
     expect(fakeAlerts.showAlert).toHaveBeenCalledWith('No sentences', expect.any(String));
@@ -407,18 +444,7 @@ describe('media controls and closing', () => {
   });
 
   it('a pause during start-up (a modal opened early) keeps the radio from starting by itself', async () => {
-    const audio = fakeAudio();
-    const source = fakeCollectionSource({ id: 7, name: 'B', languagePairingId: 3 });
-    source.fetchRound.mockResolvedValue(batch(range(1, 20)));
-    const engine = new RadioPassEngine({
-      collection: { id: 7 },
-      languagePairing: PAIRING,
-      online: true,
-      openSource: async () => source,
-      createSoundPlayer: audio.createSoundPlayer,
-      pauseSound: PAUSE,
-      mediaSession: fakeMediaSession(),
-    });
+    const { engine, audio } = bareEngine();
     const started = engine.start();
     engine.pause();
     await flush();
@@ -431,17 +457,8 @@ describe('media controls and closing', () => {
   });
 
   it('closing during start-up sets nothing up and plays nothing', async () => {
-    const audio = fakeAudio();
     const media = fakeMediaSession();
-    const engine = new RadioPassEngine({
-      collection: { id: 7 },
-      languagePairing: PAIRING,
-      online: true,
-      openSource: async () => fakeCollectionSource({ id: 7, name: 'B', languagePairingId: 3 }),
-      createSoundPlayer: audio.createSoundPlayer,
-      pauseSound: PAUSE,
-      mediaSession: media,
-    });
+    const { engine } = bareEngine(media);
     const started = engine.start();
     engine.close();
     await started;

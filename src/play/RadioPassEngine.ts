@@ -33,6 +33,9 @@ const NO_SENTENCES_MESSAGE =
 const LOAD_FAILED_MESSAGE =
   'Oh no! There was an error loading sentences. Sorry about that. Please try again and let us know if you see this message again.';
 
+const PAUSE_SOUND_FAILED_MESSAGE =
+  "Oh no! There was an error loading the radio's sounds. Sorry about that. Please try again and let us know if you see this message again.";
+
 export type RadioState = {
   /** Grows by batches, never shrinks. */
   sentences: CollectionClozeSentence[];
@@ -154,7 +157,12 @@ export class RadioPassEngine {
       return;
     }
     if (!(await this.loadBatch())) return;
-    if (!(await this.sounds.loadPause())) return;
+    if (!(await this.sounds.loadPause())) {
+      // Without its pauses the radio cannot run the pattern; the learner is told, not left
+      // with a play button that does nothing.
+      if (!this.closed) showAlert('Error', PAUSE_SOUND_FAILED_MESSAGE);
+      return;
+    }
     if (this.closed) return;
     this.ready = true;
     this.takeDownMediaSession = this.inputs.mediaSession.setUp({
