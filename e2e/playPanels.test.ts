@@ -1,6 +1,5 @@
 // The panels around the play stage: a word's translation and links, the learner's own
-// resource links, editing and reporting the current sentence, a level-up mid-round, and the
-// radio's history of the sentences played.
+// resource links, editing and reporting the current sentence, and a level-up mid-round.
 import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
