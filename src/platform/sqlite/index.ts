@@ -1,4 +1,5 @@
 import * as SQLite from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 import { execAllOrNothing, inTransaction } from './transaction';
 import type { OpenConnection, SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from './types';
@@ -12,6 +13,8 @@ export type {
   SqlValue,
 } from './types';
 
+const WEB_CACHE_KIB = 32 * 1024;
+
 /**
  * expo-sqlite's async API serves devices and the web (its web build runs SQLite in a worker).
  * Transactions are plain BEGIN/COMMIT on the one handle rather than withExclusiveTransactionAsync,
@@ -20,6 +23,13 @@ export type {
  */
 export const openConnection = (async (name: string): Promise<SqlConnection> => {
   const db = await SQLite.openDatabaseAsync(name);
+  if (Platform.OS === 'web') {
+    // The web's database file sits behind its worker's storage, where a page read costs far
+    // more than on a device: with SQLite's default 2 MB of cache, every round or count over a
+    // collection of 50,000 sentences read all its pages again and took seconds. 32 MB keeps such
+    // a collection in memory.
+    await db.execAsync(`PRAGMA cache_size = -${WEB_CACHE_KIB}`);
+  }
   const exec = (sql: string) => db.execAsync(sql);
   const runner: SqlStatementRunner = {
     run: (sql: string, params: readonly SqlValue[] = []) =>
