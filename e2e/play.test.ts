@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
 import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
+import { closeLevelUpNotices } from './playing';
 
 const SCREENS = 'test-results/screens';
 const COLLECTION = 'Most Common Words';
@@ -19,6 +20,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 
 async function toDashboard(page: Page, mode: 'dark' | 'light' = 'dark') {
   await page.setViewportSize({ width: 375, height: 667 });
+  await closeLevelUpNotices(page);
   await openApp(page);
   await finishOnboarding(page);
   await signIn(page, DEMO.username, DEMO.password);

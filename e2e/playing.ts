@@ -1,0 +1,17 @@
+// Steps a learner takes while playing a round.
+import type { Page } from '@playwright/test';
+
+import { visible } from './learner';
+
+/**
+ * A right answer may carry the demo learner over a level; the notice then lies over the
+ * answer and next buttons. Like a learner, the test closes it whenever it shows and plays on.
+ */
+export async function closeLevelUpNotices(page: Page): Promise<void> {
+  await page.addLocatorHandler(
+    visible(page.getByTestId('leveled up modal')),
+    async (notice) => {
+      await visible(notice.getByLabel('close', { exact: true })).click();
+    },
+  );
+}
