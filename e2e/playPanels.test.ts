@@ -1,8 +1,10 @@
 // The panels around the play stage: a word's translation and links, the learner's own
-// resource links, editing and reporting the current sentence, and a level-up mid-round.
+// resource links, editing and reporting the current sentence, a level-up mid-round, and the
+// radio's history of the sentences played so far.
 import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { installFakeSpeech } from './fakeSpeech';
 import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
 
 const SCREENS = 'test-results/screens';
@@ -166,3 +168,43 @@ test('a right answer that reaches the next level shows the notice', async ({ pag
   await expect(byTestId(page, 'leveled up modal')).toHaveCount(0);
   await expect(byTestId(page, 'next sentence')).toBeVisible();
 });
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`the radio's history lists the sentences played so far and manages one (${mode})`, async ({
+    page,
+  }) => {
+    // The radio wants a voice of the learned language; headless Chromium has none.
+    await installFakeSpeech(page);
+    await toDashboard(page, mode);
+    await byTestId(page, `play ${COLLECTION} button`).click();
+    await byTestId(page, 'radio').click();
+    await byTestId(page, 'play radio button').click();
+    await expect(byTestId(page, 'radio sentence')).toBeVisible();
+    const first = (await byTestId(page, 'radio sentence').textContent()) ?? '';
+    expect(first).not.toBe('');
+
+    // Nothing has been played through before the first sentence.
+    await byTestId(page, 'radio history').click();
+    const history = byTestId(page, 'roundHistoryModal');
+    await expect(
+      history.getByText('Sentences you play through will show up here. Keep going!'),
+    ).toBeVisible();
+    await visible(history.getByTestId('close')).click();
+    await expect(byTestId(page, 'roundHistoryModal')).toHaveCount(0);
+
+    await byTestId(page, 'radio forward').click();
+    await expect(byTestId(page, 'radio sentence')).not.toHaveText(first);
+    await byTestId(page, 'radio history').click();
+    const rows = page.getByTestId('round history row').filter({ visible: true });
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText(`1.${first}`);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SCREENS}/radio-history-${mode}.png` });
+
+    // The row's list button opens the collection manager searching for that sentence.
+    await visible(rows.first().getByLabel('manage sentence', { exact: true })).click();
+    const manager = byTestId(page, 'manageCollectionModal');
+    await expect(visible(manager.getByText('Manage Collection'))).toBeVisible();
+    await expect(visible(manager.locator('input'))).toHaveValue(first);
+  });
+}

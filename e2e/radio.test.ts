@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { installFakeSpeech } from './fakeSpeech';
 import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
 
 const SCREENS = 'test-results/screens';
@@ -18,103 +19,12 @@ const PAUSE_GAP_MS = 2500;
 // The radio starts once its first batch and the pause sound are in; a busy machine takes longer.
 const START = { timeout: 20_000 };
 
-type Utterance = { text: string; voice: string; start: number; end: number | null };
-
-declare global {
-  interface Window {
-    __utterances: Utterance[];
-  }
-}
-
-async function installFakeSpeech(page: Page) {
-  await page.addInitScript((speechMs: number) => {
-    const voices = [
-      {
-        voiceURI: 'fake-es',
-        name: 'Fake Spanish',
-        lang: 'es-ES',
-        localService: true,
-        default: true,
-      },
-      {
-        voiceURI: 'fake-de',
-        name: 'Fake German',
-        lang: 'de-DE',
-        localService: true,
-        default: false,
-      },
-      {
-        voiceURI: 'fake-en',
-        name: 'Fake English',
-        lang: 'en-US',
-        localService: true,
-        default: false,
-      },
-    ];
-    const utterances: Utterance[] = [];
-    window.__utterances = utterances;
-    let pending: { cancelled: boolean }[] = [];
-    class FakeUtterance {
-      text: string;
-      lang = '';
-      rate = 1;
-      voice: { voiceURI: string } | null = null;
-      onstart: (() => void) | null = null;
-      onend: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      constructor(text: string) {
-        this.text = text;
-      }
-    }
-    const synth = {
-      speaking: false,
-      pending: false,
-      paused: false,
-      getVoices: () => voices,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      speak(utterance: FakeUtterance) {
-        const entry: Utterance = {
-          text: utterance.text,
-          voice: utterance.voice?.voiceURI ?? '',
-          start: Date.now(),
-          end: null,
-        };
-        const job = { cancelled: false };
-        pending.push(job);
-        utterances.push(entry);
-        setTimeout(() => {
-          if (job.cancelled) return;
-          utterance.onstart?.();
-          setTimeout(() => {
-            if (job.cancelled) return;
-            entry.end = Date.now();
-            utterance.onend?.();
-          }, speechMs);
-        }, 10);
-      },
-      cancel() {
-        for (const job of pending) job.cancelled = true;
-        pending = [];
-      },
-      pause: () => {},
-      resume: () => {},
-    };
-    Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
-      value: FakeUtterance,
-      configurable: true,
-      writable: true,
-    });
-  }, SPEECH_MS);
-}
-
 const utterances = (page: Page) => page.evaluate(() => window.__utterances);
 const spokenTexts = async (page: Page) => (await utterances(page)).map((u) => u.text);
 
 async function toDashboard(page: Page, mode: 'dark' | 'light' = 'dark') {
   await page.setViewportSize({ width: 375, height: 667 });
-  await installFakeSpeech(page);
+  await installFakeSpeech(page, SPEECH_MS);
   await openApp(page);
   await finishOnboarding(page);
   await signIn(page, DEMO.username, DEMO.password);
