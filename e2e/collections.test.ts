@@ -64,6 +64,15 @@ test('a collection is downloaded from its card, played and managed offline, sync
   await expect(inCard(common, 'deleteDownloadBtn')).toContainText('Downloaded', {
     timeout: 20_000,
   });
+  // The card's action row is narrow at this width; the label must still show whole.
+  const label = inCard(common, 'deleteDownloadBtn').getByText('Downloaded', { exact: true });
+  const widths = await label.evaluate((text) => {
+    const words = document.createRange();
+    words.selectNodeContents(text);
+    return { words: words.getBoundingClientRect().width, box: text.getBoundingClientRect().width };
+  });
+  expect(widths.words).toBeLessThanOrEqual(widths.box);
+  await page.screenshot({ path: `${SCREENS}/collection-card-downloaded-dark.png` });
 
   // Offline: the copy's card opens the sentence manager on the device's copy.
   await byTestId(page, 'offline mode').click();
@@ -151,6 +160,11 @@ for (const mode of ['dark', 'light'] as const) {
     await closeModal(page);
     await byTestId(page, 'grouping Most Common Words').click();
     await expect(byTestId(page, 'play all button')).toBeVisible();
+    await closeModal(page);
+    // Every grouping the service lists has something in it.
+    await expect(byTestId(page, 'grouping Stories')).toContainText('1 collections');
+    await byTestId(page, 'grouping Stories').click();
+    await expect(card(page, 'A Day in the Plaza')).toBeVisible();
     await closeModal(page);
     await closeModal(page);
 

@@ -38,6 +38,14 @@ describe('pins and groupings', () => {
       'Stories',
     ]);
     const byId = new Map(dashboard.collections.map((c: { id: number }) => [c.id, c]));
+    // A grouping without collections would open an empty screen.
+    for (const grouping of dashboard.collectionGroupings as { id: number }[]) {
+      expect(
+        dashboard.collections.some(
+          (c: { collectionGroupingId: number | null }) => c.collectionGroupingId === grouping.id,
+        ),
+      ).toBe(true);
+    }
     expect(byId.get(SCREEN_COLLECTION_IDS.market)).toMatchObject({
       type: 'GroupingCollection',
       collectionGroupingId: 1,

@@ -41,6 +41,7 @@ export const SCREEN_COLLECTION_IDS = {
   market: 204,
   gettingAround: 205,
   kitchen: 206,
+  story: 207,
 } as const;
 
 /** Sentences of one Zaro Zovar band. */
@@ -49,7 +50,7 @@ export const FAST_TRACK_BAND_SIZE = 10;
 const GROUPINGS = [
   { id: 1, name: 'Travel', description: 'Sentences for the road, the station and the market.' },
   { id: 2, name: 'Food', description: 'Cooking, eating and ordering.' },
-  { id: 3, name: 'Stories', description: 'Short stories, coming soon.' },
+  { id: 3, name: 'Stories', description: 'Short stories told one sentence at a time.' },
 ] as const;
 
 const spanishSentences: readonly SeedSentence[] = spanish.collections
@@ -110,6 +111,14 @@ const COLLECTIONS: readonly ScreenCollection[] = [
     type: 'GroupingCollection',
     groupingId: 2,
     sentences: spanishSentences.slice(50, 60),
+  },
+  {
+    id: SCREEN_COLLECTION_IDS.story,
+    name: 'A Day in the Plaza',
+    description: 'A crowded plaza, a coffee and a book.',
+    type: 'GroupingCollection',
+    groupingId: 3,
+    sentences: spanishSentences.slice(60, 70),
   },
 ];
 

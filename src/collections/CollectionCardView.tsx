@@ -112,6 +112,10 @@ function TodayRow({
   );
 }
 
+// The longer captions ("Downloaded", "Review (12)") take room from the short ones, so that
+// none is cut on a phone 375 points wide.
+const ACTION_FLEX = { wide: 1.2, narrow: 0.8 } as const;
+
 function DownloadCell(props: CollectionCardViewProps) {
   const { loadingDownloadState, syncing, downloading, deletingDownload, downloaded, isSyncable } =
     props;
@@ -149,7 +153,7 @@ function DownloadCell(props: CollectionCardViewProps) {
     );
   }
   return (
-    <View testID="downloadSync" style={{ flex: 1 }}>
+    <View testID="downloadSync" style={{ flex: ACTION_FLEX.wide }}>
       {content}
     </View>
   );
@@ -229,21 +233,21 @@ export function CollectionCardView(props: CollectionCardViewProps) {
             label={`Review (${numReadyForReview ?? 0})`}
             disabled={!hasSome(numReadyForReview)}
             onPress={() => setChoice('review')}
-            style={{ flex: 1 }}
+            style={{ flex: ACTION_FLEX.wide }}
             testID="reviewBtn"
           />
           <IconLabelButton
             icon="list"
             label="Manage"
             onPress={() => manage()}
-            style={{ flex: 1 }}
+            style={{ flex: ACTION_FLEX.narrow }}
             testID="manageBtn"
           />
           <IconLabelButton
             icon="ellipsis-h"
             label="More"
             onPress={() => setMoreModalVisible(true)}
-            style={{ flex: 1 }}
+            style={{ flex: ACTION_FLEX.narrow }}
             testID="moreBtn"
           />
         </View>

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import { colors, pctStr, testProps } from '../core/AppUtils';
+import { pctStr, testProps } from '../core/AppUtils';
+import { useTheme } from '../core/useTheme';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { CardModal } from '../widgets/CardModal';
@@ -34,6 +35,7 @@ function ProgressLine({
   numSentences: number;
   useChunks: boolean;
 }) {
+  const { colors } = useTheme();
   const vals = getProgressBarVals(count, numSentences, useChunks);
   // An empty collection has nothing to celebrate, even though 0 of 0 is "all".
   const finished = numSentences > 0 && count === numSentences;
@@ -69,6 +71,9 @@ export function CollectionProgressBars({
   numMastered,
   numSentences,
 }: CollectionProgressBarsProps) {
+  const { colors, darkMode } = useTheme();
+  // The bar's own light track is white, which all but vanishes on the light card.
+  const track = darkMode ? undefined : { backgroundColor: colors.background2 };
   const [useChunks, setUseChunks] = useState(false);
   const [infoModalVisible, setInfoModalVisible] = useState(false);
   const [masteredHelpModalVisible, setMasteredHelpModalVisible] = useState(false);
@@ -148,8 +153,18 @@ export function CollectionProgressBars({
           <AppIcon name="refresh" size={18} color={colors.text} />
         </TouchableOpacity>
       </View>
-      <ProgressBar percent={playingVals.pBarPct} color={colors.playing} height={20} />
-      <ProgressBar percent={masteredVals.pBarPct} color={colors.mastered} height={20} />
+      <ProgressBar
+        percent={playingVals.pBarPct}
+        color={colors.playing}
+        height={20}
+        style={track}
+      />
+      <ProgressBar
+        percent={masteredVals.pBarPct}
+        color={colors.mastered}
+        height={20}
+        style={track}
+      />
 
       {masteredHelpModalVisible ? (
         <CardModal title="Mastered" onClose={() => setMasteredHelpModalVisible(false)}>
