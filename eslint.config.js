@@ -5,7 +5,13 @@ const prettierConfig = require('eslint-config-prettier');
 
 // Imports run one way: screens -> widgets -> core -> platform. A lower layer that
 // reaches up would pull screens (and their navigators) into everything below them.
-const screens = ['./src/shell', './src/play', './src/collections', './src/dashboard', './src/account'];
+const screens = [
+  './src/shell',
+  './src/play',
+  './src/collections',
+  './src/dashboard',
+  './src/account',
+];
 
 const appZones = [
   {
@@ -57,7 +63,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'dev-service/data/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'dev-service/data/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['eslint.config.js'],
@@ -70,7 +83,11 @@ module.exports = defineConfig([
     files: ['dev-service/**'],
     ignores: ['dev-service/**/*.test.ts'],
     rules: {
-      'import/no-restricted-paths': restrictedPaths([...appZones, ...devServiceZones, devServiceCoreZone]),
+      'import/no-restricted-paths': restrictedPaths([
+        ...appZones,
+        ...devServiceZones,
+        devServiceCoreZone,
+      ]),
     },
   },
 ]);

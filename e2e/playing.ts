@@ -8,10 +8,7 @@ import { visible } from './learner';
  * answer and next buttons. Like a learner, the test closes it whenever it shows and plays on.
  */
 export async function closeLevelUpNotices(page: Page): Promise<void> {
-  await page.addLocatorHandler(
-    visible(page.getByTestId('leveled up modal')),
-    async (notice) => {
-      await visible(notice.getByLabel('close', { exact: true })).click();
-    },
-  );
+  await page.addLocatorHandler(visible(page.getByTestId('leveled up modal')), async (notice) => {
+    await visible(notice.getByLabel('close', { exact: true })).click();
+  });
 }

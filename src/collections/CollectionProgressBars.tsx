@@ -153,12 +153,7 @@ export function CollectionProgressBars({
           <AppIcon name="refresh" size={18} color={colors.text} />
         </TouchableOpacity>
       </View>
-      <ProgressBar
-        percent={playingVals.pBarPct}
-        color={colors.playing}
-        height={20}
-        style={track}
-      />
+      <ProgressBar percent={playingVals.pBarPct} color={colors.playing} height={20} style={track} />
       <ProgressBar
         percent={masteredVals.pBarPct}
         color={colors.mastered}

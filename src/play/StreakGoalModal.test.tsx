@@ -23,7 +23,12 @@ afterEach(() => {
 
 async function show(onClose = jest.fn(), url: string | null = PAIRING) {
   await renderWithProviders(
-    <StreakGoalModal authToken="token" languagePairing={{ url: url ?? undefined }} onClose={onClose} visible />,
+    <StreakGoalModal
+      authToken="token"
+      languagePairing={{ url: url ?? undefined }}
+      onClose={onClose}
+      visible
+    />,
   );
   return onClose;
 }

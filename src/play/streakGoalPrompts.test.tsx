@@ -173,15 +173,13 @@ describe('leaving the round results', () => {
     ['offline', { online: false, isCollectionSynced: false }],
     ['without the flag', { streakGoalEnabled: false }],
   ])('leaves at once %s when no rating is due', async (_case, change) => {
-    jest
-      .spyOn(DownloadedCollection, 'getStats')
-      .mockResolvedValue({
-        numPlaying: 1,
-        numMastered: 0,
-        numReadyForReview: 0,
-        numSentences: 5,
-        numFavorited: 0,
-      });
+    jest.spyOn(DownloadedCollection, 'getStats').mockResolvedValue({
+      numPlaying: 1,
+      numMastered: 0,
+      numReadyForReview: 0,
+      numSentences: 5,
+      numFavorited: 0,
+    });
     const props = await show(change, true);
     await fireEvent.press(screen.getAllByLabelText('dashboard button')[0]);
     await waitFor(() => expect(props.dashboard).toHaveBeenCalledTimes(1));

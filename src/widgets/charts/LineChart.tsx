@@ -55,10 +55,7 @@ export function LineChart({
 }: LineChartProps) {
   // Pulls the x labels up into the drawing when it is too low for them, rather than
   // letting the drawing's edge cut them off.
-  const xLabelsOffset = Math.min(
-    0,
-    height - 3 - (height * PLOT_SHARE + TOP_MARGIN + X_LABEL_DROP),
-  );
+  const xLabelsOffset = Math.min(0, height - 3 - (height * PLOT_SHARE + TOP_MARGIN + X_LABEL_DROP));
   // The chart scales by the largest value, which a chart without points does not have.
   const hasPoints = series.some((line) => line.values.length > 0);
   return (
