@@ -2,21 +2,14 @@
 // current pairing, the languages kept on the device, and the way back online.
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
-import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
+import { expect, test } from './fixtures';
+import { toDashboard } from './dashboardRoad';
+import { byTestId, visible } from './learner';
 
 const SCREENS = 'test-results/screens';
 
 async function toOfflineDashboard(page: Page, mode: 'dark' | 'light') {
-  await page.setViewportSize({ width: 375, height: 667 });
-  await openApp(page);
-  if (mode === 'light') {
-    await page.evaluate(() => window.localStorage.setItem('@mirelto:darkMode', 'false'));
-    await openApp(page, 'reload');
-  }
-  await finishOnboarding(page);
-  await signIn(page, DEMO.username, DEMO.password);
-  await expect(byTestId(page, 'change-language')).toBeVisible();
+  await toDashboard(page, mode);
 
   await byTestId(page, 'offline mode').click();
   await byTestId(page, 'OK').click();

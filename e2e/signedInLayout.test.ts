@@ -3,22 +3,11 @@
 // The loading card keeps its spinner above its "Loading..." line.
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
-import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
+import { expect, test } from './fixtures';
+import { toDashboard } from './dashboardRoad';
+import { byTestId, visible } from './learner';
 
 const SCREENS = 'test-results/screens';
-
-async function toDashboard(page: Page, mode: 'dark' | 'light') {
-  await page.setViewportSize({ width: 375, height: 667 });
-  await openApp(page);
-  if (mode === 'light') {
-    await page.evaluate(() => window.localStorage.setItem('@mirelto:darkMode', 'false'));
-    await openApp(page, 'reload');
-  }
-  await finishOnboarding(page);
-  await signIn(page, DEMO.username, DEMO.password);
-  await expect(byTestId(page, 'change-language')).toBeVisible();
-}
 
 /** Whether the whole box is inside the window and a tap at its centre reaches it. */
 function inReach(locator: Locator) {
@@ -70,7 +59,7 @@ for (const mode of ['dark', 'light'] as const) {
     await expectReachedByWheel(
       page,
       byTestId(page, 'reviewForecastChart'),
-      'the stats screen\'s forecast chart',
+      "the stats screen's forecast chart",
     );
     await page.screenshot({ path: `${SCREENS}/signed-in-stats-end-${mode}.png` });
 
@@ -82,9 +71,9 @@ for (const mode of ['dark', 'light'] as const) {
         null,
         XPathResult.FIRST_ORDERED_NODE_TYPE,
       ).singleNodeValue as Element;
-      const charts = ['past7DaysChart', 'masteryLevelChart', 'reviewForecastChart'].map(
-        (id) => [...document.querySelectorAll(`[data-testid="${id}"] svg text`)],
-      );
+      const charts = ['past7DaysChart', 'masteryLevelChart', 'reviewForecastChart'].map((id) => [
+        ...document.querySelectorAll(`[data-testid="${id}"] svg text`),
+      ]);
       return {
         body: getComputedStyle(body).fontFamily,
         charts: charts.map((texts) => [

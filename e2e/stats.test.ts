@@ -2,22 +2,11 @@
 // and back with a changed choice of dashboard stats.
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
-import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
+import { expect, test } from './fixtures';
+import { toDashboard } from './dashboardRoad';
+import { byTestId, openApp, visible } from './learner';
 
 const SCREENS = 'test-results/screens';
-
-async function toDashboard(page: Page, mode: 'dark' | 'light') {
-  await page.setViewportSize({ width: 375, height: 667 });
-  await openApp(page);
-  if (mode === 'light') {
-    await page.evaluate(() => window.localStorage.setItem('@mirelto:darkMode', 'false'));
-    await openApp(page, 'reload');
-  }
-  await finishOnboarding(page);
-  await signIn(page, DEMO.username, DEMO.password);
-  await expect(byTestId(page, 'change-language')).toBeVisible();
-}
 
 async function openStats(page: Page) {
   const opener = page.getByTestId('chevron-down').filter({ visible: true });
