@@ -1,23 +1,8 @@
 // First of all: the native gesture handler must be set up before any view (devices only).
 import './src/platform/gestureHandler';
+// Then the local database starts opening, while the rest of the code loads.
+import './src/core/openDatabaseEarly';
+import { entrySteps } from './src/entrySteps';
+import { runInSteps } from './src/platform/entryTask';
 
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-
-import { keepVisible as keepSplashScreenVisible } from './src/platform/splashScreen';
-import RootView from './src/shell/RootView';
-import { loadAppFonts } from './src/widgets/fonts';
-
-// The launch screen stays up until the app root has started; it hides it itself.
-keepSplashScreenVisible().catch((error: unknown) => {
-  console.log('splash screen', error);
-});
-
-// The icon font and the text fonts start loading before anything is drawn. RootView
-// waits for this same load and reports a failure, so nothing more is done with it here.
-loadAppFonts().catch(() => undefined);
-
-// The app's own name for its root view. Expo's native and web runtimes start the
-// component registered as "main", so the same view is registered under both names.
-AppRegistry.registerComponent('Mirelto', () => RootView);
-registerRootComponent(RootView);
+runInSteps(entrySteps);

@@ -18,6 +18,8 @@ const CALENDARS_PROVIDER = path.join(
 );
 const CALENDARS_MOMENT = path.join('react-native-calendars', 'src', 'momentResolver.js');
 
+const EXPO_SQLITE = `${path.sep}node_modules${path.sep}expo-sqlite${path.sep}`;
+
 const STACK_INTERACTION_MANAGER = path.join(
   '@react-navigation',
   'stack',
@@ -36,6 +38,12 @@ const STACK_INTERACTION_MANAGER = path.join(
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+    // expo-sqlite takes its three module helpers from expo's index, which also brings the root
+    // view's registration and with it react-dom; expo re-exports them from expo-modules-core.
+    // Taken from there, the database can start opening before the rest of the app is loaded.
+    if (moduleName === 'expo' && context.originModulePath.includes(EXPO_SQLITE)) {
+      return context.resolveRequest(context, 'expo-modules-core', platform);
+    }
     // Babel has already turned the import of react-native into one of react-native-web's index.
     const reactNative = /^react-native(-web(\/dist\/index)?)?$/.test(moduleName);
     if (reactNative && context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)) {

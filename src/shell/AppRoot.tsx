@@ -18,8 +18,9 @@ import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { createAnalyticsIdentity } from './analyticsIdentity';
 import { DarkModeContext, ExperimentsContext, type DarkModeContextValue } from './contexts';
 import { useScreenViews } from './screenViews';
+import { usePreloadSignedInRoot } from './preloadSignedInRoot';
 import { clearLocalData, saveSession, saveUser, type SignedInInputs } from './session';
-import { preloadSignedInRoot, SignedInRootLoader } from './SignedInRootLoader';
+import { SignedInRootLoader } from './SignedInRootLoader';
 import { startApp } from './startUp';
 
 // Warnings belong in the console, not over the learner's screen.
@@ -129,11 +130,7 @@ export function AppRoot() {
     if (analyticsRequest) void updateUserAnalytics(analyticsRequest.userAnalytics);
   }, [analyticsRequest, updateUserAnalytics]);
 
-  // The signed-in screens' code comes while start-up runs, so that a stored session does not
-  // wait for it and a sign-in finds it there.
-  useEffect(() => {
-    preloadSignedInRoot().catch(() => undefined);
-  }, []);
+  usePreloadSignedInRoot(state.loading, Boolean(state.authToken && state.user));
 
   useEffect(
     () =>

@@ -2,6 +2,29 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 
+/** The longest an idle-time load waits for the page to be idle. */
+export const IDLE_TIMEOUT_MS = 2000;
+
+type IdleWindow = {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Runs `work` once the page has nothing else to do (at the latest after IDLE_TIMEOUT_MS), or
+ * after that time where the platform cannot tell. Gives the function that cancels it.
+ */
+export function whenIdle(work: () => void): () => void {
+  const idle = globalThis as IdleWindow;
+  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+    const handle = idle.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    const cancel = idle.cancelIdleCallback;
+    return () => cancel(handle);
+  }
+  const timer = setTimeout(work, IDLE_TIMEOUT_MS);
+  return () => clearTimeout(timer);
+}
+
 /** How long to wait before asking again for code that could not be loaded. */
 export const RETRY_MS = 3000;
 

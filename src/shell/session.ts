@@ -47,6 +47,11 @@ export async function readStoredSession(): Promise<StoredSession> {
   return { authToken: authToken || null, user };
 }
 
+/** Whether a user is stored from the last run: a cheap early hint that start-up will sign in. */
+export async function hasStoredUser(): Promise<boolean> {
+  return (await AsyncStorage.getItem(SettingsStorage.getUserKey())) !== null;
+}
+
 export async function saveSession(authToken: string, user: User): Promise<void> {
   // The last learner's rows must be gone before the next one is signed in.
   await finishPendingWipe();

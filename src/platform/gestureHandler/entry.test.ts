@@ -5,6 +5,7 @@ jest.mock('react-native-gesture-handler', () => {
   return {};
 });
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('../../core/openDatabaseEarly', () => ({}));
 jest.mock('../../shell/RootView', () => ({ __esModule: true, default: () => null }));
 jest.mock('../splashScreen', () => ({ keepVisible: jest.fn(async () => {}) }));
 jest.mock('../../widgets/fonts', () => ({ loadAppFonts: jest.fn(async () => {}) }));
