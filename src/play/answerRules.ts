@@ -1,7 +1,7 @@
 // How an answer is compared with a sentence, how a near miss is told apart from a wrong
 // answer, what the letter hints give and what an answer is worth. No React, no I/O: the play
 // screen, its colour hints and its transcribe mask all use these rules.
-import { get as editDistance } from 'fast-levenshtein';
+import { distance as editDistance } from 'fastest-levenshtein';
 
 import { getClozeTextParts, replaceQuotes } from '../core/AppUtils';
 import { addDays, answerLevelPoints, nextReviewFor, type MasteryLevel } from '../core/reviewRules';
