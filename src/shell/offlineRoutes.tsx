@@ -1,8 +1,8 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens other than the dashboard are required on first use (see onFirstUse) */
 // The offline navigator's route table: one row per screen of the offline app.
 //
-// To add a screen, import it and add one row to `offlineRoutes`:
-//
-//   routeRow('playOptions', PlayOptionsScreen, offlineRouteInputs.playOptions),
+// To add a screen, add one row to `offlineRoutes`, with the screen required on first use
+// as in onlineRoutes.tsx unless the navigator opens on it.
 //
 // - The name is a key of `OfflineRouteParams` (routes.ts); its parameters are typed there.
 // - `offlineRouteInputs.<name>` (offlineRouteInputs.ts) builds the screen's inputs and
@@ -12,15 +12,10 @@
 // - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`.
 
 import type { ManageCollectionProps } from '../collections/ManageCollection';
-import { MyLanguagesScreen } from '../dashboard/MyLanguagesScreen';
 import { OfflineDashboard } from '../dashboard/OfflineDashboard';
-import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
-import { PlayScreen } from '../play/PlayScreen';
-import { ManageCollectionWithEditor } from '../play/sentenceEditorManager';
-import { RadioScreen } from '../play/RadioScreen';
 import { manageCollectionScreen } from './ManageCollectionScreen';
 import { offlineRouteInputs, type OfflineRouteContext } from './offlineRouteInputs';
-import { routeRow, type RouteRow } from './routeRow';
+import { onFirstUse, routeRow, type RouteRow } from './routeRow';
 import type { OfflineRouteName } from './routes';
 
 export type OfflineRouteRow = RouteRow<OfflineRouteName, OfflineRouteContext, never>;
@@ -29,14 +24,46 @@ export const offlineRoutes: OfflineRouteRow[] = [
   routeRow('languagePairing', OfflineDashboard, offlineRouteInputs.languagePairing, {
     sceneFrame: true,
   }),
-  routeRow('playOptions', PlayOptionsScreen, offlineRouteInputs.playOptions),
-  routeRow('languagePairings', MyLanguagesScreen, offlineRouteInputs.languagePairings),
-  routeRow('play', PlayScreen, offlineRouteInputs.play),
-  routeRow('radio', RadioScreen, offlineRouteInputs.radio),
+  routeRow(
+    'playOptions',
+    onFirstUse(
+      () =>
+        (require('../play/PlayOptionsScreen') as typeof import('../play/PlayOptionsScreen'))
+          .PlayOptionsScreen,
+    ),
+    offlineRouteInputs.playOptions,
+  ),
+  routeRow(
+    'languagePairings',
+    onFirstUse(
+      () =>
+        (
+          require('../dashboard/MyLanguagesScreen') as typeof import('../dashboard/MyLanguagesScreen')
+        ).MyLanguagesScreen,
+    ),
+    offlineRouteInputs.languagePairings,
+  ),
+  routeRow(
+    'play',
+    onFirstUse(
+      () => (require('../play/PlayScreen') as typeof import('../play/PlayScreen')).PlayScreen,
+    ),
+    offlineRouteInputs.play,
+  ),
+  routeRow(
+    'radio',
+    onFirstUse(
+      () => (require('../play/RadioScreen') as typeof import('../play/RadioScreen')).RadioScreen,
+    ),
+    offlineRouteInputs.radio,
+  ),
   routeRow(
     'manageCollection',
-    manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(
-      ManageCollectionWithEditor,
+    onFirstUse(() =>
+      manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(
+        (require('../play/sentenceEditorManager') as typeof import('../play/sentenceEditorManager'))
+          .ManageCollectionWithEditor,
+      ),
     ),
     offlineRouteInputs.manageCollection,
   ),

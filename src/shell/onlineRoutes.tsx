@@ -1,8 +1,17 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens other than the dashboard are required on first use (see onFirstUse) */
 // The online navigator's route table: one row per screen of the signed-in online app.
 //
-// To add a screen, import it and add one row to `onlineRoutes`:
+// To add a screen, add one row to `onlineRoutes`; a screen that the app does not open on is
+// required on its first use, so that starting the app runs none of its code:
 //
-//   routeRow('stats', LanguagePairingStatsScreen, onlineRouteInputs.stats),
+//   routeRow(
+//     'stats',
+//     onFirstUse(() =>
+//       (require('../dashboard/LanguagePairingStatsScreen') as typeof import('../dashboard/LanguagePairingStatsScreen'))
+//         .LanguagePairingStatsScreen,
+//     ),
+//     onlineRouteInputs.stats,
+//   ),
 //
 // - The name is a key of `OnlineRouteParams` (routes.ts); its parameters are typed there.
 // - `onlineRouteInputs.<name>` (onlineRouteInputs.ts) builds the screen's inputs and
@@ -13,28 +22,11 @@
 // - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`, and
 //   `{ options: {...} }` for stack options of that route alone.
 
-import { AccountSettingsScreen } from '../account/AccountSettingsScreen';
-import { LanguagePairingPicker } from '../account/LanguagePairingPicker';
-import { CollectionCountList } from '../collections/CollectionCountList';
-import { CollectionGroupingScreen } from '../collections/CollectionGroupingScreen';
-import { CollectionsScreen } from '../collections/CollectionsScreen';
 import type { ManageCollectionProps } from '../collections/ManageCollection';
-import { ResetProgressScreen } from '../collections/ResetProgressScreen';
-import { DailyGoalScreen } from '../dashboard/DailyGoalScreen';
-import { DailyReminderScreen } from '../dashboard/DailyReminderScreen';
-import { DailyStatsScreen } from '../dashboard/DailyStatsScreen';
-import { LanguageMenuScreen } from '../dashboard/LanguageMenuScreen';
 import { LanguagePairingDashboard } from '../dashboard/LanguagePairingDashboard';
-import { LanguagePairingStatsScreen } from '../dashboard/LanguagePairingStatsScreen';
-import { LeaderboardScreen } from '../dashboard/LeaderboardScreen';
-import { ReviewSettingsScreen } from '../dashboard/ReviewSettingsScreen';
-import { PlayOptionsScreen } from '../play/PlayOptionsScreen';
-import { PlayScreen } from '../play/PlayScreen';
-import { ManageCollectionWithEditor } from '../play/sentenceEditorManager';
-import { RadioScreen } from '../play/RadioScreen';
 import { manageCollectionScreen } from './ManageCollectionScreen';
 import { onlineRouteInputs, type OnlineRouteContext } from './onlineRouteInputs';
-import { routeRow, type RouteRow } from './routeRow';
+import { onFirstUse, routeRow, type RouteRow } from './routeRow';
 import type { OnlineRouteName } from './routes';
 
 export type OnlineRouteRow = RouteRow<OnlineRouteName, OnlineRouteContext, never>;
@@ -43,28 +35,175 @@ export const onlineRoutes: OnlineRouteRow[] = [
   routeRow('languagePairing', LanguagePairingDashboard, onlineRouteInputs.languagePairing, {
     sceneFrame: true,
   }),
-  routeRow('playOptions', PlayOptionsScreen, onlineRouteInputs.playOptions),
-  routeRow('play', PlayScreen, onlineRouteInputs.play),
-  routeRow('radio', RadioScreen, onlineRouteInputs.radio),
-  routeRow('languagePairings', LanguagePairingPicker, onlineRouteInputs.languagePairings),
-  routeRow('stats', LanguagePairingStatsScreen, onlineRouteInputs.stats),
-  routeRow('myLanguagePairings', LanguageMenuScreen, onlineRouteInputs.myLanguagePairings),
-  routeRow('settings', AccountSettingsScreen, onlineRouteInputs.settings),
-  routeRow('groupedCollections', CollectionsScreen, onlineRouteInputs.groupedCollections),
-  routeRow('collectionGrouping', CollectionGroupingScreen, onlineRouteInputs.collectionGrouping),
-  routeRow('favorites', CollectionCountList, onlineRouteInputs.favorites),
-  routeRow('reviews', CollectionCountList, onlineRouteInputs.reviews),
-  routeRow('resetProgress', ResetProgressScreen, onlineRouteInputs.resetProgress),
+  routeRow(
+    'playOptions',
+    onFirstUse(
+      () =>
+        (require('../play/PlayOptionsScreen') as typeof import('../play/PlayOptionsScreen'))
+          .PlayOptionsScreen,
+    ),
+    onlineRouteInputs.playOptions,
+  ),
+  routeRow(
+    'play',
+    onFirstUse(
+      () => (require('../play/PlayScreen') as typeof import('../play/PlayScreen')).PlayScreen,
+    ),
+    onlineRouteInputs.play,
+  ),
+  routeRow(
+    'radio',
+    onFirstUse(
+      () => (require('../play/RadioScreen') as typeof import('../play/RadioScreen')).RadioScreen,
+    ),
+    onlineRouteInputs.radio,
+  ),
+  routeRow(
+    'languagePairings',
+    onFirstUse(
+      () =>
+        (
+          require('../account/LanguagePairingPicker') as typeof import('../account/LanguagePairingPicker')
+        ).LanguagePairingPicker,
+    ),
+    onlineRouteInputs.languagePairings,
+  ),
+  routeRow(
+    'stats',
+    onFirstUse(
+      () =>
+        (
+          require('../dashboard/LanguagePairingStatsScreen') as typeof import('../dashboard/LanguagePairingStatsScreen')
+        ).LanguagePairingStatsScreen,
+    ),
+    onlineRouteInputs.stats,
+  ),
+  routeRow(
+    'myLanguagePairings',
+    onFirstUse(
+      () =>
+        (
+          require('../dashboard/LanguageMenuScreen') as typeof import('../dashboard/LanguageMenuScreen')
+        ).LanguageMenuScreen,
+    ),
+    onlineRouteInputs.myLanguagePairings,
+  ),
+  routeRow(
+    'settings',
+    onFirstUse(
+      () =>
+        (
+          require('../account/AccountSettingsScreen') as typeof import('../account/AccountSettingsScreen')
+        ).AccountSettingsScreen,
+    ),
+    onlineRouteInputs.settings,
+  ),
+  routeRow(
+    'groupedCollections',
+    onFirstUse(
+      () =>
+        (
+          require('../collections/CollectionsScreen') as typeof import('../collections/CollectionsScreen')
+        ).CollectionsScreen,
+    ),
+    onlineRouteInputs.groupedCollections,
+  ),
+  routeRow(
+    'collectionGrouping',
+    onFirstUse(
+      () =>
+        (
+          require('../collections/CollectionGroupingScreen') as typeof import('../collections/CollectionGroupingScreen')
+        ).CollectionGroupingScreen,
+    ),
+    onlineRouteInputs.collectionGrouping,
+  ),
+  routeRow(
+    'favorites',
+    onFirstUse(
+      () =>
+        (
+          require('../collections/CollectionCountList') as typeof import('../collections/CollectionCountList')
+        ).CollectionCountList,
+    ),
+    onlineRouteInputs.favorites,
+  ),
+  routeRow(
+    'reviews',
+    onFirstUse(
+      () =>
+        (
+          require('../collections/CollectionCountList') as typeof import('../collections/CollectionCountList')
+        ).CollectionCountList,
+    ),
+    onlineRouteInputs.reviews,
+  ),
+  routeRow(
+    'resetProgress',
+    onFirstUse(
+      () =>
+        (
+          require('../collections/ResetProgressScreen') as typeof import('../collections/ResetProgressScreen')
+        ).ResetProgressScreen,
+    ),
+    onlineRouteInputs.resetProgress,
+  ),
   routeRow(
     'manageCollection',
-    manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(
-      ManageCollectionWithEditor,
+    onFirstUse(() =>
+      manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(
+        (require('../play/sentenceEditorManager') as typeof import('../play/sentenceEditorManager'))
+          .ManageCollectionWithEditor,
+      ),
     ),
     onlineRouteInputs.manageCollection,
   ),
-  routeRow('dailyGoal', DailyGoalScreen, onlineRouteInputs.dailyGoal),
-  routeRow('dailyStats', DailyStatsScreen, onlineRouteInputs.dailyStats),
-  routeRow('dailyReminder', DailyReminderScreen, onlineRouteInputs.dailyReminder),
-  routeRow('leaderboard', LeaderboardScreen, onlineRouteInputs.leaderboard),
-  routeRow('reviewSettings', ReviewSettingsScreen, onlineRouteInputs.reviewSettings),
+  routeRow(
+    'dailyGoal',
+    onFirstUse(
+      () =>
+        (require('../dashboard/DailyGoalScreen') as typeof import('../dashboard/DailyGoalScreen'))
+          .DailyGoalScreen,
+    ),
+    onlineRouteInputs.dailyGoal,
+  ),
+  routeRow(
+    'dailyStats',
+    onFirstUse(
+      () =>
+        (require('../dashboard/DailyStatsScreen') as typeof import('../dashboard/DailyStatsScreen'))
+          .DailyStatsScreen,
+    ),
+    onlineRouteInputs.dailyStats,
+  ),
+  routeRow(
+    'dailyReminder',
+    onFirstUse(
+      () =>
+        (
+          require('../dashboard/DailyReminderScreen') as typeof import('../dashboard/DailyReminderScreen')
+        ).DailyReminderScreen,
+    ),
+    onlineRouteInputs.dailyReminder,
+  ),
+  routeRow(
+    'leaderboard',
+    onFirstUse(
+      () =>
+        (
+          require('../dashboard/LeaderboardScreen') as typeof import('../dashboard/LeaderboardScreen')
+        ).LeaderboardScreen,
+    ),
+    onlineRouteInputs.leaderboard,
+  ),
+  routeRow(
+    'reviewSettings',
+    onFirstUse(
+      () =>
+        (
+          require('../dashboard/ReviewSettingsScreen') as typeof import('../dashboard/ReviewSettingsScreen')
+        ).ReviewSettingsScreen,
+    ),
+    onlineRouteInputs.reviewSettings,
+  ),
 ];
