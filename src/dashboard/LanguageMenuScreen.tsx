@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { ApiClient, type AuthToken } from '../core/ApiClient';
 import { testProps } from '../core/AppUtils';
-import { captureException } from '../core/captureException';
 import { LanguagePairingsTable } from '../core/Database';
 import { isMigratingReply, type LanguagePairing } from '../core/records';
 import type { IsRouteRegistered } from '../shell/routes';
@@ -12,7 +10,7 @@ import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { LanguagePairingList } from './LanguagePairingList';
-import { alertWithRetry, reasonOf } from './loadFailure';
+import { useRetryingLoad } from './useRetryingLoad';
 
 export type LanguageMenuScreenProps = {
   authToken: AuthToken;
@@ -45,43 +43,23 @@ export function LanguageMenuScreen({
   onLanguagePairingSelected,
   isRouteRegistered = () => true,
 }: LanguageMenuScreenProps) {
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [languagePairings, setLanguagePairings] = useState<LanguagePairing[]>();
-  // Each retry is a new attempt; the menu otherwise loads once per visit.
-  const [attempt, setAttempt] = useState(0);
-  const retry = () => {
-    setLoading(true);
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
-
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      try {
-        const list = await fetchMyLanguagePairings(authToken);
-        // The device copy follows the service's list only once the list is known to be whole.
-        await LanguagePairingsTable.saveAll(list);
-        if (!shown) return;
-        setLanguagePairings(list);
-        setLoading(false);
-      } catch (error) {
-        captureException(error);
-        if (!shown) return;
-        setFailed(true);
-        setLoading(false);
-        alertWithRetry(
-          `Oh no! There was an error loading your languages: ${reasonOf(error)}. Sorry about that. Please try again and let us know if you see this message again.`,
-          retry,
-        );
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the token of the visit
-  }, [attempt]);
+  // Loaded once per visit, with the token of the visit; each retry is a new attempt.
+  const {
+    loading,
+    failed,
+    value: languagePairings,
+    retry,
+  } = useRetryingLoad(
+    async () => {
+      const list = await fetchMyLanguagePairings(authToken);
+      // The device copy follows the service's list only once the list is known to be whole.
+      await LanguagePairingsTable.saveAll(list);
+      return list;
+    },
+    (reason) =>
+      `Oh no! There was an error loading your languages: ${reason}. Sorry about that. Please try again and let us know if you see this message again.`,
+    [],
+  );
 
   return (
     <HeaderLayout title="Menu" leftIcon="close" onLeftPress={goBack}>

@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { colors, displayFontFamily, styles, testProps } from '../core/AppUtils';
-import { captureException } from '../core/captureException';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import {
   DEFAULT_PROGRESS_PER_CHUNK,
@@ -15,7 +13,7 @@ import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { DownloadedCollectionItem } from './DownloadedCollectionItem';
-import { alertWithRetry, reasonOf } from './loadFailure';
+import { useRetryingLoad } from './useRetryingLoad';
 
 export type OfflineDashboardProps = {
   languagePairing: LocalLanguagePairing & { progressPerChunk?: number | null };
@@ -39,40 +37,18 @@ export function OfflineDashboard({
   manageCollection,
   playCollection,
 }: OfflineDashboardProps) {
-  const [collections, setCollections] = useState<LocalCollection[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  // A new value reads the device again: after a deletion, or when the learner retries.
-  const [reading, setReading] = useState(0);
-  const loadCollections = () => {
-    setLoading(true);
-    setFailed(false);
-    setReading((n) => n + 1);
-  };
-
-  useEffect(() => {
-    let shown = true;
-    DownloadedCollection.getByLanguagePairingId(languagePairing.id).then(
-      (found) => {
-        if (!shown) return;
-        setCollections(found);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        captureException(error);
-        if (!shown) return;
-        setFailed(true);
-        setLoading(false);
-        alertWithRetry(
-          `Oh no! There was an error reading your downloaded collections: ${reasonOf(error)}. Sorry about that. Please try again and let us know if you see this message again.`,
-          loadCollections,
-        );
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [languagePairing.id, reading]);
+  // Read again after a deletion, or when the learner retries.
+  const {
+    loading,
+    failed,
+    value: collections = [],
+    retry: loadCollections,
+  } = useRetryingLoad(
+    () => DownloadedCollection.getByLanguagePairingId(languagePairing.id),
+    (reason) =>
+      `Oh no! There was an error reading your downloaded collections: ${reason}. Sorry about that. Please try again and let us know if you see this message again.`,
+    [languagePairing.id],
+  );
 
   if (loading) return <LoadingIndicator />;
 
