@@ -9,6 +9,16 @@ config.resolver.assetExts.push('wasm');
 // The web build's fonts (assets/fonts).
 config.resolver.assetExts.push('woff2');
 
+const ANIMATED = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+
 const CALENDARS_PROVIDER = path.join(
   'react-native-calendars',
   'src',
@@ -34,7 +44,8 @@ const STACK_INTERACTION_MANAGER = path.join(
 // - the whole of react-native-web that the stack navigator imports for one module;
 // - the whole of lodash that the calendars import for one function, and moment.js, which
 //   they load only for their agenda list, which the app does not show;
-// - recyclerlistview, which only the calendars' infinite list and timeline use.
+// - recyclerlistview, which only the calendars' infinite list and timeline use;
+// - Animated's FlatList and SectionList, which nothing uses.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
@@ -53,6 +64,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       };
     }
     const from = context.originModulePath;
+    if (from.endsWith(ANIMATED) && ANIMATED_LISTS.includes(moduleName)) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'noAnimatedList.js') };
+    }
     if (moduleName === 'lodash' && from.endsWith(CALENDARS_PROVIDER)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'calendarsLodash.js') };
     }
