@@ -11,10 +11,14 @@
 //   controls that would open it stay hidden until its row lands.
 // - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`.
 
-import type { ManageCollectionProps } from '../collections/ManageCollection';
 import { OfflineDashboard } from '../dashboard/OfflineDashboard';
-import { manageCollectionScreen } from './ManageCollectionScreen';
 import { offlineRouteInputs, type OfflineRouteContext } from './offlineRouteInputs';
+import {
+  manageCollectionWithEditor,
+  playOptionsScreen,
+  playScreen,
+  radioScreen,
+} from './playRouteScreens';
 import { onFirstUse, routeRow, type RouteRow } from './routeRow';
 import type { OfflineRouteName } from './routes';
 
@@ -24,15 +28,7 @@ export const offlineRoutes: OfflineRouteRow[] = [
   routeRow('languagePairing', OfflineDashboard, offlineRouteInputs.languagePairing, {
     sceneFrame: true,
   }),
-  routeRow(
-    'playOptions',
-    onFirstUse(
-      () =>
-        (require('../play/PlayOptionsScreen') as typeof import('../play/PlayOptionsScreen'))
-          .PlayOptionsScreen,
-    ),
-    offlineRouteInputs.playOptions,
-  ),
+  routeRow('playOptions', playOptionsScreen, offlineRouteInputs.playOptions),
   routeRow(
     'languagePairings',
     onFirstUse(
@@ -43,28 +39,7 @@ export const offlineRoutes: OfflineRouteRow[] = [
     ),
     offlineRouteInputs.languagePairings,
   ),
-  routeRow(
-    'play',
-    onFirstUse(
-      () => (require('../play/PlayScreen') as typeof import('../play/PlayScreen')).PlayScreen,
-    ),
-    offlineRouteInputs.play,
-  ),
-  routeRow(
-    'radio',
-    onFirstUse(
-      () => (require('../play/RadioScreen') as typeof import('../play/RadioScreen')).RadioScreen,
-    ),
-    offlineRouteInputs.radio,
-  ),
-  routeRow(
-    'manageCollection',
-    onFirstUse(() =>
-      manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(
-        (require('../play/sentenceEditorManager') as typeof import('../play/sentenceEditorManager'))
-          .ManageCollectionWithEditor,
-      ),
-    ),
-    offlineRouteInputs.manageCollection,
-  ),
+  routeRow('play', playScreen, offlineRouteInputs.play),
+  routeRow('radio', radioScreen, offlineRouteInputs.radio),
+  routeRow('manageCollection', manageCollectionWithEditor, offlineRouteInputs.manageCollection),
 ];

@@ -22,10 +22,14 @@
 // - Pass `{ sceneFrame: true }` for a screen drawn inside `SceneFrame`, and
 //   `{ options: {...} }` for stack options of that route alone.
 
-import type { ManageCollectionProps } from '../collections/ManageCollection';
 import { LanguagePairingDashboard } from '../dashboard/LanguagePairingDashboard';
-import { manageCollectionScreen } from './ManageCollectionScreen';
 import { onlineRouteInputs, type OnlineRouteContext } from './onlineRouteInputs';
+import {
+  manageCollectionWithEditor,
+  playOptionsScreen,
+  playScreen,
+  radioScreen,
+} from './playRouteScreens';
 import { onFirstUse, routeRow, type RouteRow } from './routeRow';
 import type { OnlineRouteName } from './routes';
 
@@ -35,29 +39,9 @@ export const onlineRoutes: OnlineRouteRow[] = [
   routeRow('languagePairing', LanguagePairingDashboard, onlineRouteInputs.languagePairing, {
     sceneFrame: true,
   }),
-  routeRow(
-    'playOptions',
-    onFirstUse(
-      () =>
-        (require('../play/PlayOptionsScreen') as typeof import('../play/PlayOptionsScreen'))
-          .PlayOptionsScreen,
-    ),
-    onlineRouteInputs.playOptions,
-  ),
-  routeRow(
-    'play',
-    onFirstUse(
-      () => (require('../play/PlayScreen') as typeof import('../play/PlayScreen')).PlayScreen,
-    ),
-    onlineRouteInputs.play,
-  ),
-  routeRow(
-    'radio',
-    onFirstUse(
-      () => (require('../play/RadioScreen') as typeof import('../play/RadioScreen')).RadioScreen,
-    ),
-    onlineRouteInputs.radio,
-  ),
+  routeRow('playOptions', playOptionsScreen, onlineRouteInputs.playOptions),
+  routeRow('play', playScreen, onlineRouteInputs.play),
+  routeRow('radio', radioScreen, onlineRouteInputs.radio),
   routeRow(
     'languagePairings',
     onFirstUse(
@@ -148,16 +132,7 @@ export const onlineRoutes: OnlineRouteRow[] = [
     ),
     onlineRouteInputs.resetProgress,
   ),
-  routeRow(
-    'manageCollection',
-    onFirstUse(() =>
-      manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(
-        (require('../play/sentenceEditorManager') as typeof import('../play/sentenceEditorManager'))
-          .ManageCollectionWithEditor,
-      ),
-    ),
-    onlineRouteInputs.manageCollection,
-  ),
+  routeRow('manageCollection', manageCollectionWithEditor, onlineRouteInputs.manageCollection),
   routeRow(
     'dailyGoal',
     onFirstUse(
