@@ -597,6 +597,21 @@ describe('LanguagePairingsTable', () => {
     });
   });
 
+  it('writes nothing when the pairing is saved again as it stands, alone or in the mirror', async () => {
+    const changes = async () => (await rows('SELECT total_changes() AS n'))[0].n as number;
+    await LanguagePairingsTable.saveAll([pairing(1, 'German'), pairing(2, 'French')]);
+    const before = await changes();
+
+    await LanguagePairingsTable.save(pairing(1, 'German'));
+    await LanguagePairingsTable.saveAll([pairing(1, 'German'), pairing(2, 'French')]);
+    expect(await changes()).toBe(before);
+
+    await LanguagePairingsTable.save(pairing(1, 'German', { score: 99 }));
+    expect(await changes()).toBe(before + 1);
+    // French comes first, by English name.
+    expect((await LanguagePairingsTable.getAll()).map((p) => p.score)).toEqual([10, 99]);
+  });
+
   it('fails getAll on stored days per level that are not JSON', async () => {
     await Database.execute(
       'INSERT INTO language_pairings (id, next_review_by_level) VALUES (?, ?)',

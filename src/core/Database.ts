@@ -513,7 +513,16 @@ function fromRow(row: LanguagePairingRow): LocalLanguagePairing {
   return pairing;
 }
 
-const saveSql = `REPLACE INTO language_pairings (${tableColumns.language_pairings.join(', ')}) VALUES (${tableColumns.language_pairings.map(() => '?').join(', ')})`;
+// Replaces the row of the pairing's id, but writes nothing when the row already holds these very
+// values: the dashboard's load saves the pairing that the mirror of the list has just saved, and
+// every start mirrors the same list again, and on the web each write costs a commit on the
+// database worker's storage.
+const pairingColumns = tableColumns.language_pairings;
+const saveSql =
+  `INSERT INTO language_pairings (${pairingColumns.join(', ')}) VALUES (${pairingColumns.map(() => '?').join(', ')})` +
+  ` ON CONFLICT (id) DO UPDATE SET ${pairingColumns.map((c) => `${c} = excluded.${c}`).join(', ')}` +
+  ` WHERE (${pairingColumns.map((c) => `language_pairings.${c}`).join(', ')})` +
+  ` IS NOT (${pairingColumns.map((c) => `excluded.${c}`).join(', ')})`;
 
 function saveParams(languagePairing: AnyLanguagePairing): SqlParams {
   // The service's JSON may lack any field, whatever its type says; each such field binds NULL.
