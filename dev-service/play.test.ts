@@ -1,5 +1,6 @@
 import { addDays } from '../src/core/reviewRules';
 
+import { fuzzedReview } from './progress';
 import { startTestService, TEST_TODAY, type TestService } from './testService';
 
 let service: TestService;
@@ -85,6 +86,107 @@ describe('rounds', () => {
     );
     expect(data.collection).toMatchObject({ id: 'all' });
     expect(collections.size).toBeGreaterThan(1);
+  });
+});
+
+describe('rounds under the review settings', () => {
+  const save = async (settings: Record<string, unknown>) => {
+    const { body } = await service.call('get', '/users/dashboard', { token });
+    const put = await service.call('put', body.languagePairing.reviewSettingsUrl, {
+      token,
+      body: {
+        custom_settings: {
+          max_reviews_per_round: 10,
+          default_max_reviews_per_collection_per_day: -1,
+          next_review_by_level: { '0': 0, '1': 1, '2': 10, '3': 30, '4': 180 },
+          next_review_fuzz_enabled: false,
+          reviews_ordered_by: 'next_review ASC',
+          ...settings,
+        },
+      },
+    });
+    expect(put.status).toBe(200);
+  };
+  const due = () =>
+    service.db.all<{ id: number; level: number | null; next_review: string }>(
+      `SELECT s.id, us.level, us.next_review FROM sentences s JOIN user_sentences us
+       ON us.sentence_id = s.id WHERE s.collection_id = 11 AND us.next_review <= ?`,
+      [TEST_TODAY],
+    );
+
+  it.each([
+    ['next_review DESC', (a: Due, b: Due) => b.next_review.localeCompare(a.next_review)],
+    ['level ASC', (a: Due, b: Due) => (a.level ?? 0) - (b.level ?? 0)],
+    ['level DESC', (a: Due, b: Due) => (b.level ?? 0) - (a.level ?? 0)],
+  ])('plays the due reviews ordered by %s', async (order, compare) => {
+    await save({ reviews_ordered_by: order });
+    const reviews = (await roundIds('scope=ready_for_review&count=20')).map((id: number) =>
+      due().find((row) => row.id === id)!,
+    );
+    expect(reviews).toHaveLength(4);
+    for (let i = 1; i < reviews.length; i++) {
+      expect(compare(reviews[i - 1], reviews[i])).toBeLessThanOrEqual(0);
+    }
+  });
+
+  it("gives no more reviews of a collection in a day than the learner's cap", async () => {
+    await save({ default_max_reviews_per_collection_per_day: 3 });
+    expect((await roundIds('count=10')).slice(0, 4)).toEqual([ids[1], ids[3], ids[0], ids[8]]);
+
+    // Two reviews played today leave one more for the day.
+    service.db.run(
+      `INSERT INTO daily_stats (user_id, collection_id, language_pairing_id, date, num_played, num_new)
+       SELECT us.user_id, 11, c.language_pairing_id, ?, 2, 0 FROM user_sentences us
+       JOIN collections c ON c.id = 11 LIMIT 1`,
+      [TEST_TODAY],
+    );
+    expect(await roundIds('scope=ready_for_review&count=20')).toEqual([ids[1]]);
+  });
+});
+
+type Due = { id: number; level: number | null; next_review: string };
+
+describe('the review fuzz', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['moves a long interval by up to 5 % either way', '2027-01-01', 0, '2026-12-30'],
+    ['and the other way', '2027-01-01', 0.999, '2027-01-03'],
+    ['leaves it where the random draw is in the middle', '2027-01-01', 0.5, '2027-01-01'],
+    ['leaves an interval under 8 days alone', '2026-11-25', 0, '2026-11-25'],
+    ['leaves no next review alone', null, 0, null],
+  ])('%s', (_case, next, draw, expected) => {
+    // From 2026-11-20, 2027-01-01 is 42 days away: 5 % is 2.1 days, so at most 2 days.
+    expect(fuzzedReview('2026-11-20', next, () => draw)).toBe(expected);
+  });
+
+  it("moves an answer's next review only when the learner turned it on", async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const answerLevel3 = async () =>
+      (
+        await service.call('put', '/collections/11/sentences/answer', {
+          token,
+          body: { correct: true, date: TEST_TODAY, id: ids[2], mode: 'multiple_choice' },
+        })
+      ).body.collectionClozeSentence.nextReview;
+    // A level-3 sentence answered right reaches level 4: 180 days by default.
+    expect(await answerLevel3()).toBe(addDays(TEST_TODAY, 180));
+
+    service.db.run(`UPDATE user_sentences SET level = 3 WHERE sentence_id = ?`, [ids[2]]);
+    const { body } = await service.call('get', '/users/dashboard', { token });
+    await service.call('put', body.languagePairing.reviewSettingsUrl, {
+      token,
+      body: {
+        custom_settings: {
+          max_reviews_per_round: 10,
+          default_max_reviews_per_collection_per_day: -1,
+          next_review_by_level: body.languagePairing.nextReviewByLevel,
+          next_review_fuzz_enabled: true,
+          reviews_ordered_by: 'next_review ASC',
+        },
+      },
+    });
+    expect(await answerLevel3()).toBe(addDays(TEST_TODAY, 180 - 9));
   });
 });
 

@@ -15,6 +15,7 @@ import {
   type SentenceRow,
 } from './content';
 import type { Param, ServiceDb } from './db';
+import { reviewFuzzEnabledOf } from './routes/goals';
 import { nextReviewByLevelOf } from './serviceRecords';
 import { STATS_COUNTER_COLUMNS } from '../src/core/offline/syncPayload';
 
@@ -410,6 +411,25 @@ function optionalFlag(value: unknown, name: string): boolean {
   return value === undefined || value === null ? false : parseFlag(value, name);
 }
 
+// The review fuzz a learner can turn on: an interval of 8 days or more moves by a random amount
+// of up to 5 % either way, so that sentences learnt together do not all come back on one day.
+const FUZZ_FROM_DAYS = 8;
+const FUZZ_SHARE = 0.05;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The next review moved by the fuzz; `random` gives a number from 0 up to 1. */
+export function fuzzedReview(
+  today: string,
+  nextReview: string | null,
+  random: () => number,
+): string | null {
+  if (!nextReview) return nextReview;
+  const days = Math.round((Date.parse(nextReview) - Date.parse(today)) / DAY_MS);
+  if (!(days >= FUZZ_FROM_DAYS)) return nextReview;
+  const shift = Math.round((random() * 2 - 1) * FUZZ_SHARE * days);
+  return addDays(nextReview, shift);
+}
+
 /** Records one graded answer (`AnswerPayload`) and gives the answered sentence's id. */
 export function recordAnswer(
   db: ServiceDb,
@@ -453,7 +473,12 @@ export function recordAnswer(
   });
   // A favourites round leaves the level and the next review as they were, none included.
   const level = favorites ? levelBefore : outcome.level;
-  const nextReview = favorites ? sentence.next_review : outcome.nextReview;
+  const fuzz = !favorites && reviewFuzzEnabledOf(db, userId, collection.language_pairing_id);
+  const nextReview = favorites
+    ? sentence.next_review
+    : fuzz
+      ? fuzzedReview(date, outcome.nextReview, Math.random)
+      : outcome.nextReview;
 
   db.transaction(() => {
     writeProgress(

@@ -21,6 +21,7 @@ import { RequestError, applySentenceChange, parseSentenceUpdate, recordAnswer } 
 import { parseCount, selectRound, wordBank } from '../rounds';
 import { collectionRecords, levelOf, pairingRecord, sentenceRecord } from '../serviceRecords';
 import { syncCollection, type SyncUpload } from '../sync';
+import { reviewOrderOf } from './goals';
 import { serverJob } from './jobs';
 import { playedToday } from './pairings';
 
@@ -58,6 +59,8 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
         scope: query.scope || undefined,
         playOrder: collection.play_order,
         maxReviews: learner?.max_reviews_per_round ?? 10,
+        reviewOrder: reviewOrderOf(db, user.id, collection.language_pairing_id),
+        maxReviewsPerCollectionPerDay: learner?.default_max_reviews_per_collection_per_day,
       },
       today,
     );

@@ -61,7 +61,9 @@ export const REVIEW_ORDERS = [
   'random()',
 ] as const;
 
-export const DEFAULT_REVIEW_ORDER = 'next_review ASC';
+export type ReviewOrder = (typeof REVIEW_ORDERS)[number];
+
+export const DEFAULT_REVIEW_ORDER: ReviewOrder = 'next_review ASC';
 
 interface StoredReviewSettings {
   reviews_ordered_by: string | null;
@@ -80,6 +82,14 @@ function storedReviewSettings(db: ServiceDb, userId: number, pairingId: number) 
 /** Whether the learner asked for fuzz on long review intervals in the pairing. */
 export function reviewFuzzEnabledOf(db: ServiceDb, userId: number, pairingId: number): boolean {
   return storedReviewSettings(db, userId, pairingId)?.next_review_fuzz_enabled === 1;
+}
+
+/** The order the learner chose for review sentences in the pairing, else the default. */
+export function reviewOrderOf(db: ServiceDb, userId: number, pairingId: number): ReviewOrder {
+  const stored = storedReviewSettings(db, userId, pairingId)?.reviews_ordered_by;
+  return (REVIEW_ORDERS as readonly string[]).includes(stored ?? '')
+    ? (stored as ReviewOrder)
+    : DEFAULT_REVIEW_ORDER;
 }
 
 // Rankings ---------------------------------------------------------------------------------

@@ -23,6 +23,7 @@ import {
   userRecord,
 } from '../serviceRecords';
 import { syncCollection } from '../sync';
+import { reviewOrderOf } from './goals';
 import { JobProblem } from '../jobs';
 import { collectionGroupingsOf } from '../seedData/collections';
 import { serverJob } from './jobs';
@@ -202,7 +203,13 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
       db,
       user.id,
       ids,
-      { count: parseCount(query.count), scope, maxReviews: learner?.max_reviews_per_round ?? 10 },
+      {
+        count: parseCount(query.count),
+        scope,
+        maxReviews: learner?.max_reviews_per_round ?? 10,
+        reviewOrder: reviewOrderOf(db, user.id, pairing.id),
+        maxReviewsPerCollectionPerDay: learner?.default_max_reviews_per_collection_per_day,
+      },
       today,
     );
     const record = pairingRecord(db, urls, pairing, user.id, today);
