@@ -141,6 +141,7 @@ for (const mode of MODES) {
         await shoot(page, `onboarding${step}`, mode);
         await expectNoTextCutAtTheSides(page, `onboarding step ${step}`);
         await expectDotsVisible(page);
+        expect(await inReach(cont), `"Continue" of step ${step} on screen unscrolled`).toBe(true);
         await expectReachable(page, cont, `"Continue" of step ${step}`);
         await cont.click();
       }

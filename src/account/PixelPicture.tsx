@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { View } from 'react-native';
 
 export interface PixelPictureProps {
@@ -40,19 +40,29 @@ function toRuns(rows: readonly string[], palette: Readonly<Record<string, string
 }
 
 /**
+ * How much smaller the pictures inside are drawn (1: as given). Each pixel stays a whole number
+ * of screen points, so that the drawing stays crisp, without seams between its rectangles.
+ */
+export const PixelPictureScale = createContext(1);
+
+/**
  * A fixed pixel-art drawing, centred in a box of its own size. Drawn with plain views, not
  * SVG: the drawings are on the first screens, and the SVG library is too big a load for them.
  */
 export const PixelPicture = memo(function PixelPicture({
-  width,
-  height,
-  pixelSize,
+  width: givenWidth,
+  height: givenHeight,
+  pixelSize: givenPixelSize,
   rows,
   palette,
 }: PixelPictureProps) {
+  const scale = useContext(PixelPictureScale);
+  const pixelSize = scale === 1 ? givenPixelSize : Math.max(1, Math.round(givenPixelSize * scale));
+  const width = Math.round((givenWidth * pixelSize) / givenPixelSize);
+  const height = Math.round((givenHeight * pixelSize) / givenPixelSize);
   const columns = Math.max(0, ...rows.map((row) => row.length));
-  const left = (width - columns * pixelSize) / 2;
-  const top = (height - rows.length * pixelSize) / 2;
+  const left = Math.floor((width - columns * pixelSize) / 2);
+  const top = Math.floor((height - rows.length * pixelSize) / 2);
   return (
     <View style={{ width, height, overflow: 'hidden' }} pointerEvents="none">
       {toRuns(rows, palette).map((run) => (
