@@ -1,8 +1,9 @@
 import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
 
+import { statementCache } from './statementCache';
 import { execAllOrNothing, inTransaction } from './transaction';
-import type { OpenConnection, SqlConnection, SqlRow, SqlStatementRunner, SqlValue } from './types';
+import type { OpenConnection, SqlConnection, SqlStatementRunner, SqlValue } from './types';
 
 export type {
   OpenConnection,
@@ -31,11 +32,19 @@ export const openConnection = (async (name: string): Promise<SqlConnection> => {
     await db.execAsync(`PRAGMA cache_size = -${WEB_CACHE_KIB}`);
   }
   const exec = (sql: string) => db.execAsync(sql);
+  const statements = statementCache(async (sql) => {
+    const statement = await db.prepareAsync(sql);
+    return {
+      executeForRawResultAsync: (params: SqlValue[]) =>
+        statement.executeForRawResultAsync<SqlValue[]>(params),
+      getColumnNamesAsync: () => statement.getColumnNamesAsync(),
+      finalizeAsync: () => statement.finalizeAsync(),
+    };
+  });
   const runner: SqlStatementRunner = {
-    run: (sql: string, params: readonly SqlValue[] = []) =>
-      db.getAllAsync<SqlRow>(sql, [...params]),
-    // On the web every call is a round trip to the database worker, and getAllAsync makes
-    // several (prepare, run, fetch, finalize); a prepared statement makes one a run.
+    run: (sql: string, params: readonly SqlValue[] = []) => statements.run(sql, params),
+    // On the web every call is a round trip to the database worker; a statement prepared for
+    // many runs makes one message a run.
     prepare: async (sql: string) => {
       const statement = await db.prepareAsync(sql);
       return {
@@ -51,6 +60,9 @@ export const openConnection = (async (name: string): Promise<SqlConnection> => {
     ...runner,
     transaction: (work) => inTransaction(exec, runner, work),
     execBatch: (statements) => execAllOrNothing(exec, statements),
-    close: () => db.closeAsync(),
+    close: async () => {
+      await statements.clear();
+      await db.closeAsync();
+    },
   };
 }) satisfies OpenConnection;
