@@ -66,13 +66,28 @@ test('a collection is downloaded from its card, played and managed offline, sync
   });
   // The card's action row is narrow at this width; the label must still show whole.
   const label = inCard(common, 'deleteDownloadBtn').getByText('Downloaded', { exact: true });
-  const widths = await label.evaluate((text) => {
-    const words = document.createRange();
-    words.selectNodeContents(text);
-    return { words: words.getBoundingClientRect().width, box: text.getBoundingClientRect().width };
-  });
-  expect(widths.words).toBeLessThanOrEqual(widths.box);
+  const widths = () =>
+    label.evaluate((text) => {
+      const words = document.createRange();
+      words.selectNodeContents(text);
+      return {
+        words: words.getBoundingClientRect().width,
+        box: text.getBoundingClientRect().width,
+      };
+    });
+  const at375 = await widths();
+  expect(at375.words).toBeLessThanOrEqual(at375.box);
   await page.screenshot({ path: `${SCREENS}/collection-card-downloaded-dark.png` });
+  // Also on the narrowest phones.
+  await page.setViewportSize({ width: 320, height: 667 });
+  await expect
+    .poll(async () => {
+      const at320 = await widths();
+      return at320.words <= at320.box;
+    })
+    .toBe(true);
+  await page.screenshot({ path: `${SCREENS}/collection-card-downloaded-320-dark.png` });
+  await page.setViewportSize({ width: 375, height: 667 });
 
   // Offline: the copy's card opens the sentence manager on the device's copy.
   await byTestId(page, 'offline mode').click();

@@ -113,12 +113,19 @@ function TodayRow({
 }
 
 // The longer captions ("Downloaded", "Review (12)") take room from the short ones, so that
-// none is cut on a phone 375 points wide.
+// none is cut on a phone 375 points wide; on a narrower one the captions are a point smaller.
 const ACTION_FLEX = { wide: 1.2, narrow: 0.8 } as const;
+const NARROW_ACTION_ROW = 360;
+const NARROW_CAPTION = { fontSize: 11 } as const;
+
+function useActionCaption() {
+  return useWindowDimensions().width < NARROW_ACTION_ROW ? NARROW_CAPTION : undefined;
+}
 
 function DownloadCell(props: CollectionCardViewProps) {
   const { loadingDownloadState, syncing, downloading, deletingDownload, downloaded, isSyncable } =
     props;
+  const caption = useActionCaption();
   let content;
   if (loadingDownloadState || syncing || downloading || deletingDownload) {
     content = <AppText style={{ textAlign: 'center', padding: 5 }}>...</AppText>;
@@ -127,6 +134,7 @@ function DownloadCell(props: CollectionCardViewProps) {
       <IconLabelButton
         icon="refresh"
         label="Sync"
+        labelStyle={caption}
         color="#ffffff"
         style={{ backgroundColor: colors.warning, borderRadius: 10 }}
         onPress={props.sync}
@@ -138,6 +146,7 @@ function DownloadCell(props: CollectionCardViewProps) {
       <IconLabelButton
         icon="check"
         label="Downloaded"
+        labelStyle={caption}
         onPress={props.deleteDownload}
         testID="deleteDownloadBtn"
       />
@@ -147,6 +156,7 @@ function DownloadCell(props: CollectionCardViewProps) {
       <IconLabelButton
         icon="cloud-download"
         label="Download"
+        labelStyle={caption}
         onPress={props.download}
         testID="downloadBtn"
       />
@@ -198,6 +208,7 @@ export function CollectionCardView(props: CollectionCardViewProps) {
     close();
   };
 
+  const caption = useActionCaption();
   const choiceScope = choice === 'favorites' ? 'favorited' : 'ready_for_review';
   const busy = !!(syncing || downloading || deletingDownload);
   const busyStatus = downloading ? downloadStatus : syncing ? syncStatus : undefined;
@@ -231,6 +242,7 @@ export function CollectionCardView(props: CollectionCardViewProps) {
           <IconLabelButton
             icon="repeat"
             label={`Review (${numReadyForReview ?? 0})`}
+            labelStyle={caption}
             disabled={!hasSome(numReadyForReview)}
             onPress={() => setChoice('review')}
             style={{ flex: ACTION_FLEX.wide }}
@@ -239,6 +251,7 @@ export function CollectionCardView(props: CollectionCardViewProps) {
           <IconLabelButton
             icon="list"
             label="Manage"
+            labelStyle={caption}
             onPress={() => manage()}
             style={{ flex: ACTION_FLEX.narrow }}
             testID="manageBtn"
@@ -246,6 +259,7 @@ export function CollectionCardView(props: CollectionCardViewProps) {
           <IconLabelButton
             icon="ellipsis-h"
             label="More"
+            labelStyle={caption}
             onPress={() => setMoreModalVisible(true)}
             style={{ flex: ACTION_FLEX.narrow }}
             testID="moreBtn"
