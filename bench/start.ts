@@ -8,12 +8,13 @@
 // instead of exporting afresh), CHROMIUM_PATH, DEV_SERVICE_DEMO_PASSWORD.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium, type Browser, type Page, type Request } from '@playwright/test';
+
+import { chromiumPath, freePort, waitForService } from './browserBench';
 
 const root = path.resolve(__dirname, '..');
 const trivialRoot = path.join(__dirname, 'trivial-app');
@@ -25,17 +26,6 @@ const VIEWPORT = { width: 375, height: 667 };
 const APP_FIRST_TEXT = /fastest way to expand your vocabulary|Get fluent faster/;
 const TRIVIAL_FIRST_TEXT = /Hello from a trivial Expo app/;
 const DASHBOARD_FIGURE = /^\d+ \/ \d+ points$/;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error(
-    'No Chromium found: install Debian\'s ("apt-get install chromium") or set CHROMIUM_PATH.',
-  );
-}
 
 function exportWeb(projectDir: string, outDir: string): void {
   console.log(`exporting ${path.relative(root, projectDir) || 'the app'} to ${outDir} ...`);
@@ -51,17 +41,6 @@ function exportWeb(projectDir: string, outDir: string): void {
     ],
     { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
   );
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 type Service = { url: string; process: ChildProcess };
@@ -85,24 +64,15 @@ async function startService(distDir: string): Promise<Service> {
     },
   );
   const url = `http://127.0.0.1:${port}`;
-  for (let tries = 0; tries < 300; tries += 1) {
-    if (child.exitCode !== null) throw new Error(`dev-service stopped (${child.exitCode})`);
-    const ready = await fetch(`${url}/`).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (ready) return { url, process: child };
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  try {
+    await waitForService(`${url}/`, child);
+  } catch (error) {
+    child.kill();
+    throw error;
   }
-  child.kill();
-  throw new Error('dev-service did not start within a minute');
+  return { url, process: child };
 }
 
-/**
- * Waits, frame by frame, until a text node matching the probe is drawn: laid out, not hidden,
- * and not held back by a font that is still loading under a blocking font-display. Gives the
- * page's clock at that frame, which counts from navigation start.
- */
 /**
  * Waits, frame by frame, until a text node matching the pattern is drawn: laid out, not hidden,
  * and not held back by a font that is still loading under a blocking font-display. Gives the

@@ -9,12 +9,12 @@
 //
 // Settings: CHROMIUM_PATH (else `chromium` on PATH), BENCH_WEB_DIST (default /tmp/mirelto-bench-web),
 // BENCH_WEB_SENTENCES (default 50000).
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
+import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium, type Locator, type Page } from '@playwright/test';
+
+import { chromiumPath, freePort, waitForService } from './browserBench';
 
 const root = path.resolve(__dirname, '..');
 const dist = process.env.BENCH_WEB_DIST || '/tmp/mirelto-bench-web';
@@ -22,39 +22,6 @@ const sentences = Number(process.env.BENCH_WEB_SENTENCES || 50_000);
 const SYNTHETIC_ID = 100;
 const cardName = `Synthetic (${sentences} sentences)`;
 const password = process.env.DEV_SERVICE_DEMO_PASSWORD || 'demo-password';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium".');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForService(url: string, child: ChildProcess): Promise<void> {
-  for (let tries = 0; tries < 600; tries++) {
-    if (child.exitCode !== null) throw new Error('dev-service stopped before it was ready');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('dev-service did not start within a minute');
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
