@@ -12,6 +12,7 @@ import type { DashboardInputs } from '../shell/onlineRouteInputs';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
+import { PixelTitle } from '../widgets/PixelTitle';
 import { DashboardCollections } from './DashboardCollections';
 import { DashboardFooter } from './DashboardFooter';
 import { DashboardStatsArea } from './DashboardStatsArea';
@@ -250,13 +251,7 @@ export function LanguagePairingDashboardScreen(props: LanguagePairingDashboardSc
 
   return (
     <HeaderLayout
-      title={
-        <AppText
-          style={{ fontFamily: displayFontFamily, fontSize: 12, color: colors.headerFooterText }}
-        >
-          Mirelto
-        </AppText>
-      }
+      title={<PixelTitle>Mirelto</PixelTitle>}
       leftIcon="toggle-on"
       leftAccessibilityLabel="offline mode"
       onLeftPress={onOfflineModePress}

@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import { colors, displayFontFamily, styles, testProps } from '../core/AppUtils';
+import { styles, testProps } from '../core/AppUtils';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import {
   DEFAULT_PROGRESS_PER_CHUNK,
@@ -12,6 +12,7 @@ import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { PixelTitle } from '../widgets/PixelTitle';
 import { DownloadedCollectionItem } from './DownloadedCollectionItem';
 import { useRetryingLoad } from './useRetryingLoad';
 
@@ -71,13 +72,7 @@ export function OfflineDashboard({
 
   return (
     <HeaderLayout
-      title={
-        <AppText
-          style={{ fontFamily: displayFontFamily, fontSize: 12, color: colors.headerFooterText }}
-        >
-          Mirelto
-        </AppText>
-      }
+      title={<PixelTitle>Mirelto</PixelTitle>}
       leftIcon="toggle-off"
       leftAccessibilityLabel="offline mode"
       leftStyle={hasConnection ? undefined : { opacity: 0.5 }}

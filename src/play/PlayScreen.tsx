@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
-import { displayFontFamily, testProps } from '../core/AppUtils';
+import { testProps } from '../core/AppUtils';
 import { openUrl } from '../core/openUrl';
 import type { AnyLanguagePairing, Collection } from '../core/records';
 import { useTheme } from '../core/useTheme';
@@ -11,6 +11,7 @@ import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { PixelTitle } from '../widgets/PixelTitle';
 import type { PlayMode, PlaySkill } from './answerRules';
 import { getCloze } from './answerRules';
 import {
@@ -274,13 +275,7 @@ export function PlayScreen(props: PlayScreenProps) {
   return (
     <PlayModalsContext.Provider value={modals}>
       <HeaderLayout
-        title={
-          <AppText
-            style={{ fontFamily: displayFontFamily, fontSize: 12, color: colors.headerFooterText }}
-          >
-            Mirelto
-          </AppText>
-        }
+        title={<PixelTitle>Mirelto</PixelTitle>}
         leftIcon="close"
         leftAccessibilityLabel="close play"
         onLeftPress={props.goBack}

@@ -20,6 +20,7 @@ import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { PixelTitle } from '../widgets/PixelTitle';
 import { RadioPassEngine, spokenText } from './RadioPassEngine';
 import { RadioSettingsModal } from './RadioSettingsModal';
 import { RoundHistoryModal } from './RoundHistoryModal';
@@ -93,7 +94,6 @@ export function RadioScreen(props: RadioScreenProps) {
   const [engine] = useState(() => newEngine(props));
   const [modal, setModal] = useState<OpenModal>(null);
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
-  const { colors } = useTheme();
 
   useEffect(() => {
     setUpAudioSession();
@@ -187,13 +187,7 @@ export function RadioScreen(props: RadioScreenProps) {
 
   return (
     <HeaderLayout
-      title={
-        <AppText
-          style={{ fontFamily: displayFontFamily, fontSize: 12, color: colors.headerFooterText }}
-        >
-          Mirelto
-        </AppText>
-      }
+      title={<PixelTitle>Mirelto</PixelTitle>}
       leftIcon="close"
       leftAccessibilityLabel="close-play"
       onLeftPress={goBack}

@@ -2,14 +2,14 @@
 // each language may speak. Every change is the radio's to keep and save.
 import { ScrollView, View } from 'react-native';
 
-import { displayFontFamily, fontSizes, testProps } from '../core/AppUtils';
+import { fontSizes, testProps } from '../core/AppUtils';
 import type { DeviceVoice } from '../core/SystemTts';
-import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { CheckboxRow } from '../widgets/CheckboxRow';
 import { FullScreenModal } from '../widgets/FullScreenModal';
 import { ToggleSwitch } from '../widgets/ToggleSwitch';
+import { PixelTitle } from '../widgets/PixelTitle';
 import type { PlaybackPattern } from './PlaybackPattern';
 import { PlaybackPatternEditor } from './PlaybackPatternEditor';
 import type { RadioConfig, VoiceChoice } from './radioSettings';
@@ -77,20 +77,13 @@ export function RadioSettingsModal({
   onTryVoice,
   onClose,
 }: RadioSettingsModalProps) {
-  const { colors } = useTheme();
   const heading = { fontWeight: 'bold' as const, fontSize: fontSizes.heading1, marginTop: 16 };
   const languageName = { fontWeight: 'bold' as const, marginTop: 12 };
   return (
     <FullScreenModal
       visible={visible}
       onClose={onClose}
-      title={
-        <AppText
-          style={{ fontFamily: displayFontFamily, fontSize: 12, color: colors.headerFooterText }}
-        >
-          Radio Settings
-        </AppText>
-      }
+      title={<PixelTitle>Radio Settings</PixelTitle>}
     >
       <ScrollView contentContainerStyle={{ padding: 15, paddingBottom: 40 }}>
         <AppText style={[heading, { marginTop: 0 }]}>Playback Pattern</AppText>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { displayFontFamily, fontSizes } from '../core/AppUtils';
+import { fontSizes } from '../core/AppUtils';
 import type { AnyLanguagePairing, Collection, CollectionClozeSentence } from '../core/records';
 import { useTheme } from '../core/useTheme';
 import type { ManageCollectionProps } from '../collections/ManageCollection';
@@ -9,6 +9,7 @@ import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { ClozeText } from '../widgets/ClozeText';
 import { FullScreenModal } from '../widgets/FullScreenModal';
+import { PixelTitle } from '../widgets/PixelTitle';
 import { managedCollectionOf } from './playModalsRules';
 import { ManageCollectionWithEditor } from './sentenceEditorManager';
 
@@ -40,13 +41,7 @@ export function RoundHistoryModal({
     <FullScreenModal
       visible={visible}
       onClose={onClose}
-      title={
-        <AppText
-          style={{ fontFamily: displayFontFamily, fontSize: 12, color: colors.headerFooterText }}
-        >
-          History
-        </AppText>
-      }
+      title={<PixelTitle>History</PixelTitle>}
       testID="roundHistoryModal"
     >
       <FlatList

@@ -3,13 +3,13 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { displayFontFamily, fontSizes, secondsToHHMMSSStr, testProps } from '../core/AppUtils';
-import { useTheme } from '../core/useTheme';
+import { fontSizes, secondsToHHMMSSStr, testProps } from '../core/AppUtils';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { FullScreenModal } from '../widgets/FullScreenModal';
 import type { PickItem } from '../widgets/pickItems';
 import { SelectField } from '../widgets/SelectField';
+import { PixelTitle } from '../widgets/PixelTitle';
 
 export type SleepTimerModalProps = {
   visible: boolean;
@@ -26,7 +26,6 @@ const HOUR_ITEMS = numberItems(12);
 const MINUTE_ITEMS = numberItems(60);
 
 export function SleepTimerModal({ visible, timer, clear, onClose }: SleepTimerModalProps) {
-  const { colors } = useTheme();
   const [hours, setHours] = useState(0);
   const [minutes, setMinutes] = useState(0);
 
@@ -51,13 +50,7 @@ export function SleepTimerModal({ visible, timer, clear, onClose }: SleepTimerMo
     <FullScreenModal
       visible={visible}
       onClose={() => onClose()}
-      title={
-        <AppText
-          style={{ fontFamily: displayFontFamily, fontSize: 12, color: colors.headerFooterText }}
-        >
-          Timer
-        </AppText>
-      }
+      title={<PixelTitle>Timer</PixelTitle>}
     >
       <View style={{ padding: 20 }}>
         {typeof timer === 'number' && timer > 0 ? (
