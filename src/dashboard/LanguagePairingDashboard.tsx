@@ -3,7 +3,7 @@ import { Platform, RefreshControl, ScrollView, TouchableOpacity, View } from 're
 
 import { openWebSitePage } from '../account/openWebSitePage';
 import { CollectionGroupingsList } from '../collections/CollectionGroupingsList';
-import { displayFontFamily, fontSizes, styles } from '../core/AppUtils';
+import { displayFontFamily, fontSizes } from '../core/AppUtils';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
@@ -17,6 +17,7 @@ import { DashboardCollections } from './DashboardCollections';
 import { DashboardFooter } from './DashboardFooter';
 import { DashboardStatsArea } from './DashboardStatsArea';
 import { OFFLINE_MODE_MESSAGE, dashboardStatsChoice } from './dashboardRules';
+import { PairingHeading } from './PairingHeading';
 import { ProgressCards } from './ProgressCards';
 import { SyncOfflineProgress } from './SyncOfflineProgress';
 
@@ -154,14 +155,7 @@ export function LanguagePairingDashboardScreen(props: LanguagePairingDashboardSc
     if (!languagePairing) return null;
     return (
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 }}>
-        <AppText style={{ flex: 1 }}>
-          <AppText style={[styles.text.heading1, { fontFamily: displayFontFamily }]}>
-            {languagePairing.targetLanguageName}
-          </AppText>{' '}
-          <AppText style={{ color: colors.secondaryText }}>
-            from {languagePairing.baseLanguageName}
-          </AppText>
-        </AppText>
+        <PairingHeading languagePairing={languagePairing} style={{ flex: 1 }} />
         {isRouteRegistered('dailyReminder') ? (
           <AppButton
             icon="bell"

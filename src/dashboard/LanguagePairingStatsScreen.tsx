@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { ApiClient, type AuthToken } from '../core/ApiClient';
-import { colors, displayFontFamily, styles } from '../core/AppUtils';
 import { captureException } from '../core/captureException';
 import type { Collection, LanguagePairing } from '../core/records';
 import type { IsRouteRegistered } from '../shell/routes';
@@ -17,6 +16,7 @@ import {
   type StatsTotals,
 } from './getLanguagePairingStats';
 import { reasonOf } from './loadFailure';
+import { PairingHeading } from './PairingHeading';
 import { MasteryLevelChart, Past7DaysChart, ReviewForecastChart } from './StatsCharts';
 import type { MasteryCounts, ReviewForecastDay } from './statChartData';
 import { StatTile, type DashboardStatToggle } from './StatTile';
@@ -118,14 +118,7 @@ export function LanguagePairingStatsScreen({
   return (
     <HeaderLayout title="Stats" leftIcon="close" onLeftPress={goBack}>
       <ScrollView contentContainerStyle={{ padding: 10, paddingBottom: 40 }}>
-        <AppText>
-          <AppText style={[styles.text.heading1, { fontFamily: displayFontFamily }]}>
-            {languagePairing.targetLanguageName}
-          </AppText>{' '}
-          <AppText style={{ color: colors.secondaryText }}>
-            from {languagePairing.baseLanguageName}
-          </AppText>
-        </AppText>
+        <PairingHeading languagePairing={languagePairing} />
         <AppText style={{ marginVertical: 10 }}>Toggle to show on dashboard.</AppText>
         {inRowsOfTwo(stats).map((row) => (
           <View key={statKey(row[0])} style={{ flexDirection: 'row', marginHorizontal: -5 }}>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { ApiClient, JOB_POLL_INTERVAL_MS, type AuthToken } from '../core/ApiClient';
-import { displayFontFamily, styles } from '../core/AppUtils';
+import { displayFontFamily } from '../core/AppUtils';
 import type { LanguagePairing, User } from '../core/records';
 import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
@@ -11,6 +11,7 @@ import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { SelectField } from '../widgets/SelectField';
+import { PairingHeading } from './PairingHeading';
 import {
   GROUP_ITEMS,
   INITIAL_CHOICE,
@@ -202,14 +203,7 @@ export function LeaderboardScreen({
   return (
     <HeaderLayout title="Leaderboard" leftIcon="close" onLeftPress={goBack}>
       <ScrollView contentContainerStyle={{ padding: 10, paddingBottom: 40 }}>
-        <AppText style={{ marginBottom: 10 }}>
-          <AppText style={[styles.text.heading1, { fontFamily: displayFontFamily }]}>
-            {languagePairing.targetLanguageName}
-          </AppText>{' '}
-          <AppText style={{ color: colors.secondaryText }}>
-            from {languagePairing.baseLanguageName}
-          </AppText>
-        </AppText>
+        <PairingHeading languagePairing={languagePairing} style={{ marginBottom: 10 }} />
         <View style={{ alignItems: 'flex-start', marginBottom: 10 }}>
           {picker('group', 'Who', 'group picker', GROUP_ITEMS)}
           {picker('period', 'When', 'period picker', PERIOD_ITEMS)}
