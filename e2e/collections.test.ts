@@ -3,21 +3,15 @@
 // list, the sentence manager and a progress reset.
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
-import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
+import { toDashboard } from './dashboardRoad';
+import { expect, test } from './fixtures';
+import { byTestId, visible } from './learner';
 
 const SCREENS = 'test-results/screens';
 const COMMON = 'Most Common Words';
 
 async function signedIn(page: Page, mode: 'dark' | 'light' = 'dark') {
-  await page.setViewportSize({ width: 375, height: 667 });
-  await openApp(page);
-  if (mode === 'light') {
-    await page.evaluate(() => window.localStorage.setItem('@mirelto:darkMode', 'false'));
-    await openApp(page, 'reload');
-  }
-  await finishOnboarding(page);
-  await signIn(page, DEMO.username, DEMO.password);
+  await toDashboard(page, mode);
   await expect(byTestId(page, 'offline mode')).toBeVisible();
 }
 
