@@ -45,9 +45,12 @@ export class ServiceContext {
   }
 }
 
-/** A whole number from a route parameter, or a 404 for anything else. */
+/**
+ * An id from a route parameter or a query, written as the service writes it (digits, no
+ * leading zero), or a 404 for anything else.
+ */
 export function idParam(value: unknown, what: string): number {
-  const text = String(value);
-  if (!/^\d{1,12}$/.test(text)) throw new RequestError(`${what} not found.`, 404);
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  if (!/^[1-9]\d{0,14}$/.test(text)) throw new RequestError(`${what} not found.`, 404);
   return Number(text);
 }

@@ -17,6 +17,11 @@ describe('request bodies', () => {
   const padded = (bytes: number, fields: object) =>
     JSON.stringify({ ...fields, padding: 'x'.repeat(bytes) });
 
+  const upload: object = { payload: { updatedAt: 0 } };
+  const pairingUpload: object = {
+    payload: [{ collection: { id: 13 }, payload: { updatedAt: 0 } }],
+  };
+
   it.each([
     ['a sign-in', '/api/v1/login', BODY_LIMIT + 1, 413, { error: 'The request is too large.' }],
     [
@@ -27,15 +32,15 @@ describe('request bodies', () => {
       { errors: ['The request is too large.'] },
     ],
     ['an upload of a whole large collection', '/api/v1/collections/13/sync', 5_000_000, 200, {}],
-    ['a pairing upload as large', '/api/v1/lp/1/sync', 5_000_000, 200, {}],
+    ['a pairing upload as large', '/api/v1/lp/1/sync', 5_000_000, 200, {}, pairingUpload],
     ['an upload past its own limit', '/api/v1/collections/13/sync', SYNC_BODY_LIMIT, 413, {}],
-  ])('%s (%s, %d bytes) answers %d', async (_case, url, bytes, status, body) => {
+  ])('%s (%s, %d bytes) answers %d', async (_case, url, bytes, status, body, fields = upload) => {
     const token = await service.signIn();
     const reply = await service.app.inject({
       method: 'POST',
       url,
       headers: { 'content-type': 'application/json', 'auth-token': token },
-      payload: padded(bytes, { payload: { updatedAt: 0 } }),
+      payload: padded(bytes, fields),
     });
     expect(reply.statusCode).toBe(status);
     expect(JSON.parse(reply.body)).toMatchObject(body);

@@ -15,6 +15,19 @@ import {
   type SentenceRow,
 } from './content';
 import type { Param, ServiceDb } from './db';
+import {
+  anyOf,
+  charCount,
+  DATE,
+  ID,
+  list,
+  object,
+  oneOf,
+  orNull,
+  chars,
+  whole,
+  type Schema,
+} from './input';
 import { reviewFuzzEnabledOf } from './routes/goals';
 import { nextReviewByLevelOf } from './serviceRecords';
 import { STATS_COUNTER_COLUMNS } from '../src/core/offline/syncPayload';
@@ -55,23 +68,30 @@ function parseReviewDate(value: unknown): string | null {
 
 function parseText(value: unknown, name: string): string | null {
   if (value === null) return null;
-  if (typeof value !== 'string' || value.length > MAX_TEXT) {
+  if (typeof value !== 'string' || charCount(value) > MAX_TEXT) {
     throw new RequestError(`${name} must be a text of at most ${MAX_TEXT} characters.`);
   }
   return value;
 }
 
-/** A list, or the editor's text of answers separated by commas. */
+/**
+ * A list, or the editor's text of answers separated by commas; as the editor shows them
+ * ("a, b"), no longer than the sentence's other texts.
+ */
 function parseAnswerList(value: unknown): string[] {
   if (value === null || value === '') return [];
   const items = Array.isArray(value) ? value : [value];
   if (!items.every((item) => typeof item === 'string')) {
     throw new RequestError('alternative_answers must be a list of texts.');
   }
-  return (items as string[])
+  const answers = (items as string[])
     .flatMap((item) => item.split(','))
     .map((item) => item.trim())
     .filter((item) => item !== '');
+  if (charCount(answers.join(', ')) > MAX_TEXT) {
+    throw new RequestError(`alternative_answers must be at most ${MAX_TEXT} characters in all.`);
+  }
+  return answers;
 }
 
 /** The learner's side of a sentence; only these columns are ever written. */
@@ -109,22 +129,32 @@ const PROGRESS_COLUMNS = [
   'notes',
 ] as const;
 
-const UPDATE_KEYS = new Set([
-  'id',
-  'level',
-  'next_review',
-  'favorited',
-  'ignored',
-  'text',
-  'translation',
-  'pronunciation',
-  'notes',
-  'hint',
-  'alternative_answers',
-  // A sentence taken from the sentence bank names its source; the stand-in has no bank.
-  'cloze_sentence_id',
-  'tatoeba_id',
-]);
+// The sentence editor sends "" for a flag that was never set and for a sentence that never
+// had a review; a new sentence has no id.
+const EDITOR_FLAG = oneOf([true, false, '']);
+
+/** One `SentenceUpdate` as the app sends it; the fields it names are the only ones taken. */
+export const SENTENCE_UPDATE: Schema = object(
+  {
+    id: orNull(ID),
+    level: orNull(whole(0, 4)),
+    next_review: orNull(anyOf(DATE, oneOf(['']))),
+    favorited: EDITOR_FLAG,
+    ignored: EDITOR_FLAG,
+    text: chars(MAX_TEXT),
+    translation: orNull(chars(MAX_TEXT)),
+    pronunciation: orNull(chars(MAX_TEXT)),
+    notes: orNull(chars(MAX_TEXT)),
+    hint: orNull(chars(MAX_TEXT)),
+    alternative_answers: orNull(anyOf(chars(MAX_TEXT), list(chars(MAX_TEXT), MAX_TEXT))),
+    // A sentence taken from the sentence bank names its source; the stand-in has no bank.
+    cloze_sentence_id: orNull(ID),
+    tatoeba_id: orNull(ID),
+  },
+  { closed: true },
+);
+
+const UPDATE_KEYS = new Set(Object.keys(SENTENCE_UPDATE.properties as object));
 
 /** One `SentenceUpdate` of the app: its id (none for a new sentence) and its changes. */
 export function parseSentenceUpdate(update: unknown): {
@@ -152,7 +182,7 @@ export function parseSentenceUpdate(update: unknown): {
   if ('ignored' in fields) progress.ignored = parseFlag(fields.ignored, 'ignored');
   if ('notes' in fields) progress.notes = parseText(fields.notes, 'notes');
   if ('text' in fields) {
-    if (!hasCloze(fields.text) || fields.text.length > MAX_TEXT) {
+    if (!hasCloze(fields.text) || charCount(fields.text) > MAX_TEXT) {
       throw new RequestError('text must hold the missing word between "{{" and "}}".');
     }
     content.text = fields.text;

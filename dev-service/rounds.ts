@@ -21,34 +21,35 @@ export function parseCount(value: unknown): number {
   return Math.min(MAX_ROUND, n);
 }
 
-// Fixed orders; a collection's play order picks one of them by name.
-const NEW_ORDERS: Record<string, string> = {
-  difficulty: 's.difficulty, s.id',
-  id: 's.id',
-};
+// Fixed orders; a collection's play order picks one of them by name. Maps, so that no name
+// finds a member every object has ("constructor", "toString").
+const NEW_ORDERS = new Map([
+  ['difficulty', 's.difficulty, s.id'],
+  ['id', 's.id'],
+]);
 
 const NOT_IGNORED = 'COALESCE(us.ignored, 0) = 0';
 const HAS_REVIEW = "COALESCE(us.next_review, '') != ''";
 const DUE = `${HAS_REVIEW} AND us.next_review <= ?`;
 
 // The scope of due reviews, ready_for_review, follows the review settings (selectRound).
-const SCOPES: Record<string, { where: string; order: string }> = {
-  favorited: { where: 'us.favorited = 1', order: 'RANDOM()' },
-  playing: { where: HAS_REVIEW, order: 'RANDOM()' },
-  all: { where: '1 = 1', order: 'RANDOM()' },
-  new: { where: `NOT (${HAS_REVIEW})`, order: 's.difficulty, s.id' },
-  mastered: { where: 'COALESCE(us.level, 0) >= 4', order: 'RANDOM()' },
-  difficult: { where: 'COALESCE(us.num_incorrect, 0) >= 1', order: 'RANDOM()' },
-};
+const SCOPES = new Map<string, { where: string; order: string }>([
+  ['favorited', { where: 'us.favorited = 1', order: 'RANDOM()' }],
+  ['playing', { where: HAS_REVIEW, order: 'RANDOM()' }],
+  ['all', { where: '1 = 1', order: 'RANDOM()' }],
+  ['new', { where: `NOT (${HAS_REVIEW})`, order: 's.difficulty, s.id' }],
+  ['mastered', { where: 'COALESCE(us.level, 0) >= 4', order: 'RANDOM()' }],
+  ['difficult', { where: 'COALESCE(us.num_incorrect, 0) >= 1', order: 'RANDOM()' }],
+]);
 
 // Fixed orders of review sentences, one for each order a learner can choose.
-const REVIEW_ORDER_SQL: Record<ReviewOrder, string> = {
-  'next_review ASC': 'us.next_review, s.id',
-  'next_review DESC': 'us.next_review DESC, s.id',
-  'level ASC': 'COALESCE(us.level, 0), us.next_review, s.id',
-  'level DESC': 'COALESCE(us.level, 0) DESC, us.next_review, s.id',
-  'random()': 'RANDOM()',
-};
+const REVIEW_ORDER_SQL = new Map<ReviewOrder, string>([
+  ['next_review ASC', 'us.next_review, s.id'],
+  ['next_review DESC', 'us.next_review DESC, s.id'],
+  ['level ASC', 'COALESCE(us.level, 0), us.next_review, s.id'],
+  ['level DESC', 'COALESCE(us.level, 0) DESC, us.next_review, s.id'],
+  ['random()', 'RANDOM()'],
+]);
 
 export interface RoundRequest {
   count: number;
@@ -121,7 +122,8 @@ export function selectRound(
       limit,
     ]);
   const { count, scope } = request;
-  const reviewOrder = REVIEW_ORDER_SQL[request.reviewOrder ?? 'next_review ASC'];
+  // Every order a learner can choose has its entry.
+  const reviewOrder = REVIEW_ORDER_SQL.get(request.reviewOrder ?? 'next_review ASC') as string;
   const allowances = reviewAllowances(
     db,
     userId,
@@ -139,7 +141,7 @@ export function selectRound(
 
   if (scope === 'ready_for_review') return dueReviews(count);
   if (scope) {
-    const selection = SCOPES[scope];
+    const selection = SCOPES.get(scope);
     if (!selection) throw new RequestError('unrecognized scope');
     return pick(selection.where, selection.order, count);
   }
@@ -149,7 +151,7 @@ export function selectRound(
     request.maxReviews > 0 ? request.maxReviews : 9999,
   );
   const reviews = dueReviews(wantedReviews);
-  const newOrder = (request.playOrder && NEW_ORDERS[request.playOrder]) || 'RANDOM()';
+  const newOrder = (request.playOrder && NEW_ORDERS.get(request.playOrder)) || 'RANDOM()';
   const fresh = pick(`NOT (${HAS_REVIEW})`, newOrder, count - reviews.length);
   const round = [...reviews, ...fresh];
   if (round.length < count) {

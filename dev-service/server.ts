@@ -13,6 +13,17 @@ import { accountRoutes } from './routes/account';
 import { accountSettingsRoutes } from './routes/accountSettings';
 import { CompressedFiles, preferredEncoding } from './compressedFiles';
 import { cacheControlOf, CACHE, registerHeaders } from './headers';
+import {
+  INPUT_AJV_OPTIONS,
+  MAX_JSON_DEPTH,
+  nestsDeeperThan,
+  optionalObject,
+  schemaErrorFormatter,
+  chars,
+  whole,
+  type Schema,
+  takesBody,
+} from './input';
 import { assetRoutes } from './routes/assets';
 import { collectionRoutes } from './routes/collections';
 import { collectionScreenRoutes } from './routes/collectionScreens';
@@ -44,11 +55,19 @@ export const BODY_LIMIT = 1024 * 1024;
  */
 export const SYNC_BODY_LIMIT = 32 * 1024 * 1024;
 const SYNC_ROUTE = /\/sync$/;
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+const RESET_BODY: Schema = optionalObject({
+  seed: chars(40),
+  syntheticSentences: whole(0, MAX_SYNTHETIC_SENTENCES),
+});
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    ajv: INPUT_AJV_OPTIONS,
+    schemaErrorFormatter,
     ...(options.serverFactory ? { serverFactory: options.serverFactory } : {}),
   });
   const ctx = new ServiceContext(
@@ -62,6 +81,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      return done(new RequestError('The request body is nested too deeply.'), undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -101,6 +123,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(500).send({ error: 'Something went wrong on the server.' });
   });
 
+  // Every route that takes a body says what it takes (see input.ts).
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    if (methods.some((method) => BODY_METHODS.has(method)) && route.schema?.body === undefined) {
+      throw new Error(`${methods.join(', ')} ${route.url} declares no body schema.`);
+    }
+  });
+
   await app.register(
     async (api) => {
       accountRoutes(api, ctx);
@@ -118,7 +148,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   if (options.testRoutes) {
-    app.post('/__test__/reset', async (request) => {
+    app.post('/__test__/reset', takesBody(RESET_BODY), async (request) => {
       const body = (request.body ?? {}) as { seed?: unknown; syntheticSentences?: unknown };
       const seed = body.seed ?? 'demo';
       if (!isSeedName(seed)) throw new RequestError(`Unknown seed: ${String(seed)}`);

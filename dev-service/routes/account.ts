@@ -2,6 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { createSession, hashPassword, verifyLogin, type UserRow } from '../auth';
 import type { ServiceContext } from '../context';
+import {
+  charCount,
+  FLAG,
+  firstChars,
+  IGNORED_BODY,
+  object,
+  orNull,
+  chars,
+  type Schema,
+  takesBody,
+} from '../input';
 import { parseFlag } from '../progress';
 import { userAnalyticsRecord, userRecord } from '../serviceRecords';
 
@@ -16,6 +27,31 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+// Lengths are the handlers' to judge: the forms show their own messages for them.
+const LOGIN_BODY: Schema = object(
+  { login: chars(), password: chars() },
+  { required: ['login', 'password'] },
+);
+
+const SIGN_UP_BODY: Schema = object(
+  {
+    user: object(
+      {
+        email: chars(),
+        username: chars(),
+        password: chars(),
+        old_enough: FLAG,
+        marketing_emails: FLAG,
+        accepted_terms: FLAG,
+        country_code: orNull(chars(64)),
+        timezone_name: orNull(chars(200)),
+      },
+      { required: ['email', 'username', 'password'] },
+    ),
+  },
+  { required: ['user'] },
+);
+
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
 
@@ -25,7 +61,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     userAnalytics: userAnalyticsRecord(user),
   });
 
-  app.post('/login', async (request, reply) => {
+  app.post('/login', takesBody(LOGIN_BODY), async (request, reply) => {
     const wait = ctx.signIns.waitSeconds(request.ip);
     if (wait > 0) {
       return reply
@@ -41,8 +77,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     // Nothing this long is an account's: no lookup and no hashing of megabytes.
     const plausible =
       login !== '' &&
-      login.length <= ACCOUNT_LIMITS.email &&
-      password.length <= ACCOUNT_LIMITS.password;
+      charCount(login) <= ACCOUNT_LIMITS.email &&
+      charCount(password) <= ACCOUNT_LIMITS.password;
     const user = plausible
       ? db.get<UserRow>('SELECT * FROM users WHERE username = ? OR email = ?', [login, login])
       : undefined;
@@ -56,20 +92,20 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     return signedIn(user);
   });
 
-  app.post('/users', async (request) => {
+  app.post('/users', takesBody(SIGN_UP_BODY), async (request) => {
     const body = (request.body ?? {}) as { user?: Record<string, unknown> };
     const fields = body.user && typeof body.user === 'object' ? body.user : {};
     const email = text(fields.email).trim();
     const username = text(fields.username).trim();
     const password = text(fields.password);
     const errors: string[] = [];
-    if (email.length > ACCOUNT_LIMITS.email) {
+    if (charCount(email) > ACCOUNT_LIMITS.email) {
       errors.push(`Email is too long (maximum is ${ACCOUNT_LIMITS.email} characters).`);
     } else if (!EMAIL.test(email)) errors.push('Email is invalid.');
     else if (db.get('SELECT id FROM users WHERE email = ?', [email])) {
       errors.push('Email has already been taken.');
     }
-    if (username.length > ACCOUNT_LIMITS.username) {
+    if (charCount(username) > ACCOUNT_LIMITS.username) {
       errors.push(`Username is too long (maximum is ${ACCOUNT_LIMITS.username} characters).`);
     } else if (!USERNAME.test(username)) {
       errors.push(
@@ -78,10 +114,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
     } else if (db.get('SELECT id FROM users WHERE username = ?', [username])) {
       errors.push('Username has already been taken.');
     }
-    if (password.length < PASSWORD_MIN) {
+    if (charCount(password) < PASSWORD_MIN) {
       errors.push(`Password is too short (minimum is ${PASSWORD_MIN} characters).`);
     }
-    if (password.length > ACCOUNT_LIMITS.password) {
+    if (charCount(password) > ACCOUNT_LIMITS.password) {
       errors.push(`Password is too long (maximum is ${ACCOUNT_LIMITS.password} characters).`);
     }
     let oldEnough = false;
@@ -110,8 +146,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
           email,
           passwordHash,
           marketing,
-          text(fields.country_code).slice(0, 2) || null,
-          text(fields.timezone_name).slice(0, 64) || null,
+          firstChars(text(fields.country_code), 2) || null,
+          firstChars(text(fields.timezone_name), 64) || null,
           ctx.nowStamp(),
         ],
       );
@@ -125,10 +161,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   // The stand-in cannot verify Google's or Apple's identity tokens, and an identity token
   // taken unverified would let anyone sign in as anyone.
-  app.post('/omniauth_sessions/google_oauth2', async () => ({
+  app.post('/omniauth_sessions/google_oauth2', takesBody(IGNORED_BODY), async () => ({
     error: 'Google sign-in is not available on this server.',
   }));
-  app.post('/omniauth_sessions/apple', async () => ({
+  app.post('/omniauth_sessions/apple', takesBody(IGNORED_BODY), async () => ({
     error: 'Apple sign-in is not available on this server.',
   }));
 }

@@ -9,6 +9,17 @@ import type { UserRow } from '../auth';
 import { getPairing } from '../content';
 import { idParam, type ServiceContext } from '../context';
 import type { ServiceDb } from '../db';
+import {
+  charCount,
+  chars,
+  IGNORED_BODY,
+  object,
+  oneOf,
+  whole,
+  type Schema,
+  takesBody,
+  takesQuery,
+} from '../input';
 import { RequestError } from '../progress';
 import { userRecord } from '../serviceRecords';
 import { ACCOUNT_LIMITS } from './account';
@@ -25,6 +36,30 @@ export const CONTACT_TOPICS = [
   'language_request',
 ] as const;
 export const STREAK_GOALS = [3, 7, 14, 30] as const;
+
+const USERNAME_BODY: Schema = object(
+  { user: object({ username: chars() }, { required: ['username'] }) },
+  { required: ['user'] },
+);
+// A topic outside the list is the form's to report; one that is not a text is refused here.
+const CONTACT_BODY: Schema = object(
+  { contact: object({ name: chars(), email: chars(), topic: chars(), message: chars() }) },
+  { required: ['contact'] },
+);
+const RATING_BODY: Schema = object(
+  { platform: oneOf(['ios', 'android']), rating: whole(1, 5) },
+  { required: ['platform', 'rating'] },
+);
+const STREAK_GOAL_BODY: Schema = object(
+  {
+    user_language_pairing: object(
+      { streak_goal_days: oneOf(STREAK_GOALS) },
+      { required: ['streak_goal_days'] },
+    ),
+  },
+  { required: ['user_language_pairing'] },
+);
+const ABOUT_QUERY: Schema = object({ theme: oneOf(['dark', 'light']) });
 
 // Tables of this file alone, created on first use so that an older data file gains them too.
 const ACCOUNT_TABLES = `
@@ -133,11 +168,11 @@ and you fill it in by typing, picking, listening or speaking.</p>
 export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
 
-  app.put('/users', async (request) => {
+  app.put('/users', takesBody(USERNAME_BODY), async (request) => {
     const user = ctx.requireLearner(request);
     const fields = record(record(request.body).user);
     const username = text(fields.username).trim();
-    if (username.length > ACCOUNT_LIMITS.username) {
+    if (charCount(username) > ACCOUNT_LIMITS.username) {
       return {
         errors: [`Username is too long (maximum is ${ACCOUNT_LIMITS.username} characters).`],
       };
@@ -165,7 +200,7 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   // The account goes on the tracker's second poll, as a real deletion job would take a moment.
-  app.delete('/users', async (request) => {
+  app.delete('/users', takesBody(IGNORED_BODY), async (request) => {
     const user = ctx.requireLearner(request);
     const trackers = trackersOf(ctx);
     const tracker: DeletionTracker = {
@@ -201,7 +236,7 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { deleteUserJobTracker: trackerReply(ctx.urls(request).api, tracker) };
   });
 
-  app.post('/users/contact', async (request) => {
+  app.post('/users/contact', takesBody(CONTACT_BODY), async (request) => {
     const user = ctx.requireLearner(request);
     const fields = record(record(request.body).contact);
     const name = text(fields.name).trim();
@@ -210,13 +245,15 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
     const message = text(fields.message).trim();
     const errors: string[] = [];
     if (name === '') errors.push("Name can't be blank.");
-    else if (name.length > CONTACT_LIMITS.name) {
+    else if (charCount(name) > CONTACT_LIMITS.name) {
       errors.push(`Name is too long (maximum is ${CONTACT_LIMITS.name} characters).`);
     }
-    if (email.length > ACCOUNT_LIMITS.email || !EMAIL.test(email)) errors.push('Email is invalid.');
+    if (charCount(email) > ACCOUNT_LIMITS.email || !EMAIL.test(email)) {
+      errors.push('Email is invalid.');
+    }
     if (!(CONTACT_TOPICS as readonly string[]).includes(topic)) errors.push('Topic is invalid.');
     if (message === '') errors.push("Message can't be blank.");
-    else if (message.length > CONTACT_LIMITS.message) {
+    else if (charCount(message) > CONTACT_LIMITS.message) {
       errors.push(`Message is too long (maximum is ${CONTACT_LIMITS.message} characters).`);
     }
     if (errors.length > 0) return { errors };
@@ -229,7 +266,7 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { success: true };
   });
 
-  app.post('/user-mobile-app-ratings', async (request) => {
+  app.post('/user-mobile-app-ratings', takesBody(RATING_BODY), async (request) => {
     const user = ctx.requireLearner(request);
     const body = record(request.body);
     const platform = text(body.platform);
@@ -253,7 +290,7 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { success: true };
   });
 
-  app.post('/lp/:id', async (request) => {
+  app.post('/lp/:id', takesBody(STREAK_GOAL_BODY), async (request) => {
     const user = ctx.requireLearner(request);
     const pairingId = idParam((request.params as { id: string }).id, 'Language pairing');
     if (!getPairing(db, pairingId)) throw new RequestError('Language pairing not found.', 404);
@@ -274,7 +311,7 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   // A page of the service's own, shown by the app in a frame (web) or a web view (devices),
   // in the app's dark or light look.
-  app.get('/about', async (request, reply) => {
+  app.get('/about', takesQuery(ABOUT_QUERY), async (request, reply) => {
     const theme = (request.query as { theme?: unknown }).theme === 'dark' ? 'dark' : 'light';
     return reply.type('text/html; charset=utf-8').send(aboutPage(theme));
   });

@@ -16,6 +16,18 @@ import {
 } from '../content';
 import { idParam, type ServiceContext } from '../context';
 import type { Param } from '../db';
+import {
+  charCount,
+  chars,
+  FLAG,
+  IGNORED_BODY,
+  object,
+  oneOf,
+  PAGE_TEXT,
+  type Schema,
+  takesBody,
+  takesQuery,
+} from '../input';
 import { RequestError, parseFlag } from '../progress';
 import { FAST_TRACK_BAND_SIZE } from '../seedData/collections';
 import { collectionRecords, sentenceRecord, setDashboardCollection } from '../serviceRecords';
@@ -27,14 +39,49 @@ const MAX_NAME = 100;
 
 type Query = Record<string, string | undefined>;
 
+const SEARCH_CONTEXTS = ['sentence', 'translation', 'cloze'];
+const LIST_SCOPES = [
+  'all',
+  'new',
+  'playing',
+  'ready_for_review',
+  'mastered',
+  'favorited',
+  'ignored',
+  'difficult',
+];
+const SENTENCES_QUERY: Schema = object({
+  page: PAGE_TEXT,
+  query: chars(MAX_QUERY),
+  context: oneOf(SEARCH_CONTEXTS),
+  scope: oneOf(LIST_SCOPES),
+});
+const BANK_QUERY: Schema = object({
+  page: PAGE_TEXT,
+  query: chars(MAX_QUERY),
+  context: oneOf(SEARCH_CONTEXTS),
+});
+const PIN_BODY: Schema = object(
+  {
+    user_collection: object({ dashboard_collection: FLAG }, { required: ['dashboard_collection'] }),
+  },
+  { required: ['user_collection'] },
+);
+// The name's length is the form's to report.
+const NEW_COLLECTION_BODY: Schema = object(
+  { collection: object({ name: chars() }) },
+  { required: ['collection'] },
+);
+
 /** A page number from 1; anything else is page 1. */
 function pageOf(value: string | undefined): number {
   const page = Number(value);
   return Number.isInteger(page) && page >= 1 ? Math.min(page, MAX_PAGE) : 1;
 }
 
+/** A search text; the query's schema keeps it within `MAX_QUERY` characters. */
 function queryOf(value: string | undefined): string {
-  return (value ?? '').slice(0, MAX_QUERY);
+  return value ?? '';
 }
 
 // Each context and scope maps to a fixed SQL piece; the learner's text is only ever bound.
@@ -136,7 +183,7 @@ export function collectionScreenRoutes(app: FastifyInstance, ctx: ServiceContext
     };
   });
 
-  app.put('/collections/:id/user-collection', async (request) => {
+  app.put('/collections/:id/user-collection', takesBody(PIN_BODY), async (request) => {
     const { user, collection } = access(request);
     const settings = ((request.body ?? {}) as { user_collection?: unknown }).user_collection;
     if (!settings || typeof settings !== 'object' || !('dashboard_collection' in settings)) {
@@ -151,7 +198,7 @@ export function collectionScreenRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   // The learner's progress in the collection goes; the days already played stay in the history.
-  app.delete('/collections/:id/progress', async (request) => {
+  app.delete('/collections/:id/progress', takesBody(IGNORED_BODY), async (request) => {
     const { user, collection } = access(request);
     db.run('DELETE FROM user_sentences WHERE user_id = ? AND collection_id = ?', [
       user.id,
@@ -160,7 +207,7 @@ export function collectionScreenRoutes(app: FastifyInstance, ctx: ServiceContext
     return { success: true };
   });
 
-  app.get('/collections/:id/sentences', async (request) => {
+  app.get('/collections/:id/sentences', takesQuery(SENTENCES_QUERY), async (request) => {
     const { user, collection } = access(request);
     const query = request.query as Query;
     const page = pageOf(query.page);
@@ -189,7 +236,7 @@ export function collectionScreenRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   // The sentence bank: every sentence of the pairing's shared collections, each text once.
-  app.get('/lp/:id/cloze-sentences', async (request) => {
+  app.get('/lp/:id/cloze-sentences', takesQuery(BANK_QUERY), async (request) => {
     const { pairing } = pairingAccess(request);
     const query = request.query as Query;
     const page = pageOf(query.page);
@@ -232,12 +279,12 @@ export function collectionScreenRoutes(app: FastifyInstance, ctx: ServiceContext
     };
   });
 
-  app.post('/lp/:id/collections', async (request) => {
+  app.post('/lp/:id/collections', takesBody(NEW_COLLECTION_BODY), async (request) => {
     const { user, pairing } = pairingAccess(request);
     const fields = ((request.body ?? {}) as { collection?: { name?: unknown } }).collection;
     const name = typeof fields?.name === 'string' ? fields.name.trim() : '';
     if (name === '') return { errors: ["Name can't be blank"] };
-    if (name.length > MAX_NAME)
+    if (charCount(name) > MAX_NAME)
       return { errors: [`Name is too long (at most ${MAX_NAME} characters)`] };
     const taken = db.get(
       `SELECT 1 AS found FROM collections

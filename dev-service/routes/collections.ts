@@ -15,19 +15,69 @@ import {
   type SentenceRow,
 } from '../content';
 import { idParam, type ServiceContext } from '../context';
+import {
+  chars,
+  DATE,
+  FLAG,
+  ID,
+  ID_TEXT,
+  IGNORED_BODY,
+  list,
+  NUMBER,
+  object,
+  oneOf,
+  optionalObject,
+  SYNC_UPLOAD,
+  type Schema,
+  takesBody,
+  takesQuery,
+} from '../input';
 import { JobProblem } from '../jobs';
 import { downloadPayload } from '../payload';
-import { RequestError, applySentenceChange, parseSentenceUpdate, recordAnswer } from '../progress';
+import {
+  RequestError,
+  SENTENCE_UPDATE,
+  applySentenceChange,
+  parseSentenceUpdate,
+  recordAnswer,
+} from '../progress';
 import { parseCount, selectRound, wordBank } from '../rounds';
 import { collectionRecords, levelOf, pairingRecord, sentenceRecord } from '../serviceRecords';
 import { syncCollection, type SyncUpload } from '../sync';
 import { reviewOrderOf } from './goals';
 import { serverJob } from './jobs';
-import { playedToday } from './pairings';
+import { playedToday, ROUND_QUERY } from './pairings';
 
 const MAX_IDS = 1000;
 
 type Query = Record<string, string | undefined>;
+
+const TOKENS_QUERY: Schema = object(
+  { tokenizeable_id: ID_TEXT, tokenizeable_type: chars(64) },
+  { required: ['tokenizeable_id', 'tokenizeable_type'] },
+);
+/** An `AnswerPayload`. */
+const ANSWER_BODY: Schema = object(
+  {
+    id: ID,
+    correct: FLAG,
+    date: DATE,
+    mode: oneOf(['multiple_choice', 'text_input']),
+    skill: oneOf(['vocabulary', 'listening', 'speaking']),
+    time: NUMBER,
+    playing_favorites: FLAG,
+    used_hint: FLAG,
+    from_mobile: FLAG,
+  },
+  { required: ['id', 'correct'] },
+);
+const UPSERT_BODY: Schema = object(
+  { updates: list(SENTENCE_UPDATE, MAX_IDS, 1) },
+  { required: ['updates'] },
+);
+const BATCH_BODY: Schema = object({ ids: list(ID, MAX_IDS) }, { required: ['ids'] });
+// A missing upload ends the job as a problem, with a message the learner sees.
+const SYNC_BODY: Schema = optionalObject({ payload: SYNC_UPLOAD });
 
 export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
@@ -44,7 +94,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const record = (request: FastifyRequest, user: UserRow, collection: CollectionRow) =>
     collectionRecords(db, ctx.urls(request), [collection], user.id, ctx.today(request))[0];
 
-  app.get('/collections/:id/play', async (request) => {
+  app.get('/collections/:id/play', takesQuery(ROUND_QUERY), async (request) => {
     const { user, collection } = access(request);
     const query = request.query as Query;
     const urls = ctx.urls(request);
@@ -79,7 +129,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   // The word tokens of one sentence of the collection.
-  app.get('/collections/:id/tokens', async (request) => {
+  app.get('/collections/:id/tokens', takesQuery(TOKENS_QUERY), async (request) => {
     const { user, collection } = access(request);
     const query = request.query as Query;
     if (query.tokenizeable_type !== 'CollectionClozeSentence') {
@@ -108,7 +158,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
       .send(sentenceAudio(row.id, row.text));
   });
 
-  app.put('/collections/:id/sentences/answer', async (request) => {
+  app.put('/collections/:id/sentences/answer', takesBody(ANSWER_BODY), async (request) => {
     const { user, collection } = access(request);
     const urls = ctx.urls(request);
     const today = ctx.today(request);
@@ -125,7 +175,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   // Checks every update before writing any; all of them are written in one transaction.
-  app.post('/collections/:id/sentences/upsert', async (request) => {
+  app.post('/collections/:id/sentences/upsert', takesBody(UPSERT_BODY), async (request) => {
     const { user, collection } = access(request);
     const updates = ((request.body ?? {}) as { updates?: unknown }).updates;
     if (!Array.isArray(updates) || updates.length === 0 || updates.length > MAX_IDS) {
@@ -142,7 +192,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
     };
   });
 
-  app.post('/collections/:id/sentences/batch', async (request) => {
+  app.post('/collections/:id/sentences/batch', takesBody(BATCH_BODY), async (request) => {
     const { user, collection } = access(request);
     const ids = ((request.body ?? {}) as { ids?: unknown }).ids;
     if (
@@ -161,7 +211,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
     };
   });
 
-  app.post('/collections/:id/download', async (request) => {
+  app.post('/collections/:id/download', takesBody(IGNORED_BODY), async (request) => {
     const { user, collection } = access(request);
     const urls = ctx.urls(request);
     const today = ctx.today(request);
@@ -179,7 +229,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
     return serverJob(urls, job);
   });
 
-  app.post('/collections/:id/sync', async (request) => {
+  app.post('/collections/:id/sync', takesBody(SYNC_BODY), async (request) => {
     const { user, collection } = access(request);
     const urls = ctx.urls(request);
     const today = ctx.today(request);

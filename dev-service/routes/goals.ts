@@ -7,6 +7,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { getLearnerPairing, getPairing, joinPairing } from '../content';
 import { idParam, type ServiceContext } from '../context';
 import type { ServiceDb } from '../db';
+import * as schema from '../input';
+import { takesBody } from '../input';
 import { RequestError } from '../progress';
 import { nextReviewByLevelOf, weekStart } from '../serviceRecords';
 
@@ -257,6 +259,53 @@ interface DailyStatRow {
 
 // Requests ---------------------------------------------------------------------------------
 
+const RANKING_BODY: schema.Schema = schema.object(
+  {
+    ranking: schema.object(
+      {
+        count: schema.whole(1, 100),
+        count_around_user: schema.whole(0, 20),
+        group: schema.oneOf(RANKING_GROUPS),
+        metric: schema.oneOf(Object.keys(RANKING_METRICS)),
+        period: schema.oneOf(RANKING_PERIODS),
+      },
+      { required: ['group', 'metric', 'period'] },
+    ),
+  },
+  { required: ['ranking'] },
+);
+const DAILY_GOAL_BODY: schema.Schema = schema.object(
+  { points_per_day: schema.whole(1, 99999) },
+  { required: ['points_per_day'] },
+);
+const LEVELS = ['0', '1', '2', '3', '4'];
+const REVIEW_SETTINGS_BODY: schema.Schema = schema.object(
+  {
+    custom_settings: schema.object(
+      {
+        max_reviews_per_round: schema.whole(0, 50),
+        default_max_reviews_per_collection_per_day: schema.whole(-1, 9999),
+        next_review_by_level: schema.object(
+          Object.fromEntries(LEVELS.map((level) => [level, schema.whole(0, 36500)])),
+          { required: LEVELS },
+        ),
+        next_review_fuzz_enabled: schema.FLAG,
+        // Left out (or null): the learner's order stays as it was.
+        reviews_ordered_by: schema.orNull(schema.oneOf(REVIEW_ORDERS)),
+      },
+      {
+        required: [
+          'max_reviews_per_round',
+          'default_max_reviews_per_collection_per_day',
+          'next_review_by_level',
+          'next_review_fuzz_enabled',
+        ],
+      },
+    ),
+  },
+  { required: ['custom_settings'] },
+);
+
 function learnersPairing(ctx: ServiceContext, request: FastifyRequest) {
   const user = ctx.requireLearner(request);
   const pairingId = idParam((request.params as { id: string }).id, 'Language pairing');
@@ -274,7 +323,7 @@ function parseReviewSettings(body: unknown) {
     throw new RequestError('next_review_by_level is missing.');
   }
   const days: Record<string, number> = {};
-  for (const key of ['0', '1', '2', '3', '4']) {
+  for (const key of LEVELS) {
     days[key] = wholeNumber(levels[key], 0, 36500, `Days for level ${key}`);
   }
   const cap = wholeNumber(
@@ -327,7 +376,7 @@ export function goalRoutes(app: FastifyInstance, ctx: ServiceContext) {
     };
   });
 
-  app.post('/lp/:id/rankings', async (request) => {
+  app.post('/lp/:id/rankings', takesBody(RANKING_BODY), async (request) => {
     const { user, pairingId } = learnersPairing(ctx, request);
     const choice = parseRankingRequest(request.body);
     const id = randomBytes(12).toString('hex');
@@ -356,7 +405,7 @@ export function goalRoutes(app: FastifyInstance, ctx: ServiceContext) {
     return { ranking: { status, results } };
   });
 
-  app.put('/lp/:id/daily-goal', async (request) => {
+  app.put('/lp/:id/daily-goal', takesBody(DAILY_GOAL_BODY), async (request) => {
     const { user, pairingId } = learnersPairing(ctx, request);
     const body = (request.body ?? {}) as { points_per_day?: unknown };
     const points = wholeNumber(body.points_per_day, 1, 99999, 'points_per_day');
@@ -385,7 +434,7 @@ export function goalRoutes(app: FastifyInstance, ctx: ServiceContext) {
     };
   });
 
-  app.put('/lp/:id/review-settings', async (request) => {
+  app.put('/lp/:id/review-settings', takesBody(REVIEW_SETTINGS_BODY), async (request) => {
     const { user, pairingId } = learnersPairing(ctx, request);
     const settings = parseReviewSettings(request.body);
     ensureGoalTables(db);

@@ -11,6 +11,20 @@ import {
   type PairingRow,
 } from '../content';
 import { idParam, type ServiceContext } from '../context';
+import {
+  chars,
+  COUNT_TEXT,
+  FLAG_TEXT,
+  ID,
+  IGNORED_BODY,
+  list,
+  object,
+  optionalObject,
+  SYNC_UPLOAD,
+  type Schema,
+  takesBody,
+  takesQuery,
+} from '../input';
 import { RequestError } from '../progress';
 import { parseCount, selectRound, wordBank } from '../rounds';
 import {
@@ -29,6 +43,19 @@ import { collectionGroupingsOf } from '../seedData/collections';
 import { serverJob } from './jobs';
 
 type Query = Record<string, string | undefined>;
+
+const PAIRINGS_QUERY: Schema = object({ only_mine: FLAG_TEXT });
+// The scope is looked up among the round's scopes; an unknown one is refused there.
+export const ROUND_QUERY: Schema = object({ count: COUNT_TEXT, scope: chars(64) });
+// Missing parts end the job as a problem, with a message the learner sees.
+const PAIRING_SYNC_BODY: Schema = optionalObject({
+  payload: list(
+    object(
+      { collection: object({ id: ID }, { required: ['id'] }), payload: SYNC_UPLOAD },
+      { required: ['collection'] },
+    ),
+  ),
+});
 
 function isTrue(value: string | undefined): boolean {
   return value === 'true' || value === '1';
@@ -73,7 +100,7 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
     };
   };
 
-  app.get('/lp', async (request): Promise<LanguagePairingsReply> => {
+  app.get('/lp', takesQuery(PAIRINGS_QUERY), async (request): Promise<LanguagePairingsReply> => {
     const query = request.query as Query;
     const urls = ctx.urls(request);
     const today = ctx.today(request);
@@ -133,7 +160,7 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   // Leaving a pairing: the learner's progress in it goes, and so do their own collections
   // of it; the dashboard then opens on another of their pairings, or on none.
-  app.delete('/lp/:id', async (request) => {
+  app.delete('/lp/:id', takesBody(IGNORED_BODY), async (request) => {
     const user = ctx.requireLearner(request);
     const pairing = pairingOr404((request.params as { id: string }).id);
     if (!getLearnerPairing(db, user.id, pairing.id)) {
@@ -185,7 +212,7 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   // A round of several collections of the pairing together (the "all" collection).
-  app.get('/lp/:id/play', async (request) => {
+  app.get('/lp/:id/play', takesQuery(ROUND_QUERY), async (request) => {
     const user = ctx.requireLearner(request);
     const pairing = pairingOr404((request.params as { id: string }).id);
     const query = request.query as Query;
@@ -234,7 +261,7 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
   // Synchronising every downloaded collection of the pairing in one job. Every entry is
   // checked and applied inside one transaction: a refused entry leaves the whole upload
   // unapplied, so that the learner's retry sends it all again.
-  app.post('/lp/:id/sync', async (request) => {
+  app.post('/lp/:id/sync', takesBody(PAIRING_SYNC_BODY), async (request) => {
     const user = ctx.requireLearner(request);
     const pairing = pairingOr404((request.params as { id: string }).id);
     const urls = ctx.urls(request);

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { getPairing, getVisibleCollection } from '../content';
 import { idParam, type ServiceContext } from '../context';
 import type { ServiceDb } from '../db';
+import { charCount, chars, ID, list, object, whole, type Schema, takesBody } from '../input';
 import { RequestError } from '../progress';
 import { levelOf } from '../serviceRecords';
 
@@ -39,6 +40,27 @@ export const LINK_LIMITS = { links: 30, name: 60, url: 500 } as const;
 export const REPORT_CATEGORIES = ['sentence', 'translation', 'other'] as const;
 export const FEEDBACK_MAX = 140;
 
+// Lengths, categories and link URLs are judged by the handlers, in the panels' own words.
+const TRANSLATION_BODY: Schema = object({ translate: chars() }, { required: ['translate'] });
+const LINKS_BODY: Schema = object(
+  {
+    resource_links: list(
+      object({ name: chars(), url: chars() }, { required: ['name', 'url'] }),
+      LINK_LIMITS.links,
+    ),
+  },
+  { required: ['resource_links'] },
+);
+const REPORT_BODY: Schema = object(
+  { collection_cloze_sentence_id: ID, category: chars(), feedback: chars() },
+  { required: ['collection_cloze_sentence_id'] },
+);
+const LEVEL_BOUNDARY_BODY: Schema = object({
+  username: chars(),
+  pairingId: ID,
+  points: whole(1, 1000),
+});
+
 type Feature = [key: string, value: string, valueLabel: string];
 type Entry = {
   translation: string;
@@ -58,7 +80,7 @@ const MASC: Feature = ['Gender', 'Masc', 'masculine'];
 const NEUT: Feature = ['Gender', 'Neut', 'neuter'];
 
 // Keyed by pairing id, then by the lower-case word.
-const DICTIONARY: Record<number, Record<string, Entry>> = {
+const WORDS: Record<number, Record<string, Entry>> = {
   1: {
     hola: {
       translation: 'hello',
@@ -138,11 +160,16 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+// Maps, so that a selection such as "constructor" finds no member every object has.
+const DICTIONARY = new Map(
+  Object.entries(WORDS).map(([id, words]) => [Number(id), new Map(Object.entries(words))]),
+);
+
 /** A translation reply for one selection; words the dictionary lacks are left untranslated. */
 export function translationOf(pairingId: number, selection: string) {
-  const words = DICTIONARY[pairingId] ?? {};
+  const words = DICTIONARY.get(pairingId) ?? new Map<string, Entry>();
   const key = selection.trim().toLowerCase();
-  const entry = words[key];
+  const entry = words.get(key);
   if (entry) {
     const token = entry.pos
       ? {
@@ -168,7 +195,7 @@ export function translationOf(pairingId: number, selection: string) {
     };
   }
   const parts = key.split(/[\s.,;?!¿¡]+/).filter(Boolean);
-  const known = parts.map((part) => words[part]?.translation ?? part);
+  const known = parts.map((part) => words.get(part)?.translation ?? part);
   return {
     translations: parts.length > 0 ? [{ translatedText: known.join(' ') }] : [],
     token: null,
@@ -185,10 +212,10 @@ export function parseResourceLinks(value: unknown): { name: string; url: string 
     const name = text((link as { name?: unknown } | null)?.name).trim();
     const url = text((link as { url?: unknown } | null)?.url).trim();
     const which = `Link ${index + 1}`;
-    if (!name || name.length > LINK_LIMITS.name) {
+    if (!name || charCount(name) > LINK_LIMITS.name) {
       throw new RequestError(`${which} needs a name of 1 to ${LINK_LIMITS.name} characters.`);
     }
-    if (!url.includes('QUERY') || url.length > LINK_LIMITS.url) {
+    if (!url.includes('QUERY') || charCount(url) > LINK_LIMITS.url) {
       throw new RequestError(
         `${which} needs a URL of at most ${LINK_LIMITS.url} characters holding QUERY.`,
       );
@@ -230,12 +257,12 @@ export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void
     return pairing;
   };
 
-  app.post('/lp/:id/selection-translations', async (request) => {
+  app.post('/lp/:id/selection-translations', takesBody(TRANSLATION_BODY), async (request) => {
     const pairing = pairingOf((request.params as { id: string }).id);
     const user = ctx.learner(request);
     const body = (request.body ?? {}) as { translate?: unknown };
     const selection = text(body.translate);
-    if (!selection.trim() || selection.length > 500) {
+    if (!selection.trim() || charCount(selection) > 500) {
       throw new RequestError('translate must be a text of 1 to 500 characters.');
     }
     const reply: Record<string, unknown> = translationOf(pairing.id, selection);
@@ -249,7 +276,7 @@ export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void
     return { resourceLinks: storedLinks(db, user.id, pairing.id) ?? STARTER_LINKS };
   });
 
-  app.put('/lp/:id/resource-links', async (request) => {
+  app.put('/lp/:id/resource-links', takesBody(LINKS_BODY), async (request) => {
     const user = ctx.requireLearner(request);
     const pairing = pairingOf((request.params as { id: string }).id);
     const links = parseResourceLinks(
@@ -264,7 +291,7 @@ export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void
     return { resourceLinks: links };
   });
 
-  app.post('/collections/:id/sentences/errors', async (request) => {
+  app.post('/collections/:id/sentences/errors', takesBody(REPORT_BODY), async (request) => {
     const user = ctx.requireLearner(request);
     const collection = getVisibleCollection(
       db,
@@ -286,7 +313,7 @@ export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void
     const errors: string[] = [];
     if (!(REPORT_CATEGORIES as readonly string[]).includes(category))
       errors.push('Category is not included in the list.');
-    if (feedback.length > FEEDBACK_MAX)
+    if (charCount(feedback) > FEEDBACK_MAX)
       errors.push(`Feedback is too long (maximum is ${FEEDBACK_MAX} characters).`);
     if (category === 'other' && !feedback)
       errors.push("Feedback can't be blank when the category is Other.");
@@ -306,7 +333,7 @@ export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void
  * levels up.
  */
 export function testPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/__test__/points-to-next-level', async (request) => {
+  app.post('/__test__/points-to-next-level', takesBody(LEVEL_BOUNDARY_BODY), async (request) => {
     const body = (request.body ?? {}) as {
       username?: unknown;
       pairingId?: unknown;
