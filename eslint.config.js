@@ -53,7 +53,13 @@ const devServiceZones = [
 const devServiceCoreZone = {
   target: './dev-service',
   from: './src/core',
-  except: ['./records.ts', './reviewRules.ts', './offline/payload.ts', './offline/syncPayload.ts'],
+  except: [
+    './records.ts',
+    './reviewRules.ts',
+    './likeContaining.ts',
+    './offline/payload.ts',
+    './offline/syncPayload.ts',
+  ],
   message: 'dev-service may use core records and pure rules only.',
 };
 

@@ -110,6 +110,35 @@ describe("a collection's sentences", () => {
     const { total } = await page(`context=${context}&query=${encodeURIComponent(query)}`);
     expect(total).toBe(expected);
   });
+
+  it.each([
+    ['sentence', '%', ['Un {{descuento}} del 50% hoy.']],
+    ['cloze', '%', []],
+    ['translation', '_', ['Mi {{usuario}} es ana_b.']],
+    ['translation', 'h_nd', []],
+    ['translation', '\\', ['Un {{descuento}} del 50% hoy.']],
+  ])(
+    'finds the characters themselves in the context %s for %j, as the offline search does',
+    async (context, query, expected) => {
+      await service.call('post', '/collections/13/sentences/upsert', {
+        token,
+        body: {
+          updates: [
+            { text: 'Un {{descuento}} del 50% hoy.', translation: 'A discount \\o/' },
+            { text: 'Mi {{usuario}} es ana_b.', translation: 'My user is ana_b.' },
+            { text: 'Mi {{hund}}.', translation: 'hund' },
+          ],
+        },
+      });
+      const found = await page(`context=${context}&query=${encodeURIComponent(query)}`, 13);
+      expect(found.collectionClozeSentences.map((s: { text: string }) => s.text)).toEqual(expected);
+      // No shared sentence holds any of them.
+      const bank = await get(
+        `/lp/1/cloze-sentences?context=${context}&query=${encodeURIComponent(query)}`,
+      );
+      expect(bank.total).toBe(0);
+    },
+  );
 });
 
 describe('the sentence bank and new collections', () => {

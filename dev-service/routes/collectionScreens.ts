@@ -4,6 +4,8 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { LIKE_ESCAPE, likeContaining } from '../../src/core/likeContaining';
+
 import type { UserRow } from '../auth';
 import {
   getPairing,
@@ -91,11 +93,14 @@ function contextCondition(context: string | undefined, query: string): [string, 
   if (query === '') return ['1', []];
   switch (context) {
     case 'translation':
-      return ["COALESCE(us.translation, s.translation) LIKE '%' || ? || '%'", [query]];
+      return [
+        `COALESCE(us.translation, s.translation) LIKE ? ${LIKE_ESCAPE}`,
+        [likeContaining(query)],
+      ];
     case 'cloze':
-      return ["s.text LIKE '%{{' || ? || '}}%'", [query]];
+      return [`s.text LIKE ? ${LIKE_ESCAPE}`, [likeContaining(`{{${query}}}`)]];
     default:
-      return [`${TEXT_WITHOUT_BRACES} LIKE '%' || ? || '%'`, [query]];
+      return [`${TEXT_WITHOUT_BRACES} LIKE ? ${LIKE_ESCAPE}`, [likeContaining(query)]];
   }
 }
 
@@ -245,15 +250,16 @@ export function collectionScreenRoutes(app: FastifyInstance, ctx: ServiceContext
     if (text !== '') {
       matches =
         query.context === 'translation'
-          ? "s.translation LIKE '%' || ? || '%'"
+          ? `s.translation LIKE ? ${LIKE_ESCAPE}`
           : query.context === 'cloze'
-            ? "s.text LIKE '%{{' || ? || '}}%'"
-            : `${TEXT_WITHOUT_BRACES} LIKE '%' || ? || '%'`;
+            ? `s.text LIKE ? ${LIKE_ESCAPE}`
+            : `${TEXT_WITHOUT_BRACES} LIKE ? ${LIKE_ESCAPE}`;
     }
     const bank = `SELECT MIN(s.id) AS id FROM sentences s JOIN collections c ON c.id = s.collection_id
       WHERE c.language_pairing_id = ? AND c.owner_user_id IS NULL AND (${matches})
       GROUP BY s.text`;
-    const params: Param[] = [pairing.id, ...(text === '' ? [] : [text])];
+    const pattern = likeContaining(query.context === 'cloze' ? `{{${text}}}` : text);
+    const params: Param[] = [pairing.id, ...(text === '' ? [] : [pattern])];
     const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM (${bank})`, params)?.n ?? 0;
     const rows = db.all<{
       id: number;

@@ -291,8 +291,22 @@ describe('search', () => {
         { id: 1, text: 'The {{cat}} sleeps', translation: 'Die Katze schläft' },
         { id: 2, text: 'A cat and a {{dog}}', translation: 'Hund', next_review: '' },
         { id: 3, text: 'My {{CAT}}', next_review: '2024-03-10', favorited: 1, num_incorrect: 2 },
-        { id: 4, text: 'Her {{ca}}t', next_review: '2024-03-11', level: 4, ignored: 1 },
-        { id: 5, text: '50{{%}} off', next_review: '2100-01-01', level: 4, num_incorrect: null },
+        {
+          id: 4,
+          text: 'Her {{ca}}t',
+          translation: 'ihr_Kater',
+          next_review: '2024-03-11',
+          level: 4,
+          ignored: 1,
+        },
+        {
+          id: 5,
+          text: '50{{%}} off',
+          translation: 'Rabatt \\o/',
+          next_review: '2100-01-01',
+          level: 4,
+          num_incorrect: null,
+        },
       ]),
     );
 
@@ -300,7 +314,12 @@ describe('search', () => {
       [{ query: 'cat', context: 'cloze' }, [1, 3]],
       [{ query: 'cat', context: 'sentence' }, [1, 2, 3, 4]],
       [{ query: 'katze', context: 'translation' }, [1]],
-      [{ query: 'h_nd', context: 'translation' }, [2]],
+      // "%", "_" and the escape character are the characters themselves, as on the service.
+      [{ query: '%', context: 'sentence' }, [5]],
+      [{ query: '%', context: 'cloze' }, [5]],
+      [{ query: '_', context: 'translation' }, [4]],
+      [{ query: 'h_nd', context: 'translation' }, []],
+      [{ query: '\\', context: 'translation' }, [5]],
       [{ query: '' }, [1, 2, 3, 4, 5]],
       [{ scope: 'new' }, [1, 2]],
       [{ scope: 'playing' }, [3, 4, 5]],

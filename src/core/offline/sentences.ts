@@ -9,6 +9,7 @@ import {
   type SqlValue,
 } from '../Database';
 import { DownloadedCollectionClozeSentence } from '../DownloadedCollectionClozeSentence';
+import { LIKE_ESCAPE, likeContaining } from '../likeContaining';
 import {
   collectionServiceStamp,
   localCollectionFromRow,
@@ -364,14 +365,14 @@ async function searchDownloadedCollectionClozeSentences(
   const params: SqlValue[] = [storedCollectionId(collection)];
   if (query) {
     if (context === 'translation') {
-      conditions.push('translation LIKE ?');
-      params.push(`%${query}%`);
+      conditions.push(`translation LIKE ? ${LIKE_ESCAPE}`);
+      params.push(likeContaining(query));
     } else if (context === 'cloze') {
-      conditions.push('text LIKE ?');
-      params.push(`%{{${query}}}%`);
+      conditions.push(`text LIKE ? ${LIKE_ESCAPE}`);
+      params.push(likeContaining(`{{${query}}}`));
     } else {
-      conditions.push("REPLACE(REPLACE(text, '{{', ''), '}}', '') LIKE ?");
-      params.push(`%${query}%`);
+      conditions.push(`REPLACE(REPLACE(text, '{{', ''), '}}', '') LIKE ? ${LIKE_ESCAPE}`);
+      params.push(likeContaining(query));
     }
   }
   switch (scope) {
