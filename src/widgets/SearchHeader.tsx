@@ -4,6 +4,9 @@ import { TextInput, View } from 'react-native';
 import { formStyles } from '../core/AppUtils';
 import { AppButton } from './AppButton';
 
+/** The longest search text the service takes, in characters. */
+export const SEARCH_MAX_LENGTH = 200;
+
 export type SearchHeaderProps = {
   query: string;
   onQueryChange: (text: string) => void;
@@ -31,6 +34,7 @@ export function SearchHeader({
           autoCapitalize="none"
           autoCorrect
           clearButtonMode="always"
+          maxLength={SEARCH_MAX_LENGTH}
           value={query}
           onChangeText={onQueryChange}
           onSubmitEditing={() => onSubmit()}
