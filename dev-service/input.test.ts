@@ -491,6 +491,20 @@ describe('a refusal', () => {
       'updates[0].level must be a whole number or null.',
     ],
     [
+      'a review date in no form it takes',
+      'POST',
+      upsertUrl,
+      newSentence({ next_review: 'tomorrow' }),
+      'updates[0].next_review must be a date written YYYY-MM-DD, or "", or null.',
+    ],
+    [
+      'a list of answers holding a number',
+      'POST',
+      upsertUrl,
+      newSentence({ alternative_answers: ['uno', 2] }),
+      'updates[0].alternative_answers must be a text, or null (updates[0].alternative_answers[1] must be a text).',
+    ],
+    [
       'notes past their limit',
       'POST',
       upsertUrl,

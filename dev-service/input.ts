@@ -27,12 +27,12 @@ export function isPlainText(value: string): boolean {
   return value.isWellFormed() && !value.includes('\0');
 }
 
+const SURROGATE_PAIRS = /[\uD800-\uDBFF][\uDC00-\uDFFF]/g;
+
 /** Characters as a learner counts them: an emoji is one, not two UTF-16 units. */
 export function charCount(value: string): number {
   return value.length - (value.match(SURROGATE_PAIRS)?.length ?? 0);
 }
-
-const SURROGATE_PAIRS = /[\uD800-\uDBFF][\uDC00-\uDFFF]/g;
 
 /** The first `count` characters, never half of a surrogate pair. */
 export function firstChars(value: string, count: number): string {
@@ -44,7 +44,6 @@ export function firstChars(value: string, count: number): string {
 /** A row's id: a whole JSON number from 1 that JavaScript holds exactly. */
 export const ID: Schema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER };
 export const FLAG: Schema = { type: 'boolean' };
-export const WHOLE_NUMBER: Schema = { type: 'integer' };
 export const NUMBER: Schema = { type: 'number' };
 /** A calendar date written YYYY-MM-DD. */
 export const DATE: Schema = { type: 'string', format: 'date' };
@@ -188,43 +187,67 @@ function fieldName(pointer: string, dataVar: DataVar): string {
     .join('');
 }
 
-function describe(error: FastifySchemaValidationError, dataVar: DataVar): string {
-  const field = fieldName(error.instancePath, dataVar);
+/** What the value must be, or what is wrong with it. */
+function reason(error: FastifySchemaValidationError): string {
   const { params } = error;
   switch (error.keyword) {
     case 'type': {
       const types = [params.type].flat().map((type) => TYPE_WORDS.get(String(type)) ?? type);
-      return `${field} must be ${types.join(' or ')}.`;
+      return `must be ${types.join(' or ')}`;
     }
     case 'enum': {
       const allowed = (params.allowedValues as unknown[]).map((value) => JSON.stringify(value));
-      return `${field} must be one of ${allowed.join(', ')}.`;
+      return allowed.length === 1
+        ? `must be ${allowed[0]}`
+        : `must be one of ${allowed.join(', ')}`;
     }
     case 'format':
-      return `${field} must be ${FORMAT_WORDS.get(String(params.format)) ?? params.format}.`;
+      return `must be ${FORMAT_WORDS.get(String(params.format)) ?? params.format}`;
     case 'pattern':
-      return `${field} must be ${PATTERN_WORDS.get(String(params.pattern)) ?? 'in its expected form'}.`;
+      return `must be ${PATTERN_WORDS.get(String(params.pattern)) ?? 'in its expected form'}`;
     case 'maxLength':
-      return `${field} must be at most ${params.limit} characters long.`;
+      return `must be at most ${params.limit} characters long`;
     case 'minimum':
-      return `${field} must be at least ${params.limit}.`;
+      return `must be at least ${params.limit}`;
     case 'maximum':
-      return `${field} must be at most ${params.limit}.`;
+      return `must be at most ${params.limit}`;
     case 'maxItems':
-      return `${field} must hold at most ${params.limit} items.`;
+      return `must hold at most ${params.limit} items`;
     case 'minItems':
-      return `${field} must hold at least ${params.limit} items.`;
-    case 'required': {
-      const missing = String(params.missingProperty);
-      return `${error.instancePath === '' ? missing : `${field}.${missing}`} is missing.`;
-    }
+      return `must hold at least ${params.limit} items`;
     case 'additionalProperties':
-      return `${field} has a field it does not take: ${String(params.additionalProperty)}.`;
-    case 'anyOf':
-      return `${field} is not in any of its accepted forms.`;
+      return `has a field it does not take: ${String(params.additionalProperty)}`;
     default:
-      return `${field} ${error.message ?? 'is not valid'}.`;
+      return error.message ?? 'is not valid';
   }
+}
+
+function describe(
+  error: FastifySchemaValidationError,
+  errors: readonly FastifySchemaValidationError[],
+  dataVar: DataVar,
+): string {
+  const field = fieldName(error.instancePath, dataVar);
+  if (error.keyword === 'required') {
+    const missing = String(error.params.missingProperty);
+    return `${error.instancePath === '' ? missing : `${field}.${missing}`} is missing.`;
+  }
+  if (error.keyword !== 'anyOf') return `${field} ${reason(error)}.`;
+  // Each form the value may take has said why it is not that form, on the value itself or
+  // on a part of it (a list's item).
+  const branches = errors.filter((e) => e.keyword !== 'anyOf');
+  const forms = branches.filter((e) => e.instancePath === error.instancePath).map(reason);
+  const parts = branches
+    .filter((e) => e.instancePath.startsWith(`${error.instancePath}/`))
+    .map((e) => `${fieldName(e.instancePath, dataVar)} ${reason(e)}`);
+  const musts = forms.filter((form) => form.startsWith('must be '));
+  const whole =
+    forms.length === 0
+      ? 'is not in any of its accepted forms'
+      : musts.length < forms.length
+        ? forms.join(', or ')
+        : `must be ${musts.map((form) => form.slice('must be '.length)).join(', or ')}`;
+  return `${field} ${whole}${parts.length > 0 ? ` (${parts.join('; ')})` : ''}.`;
 }
 
 /** The first reason a request does not fit its schema, as the reply's `error`. */
@@ -234,9 +257,8 @@ export function schemaErrorFormatter(
 ): Error {
   // A failed branch of anyOf reports its own errors first; the anyOf's own error says more.
   const error = errors.find((e) => e.keyword === 'anyOf') ?? errors[0];
-  return Object.assign(new Error(error ? describe(error, dataVar) : 'The request is not valid.'), {
-    statusCode: 400,
-  });
+  const message = error ? describe(error, errors, dataVar) : 'The request is not valid.';
+  return Object.assign(new Error(message), { statusCode: 400 });
 }
 
 // JSON texts ---------------------------------------------------------------------------------
