@@ -18,13 +18,13 @@ import type { Param, ServiceDb } from './db';
 import {
   anyOf,
   charCount,
+  chars,
   DATE,
   ID,
   list,
   object,
   oneOf,
   orNull,
-  chars,
   whole,
   type Schema,
 } from './input';

@@ -14,15 +14,15 @@ import { accountSettingsRoutes } from './routes/accountSettings';
 import { CompressedFiles, preferredEncoding } from './compressedFiles';
 import { cacheControlOf, CACHE, registerHeaders } from './headers';
 import {
+  chars,
   INPUT_AJV_OPTIONS,
   MAX_JSON_DEPTH,
   nestsDeeperThan,
   optionalObject,
   schemaErrorFormatter,
-  chars,
+  takesBody,
   whole,
   type Schema,
-  takesBody,
 } from './input';
 import { assetRoutes } from './routes/assets';
 import { collectionRoutes } from './routes/collections';

@@ -4,14 +4,14 @@ import { createSession, hashPassword, verifyLogin, type UserRow } from '../auth'
 import type { ServiceContext } from '../context';
 import {
   charCount,
-  FLAG,
+  chars,
   firstChars,
+  FLAG,
   IGNORED_BODY,
   object,
   orNull,
-  chars,
-  type Schema,
   takesBody,
+  type Schema,
 } from '../input';
 import { parseFlag } from '../progress';
 import { userAnalyticsRecord, userRecord } from '../serviceRecords';

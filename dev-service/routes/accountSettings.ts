@@ -15,10 +15,10 @@ import {
   IGNORED_BODY,
   object,
   oneOf,
-  whole,
-  type Schema,
   takesBody,
   takesQuery,
+  whole,
+  type Schema,
 } from '../input';
 import { RequestError } from '../progress';
 import { userRecord } from '../serviceRecords';

@@ -26,9 +26,9 @@ import {
   object,
   oneOf,
   PAGE_TEXT,
-  type Schema,
   takesBody,
   takesQuery,
+  type Schema,
 } from '../input';
 import { RequestError, parseFlag } from '../progress';
 import { FAST_TRACK_BAND_SIZE } from '../seedData/collections';

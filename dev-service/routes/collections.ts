@@ -28,9 +28,9 @@ import {
   oneOf,
   optionalObject,
   SYNC_UPLOAD,
-  type Schema,
   takesBody,
   takesQuery,
+  type Schema,
 } from '../input';
 import { JobProblem } from '../jobs';
 import { downloadPayload } from '../payload';

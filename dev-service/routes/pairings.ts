@@ -21,9 +21,9 @@ import {
   object,
   optionalObject,
   SYNC_UPLOAD,
-  type Schema,
   takesBody,
   takesQuery,
+  type Schema,
 } from '../input';
 import { RequestError } from '../progress';
 import { parseCount, selectRound, wordBank } from '../rounds';

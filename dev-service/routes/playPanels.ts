@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { getPairing, getVisibleCollection } from '../content';
 import { idParam, type ServiceContext } from '../context';
 import type { ServiceDb } from '../db';
-import { charCount, chars, ID, list, object, whole, type Schema, takesBody } from '../input';
+import { charCount, chars, ID, list, object, takesBody, whole, type Schema } from '../input';
 import { RequestError } from '../progress';
 import { levelOf } from '../serviceRecords';
 
