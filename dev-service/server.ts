@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import { systemClock, type ServiceClock } from './clock';
 import { ServiceContext } from './context';
-import type { ServiceDb } from './db';
+import { StorageError, type ServiceDb } from './db';
 import { JobStore } from './jobs';
 import { RequestError } from './progress';
 import { accountRoutes } from './routes/account';
@@ -69,11 +69,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  // Whatever a reply acknowledges is on disk before the reply leaves.
-  app.addHook('onSend', async () => {
-    if (options.db.unsaved) options.db.save();
-  });
-
   app.addHook('onRoute', (route) => {
     if (SYNC_ROUTE.test(route.url)) route.bodyLimit = SYNC_BODY_LIMIT;
   });
@@ -94,6 +89,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             : { error: message },
         );
     if (error instanceof RequestError) return refuse(error.statusCode, error.message);
+    if (error instanceof StorageError) {
+      request.log.error(error);
+      return refuse(error.statusCode, error.message);
+    }
     const { statusCode: status, code } = error as { statusCode?: number; code?: string };
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') return refuse(413, 'The request is too large.');
     if (status && status >= 400 && status < 500) return refuse(status, (error as Error).message);
