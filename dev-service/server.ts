@@ -2,12 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { systemClock, type ServiceClock } from './clock';
 import { ServiceContext } from './context';
 import { StorageError, type ServiceDb } from './db';
-import { JobStore } from './jobs';
+import { BusyError, JobStore } from './jobs';
 import { RequestError } from './progress';
 import { accountRoutes } from './routes/account';
 import { accountSettingsRoutes } from './routes/accountSettings';
@@ -51,10 +55,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     ...(options.serverFactory ? { serverFactory: options.serverFactory } : {}),
   });
+  const clock = options.clock ?? systemClock;
   const ctx = new ServiceContext(
     options.db,
-    options.clock ?? systemClock,
-    new JobStore((error) => app.log.error(error)),
+    clock,
+    new JobStore(
+      () => clock.now().getTime(),
+      (error) => app.log.error(error),
+    ),
   );
 
   // The app sends Content-Type: application/json on every request, also on a POST that
@@ -69,8 +77,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  // An upload takes its learner's place for a job before its body is read: one that is
+  // refused (429, 503, or no session) costs no memory, whatever its size.
+  const takeJobRoom = async (request: FastifyRequest) => {
+    ctx.jobs.reserve(ctx.requireLearner(request).id, request);
+  };
+  const releaseJobRoom = async (request: FastifyRequest) => ctx.jobs.release(request);
   app.addHook('onRoute', (route) => {
-    if (SYNC_ROUTE.test(route.url)) route.bodyLimit = SYNC_BODY_LIMIT;
+    if (!SYNC_ROUTE.test(route.url) || route.method !== 'POST') return;
+    route.bodyLimit = SYNC_BODY_LIMIT;
+    route.onRequest = [...[route.onRequest ?? []].flat(), takeJobRoom];
+    route.onResponse = [...[route.onResponse ?? []].flat(), releaseJobRoom];
+    route.onRequestAbort = [...[route.onRequestAbort ?? []].flat(), releaseJobRoom];
   });
 
   const distDir = options.distDir ?? null;
@@ -88,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             ? { error: message, errors: [message] }
             : { error: message },
         );
+    if (error instanceof BusyError) reply.header('retry-after', String(error.retryAfterSeconds));
     if (error instanceof RequestError) return refuse(error.statusCode, error.message);
     if (error instanceof StorageError) {
       request.log.error(error);
