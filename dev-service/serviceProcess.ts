@@ -1,10 +1,12 @@
 // dev-service as `npm run dev-service` starts it, for tests that need a real process: a real
 // port, a real data file, kills, disks and memory limits. Test code only.
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 
+import { freePort } from '../bench/browserBench';
 import { DEMO_ACCOUNT } from './seed';
+
+export { freePort };
 
 const root = path.resolve(__dirname, '..');
 
@@ -32,17 +34,6 @@ export interface StartOptions {
 }
 
 const children = new Set<ChildProcess>();
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts dev-service; resolves once it serves, or with its exit code when it stops first. */
 export async function startService(options: StartOptions): Promise<ServiceProcess | Stopped> {

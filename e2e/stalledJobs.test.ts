@@ -5,7 +5,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { toDashboard } from './dashboardRoad';
 import { expect, test } from './fixtures';
-import { byTestId, storedItem, visible } from './learner';
+import { answerElsewhere, byTestId, visible } from './learner';
 
 const SCREENS = 'test-results/screens';
 const POLLS = 30;
@@ -83,16 +83,7 @@ test('a sync whose job stays "working" ends in its alert and keeps the copy to s
   await expect(byTestId(page, 'deleteDownloadBtn')).toBeVisible({ timeout: 15_000 });
 
   // An answer given on another device moves the service ahead of the copy.
-  const headers = { 'Auth-Token': (await storedItem(page, '@mirelto:authToken')) ?? '' };
-  const round = await (
-    await page.request.get('/api/v1/collections/11/play?count=1', { headers })
-  ).json();
-  const [sentence] = round.collectionClozeSentences;
-  const answered = await page.request.put(sentence.collectionClozeSentencesAnswerUrl, {
-    headers,
-    data: { id: sentence.id, correct: true, mode: 'multiple_choice', skill: 'vocabulary', time: 3 },
-  });
-  expect(answered.ok()).toBe(true);
+  await answerElsewhere(page);
   await byTestId(page, 'refresh').click();
 
   const polls = await stall(page, jobRoute, stillWorking);
