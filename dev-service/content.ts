@@ -140,6 +140,31 @@ export function getSentences(
   );
 }
 
+/** What a change of a sentence is weighed against: its texts as the learner sees them. */
+export type WordingRow = Pick<
+  SentenceRow,
+  'id' | 'text' | 'translation' | 'pronunciation' | 'hint' | 'alternative_answers'
+>;
+
+/** `getSentences` with only the texts: a tenth of the cost for a long list. */
+export function getWording(
+  db: ServiceDb,
+  userId: number,
+  collectionId: number,
+  ids: readonly number[],
+): WordingRow[] {
+  if (ids.length === 0) return [];
+  return db.all<WordingRow>(
+    `SELECT s.id, s.text, COALESCE(us.translation, s.translation) AS translation,
+       COALESCE(us.pronunciation, s.pronunciation) AS pronunciation,
+       COALESCE(us.hint, s.hint) AS hint,
+       COALESCE(us.alternative_answers, s.alternative_answers) AS alternative_answers
+     FROM ${SENTENCES_WITH_PROGRESS}
+     WHERE s.collection_id = ? AND s.id IN (${ids.map(() => '?').join(', ')})`,
+    [userId, collectionId, ...ids],
+  );
+}
+
 export function parseList(json: string | null | undefined): string[] {
   if (!json) return [];
   try {

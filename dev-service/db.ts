@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import initSqlJs from 'sql.js';
-import type { Database as SqlJsDatabase, SqlValue } from 'sql.js';
+import Database from 'better-sqlite3';
 
 import { SCHEMA } from './schema';
 
+export type SqlValue = number | string | bigint | Uint8Array | null;
 export type Param = SqlValue | boolean | undefined;
 export type Row = Record<string, SqlValue>;
 
@@ -14,86 +14,152 @@ export interface DbOptions {
   file: string | null;
 }
 
-function bind(params: readonly Param[]): SqlValue[] {
+// better-sqlite3 binds every JavaScript number as a REAL; whole numbers go as INTEGERs, as
+// SQL means them (`position / ?` divides whole numbers, and `typeof` tells them apart).
+function bind(params: readonly Param[]): (number | string | bigint | Buffer | null)[] {
   return params.map((value) => {
-    if (value === undefined) return null;
-    if (typeof value === 'boolean') return value ? 1 : 0;
-    return value;
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'boolean') return value ? 1n : 0n;
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : value;
+    if (value instanceof Uint8Array && !Buffer.isBuffer(value)) return Buffer.from(value);
+    return value as number | string | bigint | Buffer;
   });
 }
 
-let sqlJs: ReturnType<typeof initSqlJs> | null = null;
+/**
+ * A change the service could not put on disk: the disk is full, or the data file cannot be
+ * written (a read-only folder or file, a failing disk). Nothing of the change was kept. The
+ * message is for the learner, so it names no file.
+ */
+export class StorageError extends Error {
+  constructor(
+    readonly full: boolean,
+    cause?: unknown,
+  ) {
+    super(
+      full
+        ? 'The service has no room left to store this change, so nothing was changed. Please try again later.'
+        : 'The service cannot store changes at the moment, so nothing was changed. Please try again later.',
+      { cause },
+    );
+  }
+
+  /** 507 for a full disk, 503 for data that cannot be written now. */
+  get statusCode(): number {
+    return this.full ? 507 : 503;
+  }
+}
+
+// SQLite's result codes for "this could not be written"; every other error is the caller's.
+const FULL_CODES = /^SQLITE_FULL/;
+const UNWRITABLE_CODES = /^SQLITE_(READONLY|IOERR|CANTOPEN|PERM)/;
+
+function storageErrorOf(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return error;
+  if (FULL_CODES.test(code)) return new StorageError(true, error);
+  if (UNWRITABLE_CODES.test(code)) return new StorageError(false, error);
+  return error;
+}
+
+// Statements are compiled once per text; texts with a list of `?` marks vary with the list's
+// length, so only the most recently used ones are kept.
+const KEPT_STATEMENTS = 500;
 
 /**
- * The stand-in's SQLite database (sql.js, fully in memory) with the file it is saved to.
- * Every value reaches SQL as a bound parameter. Statements are prepared per call because
- * sql.js frees every prepared statement whenever the database is exported to the file.
+ * The stand-in's SQLite database: a file in WAL mode (better-sqlite3), or memory only for
+ * tests. Every value reaches SQL as a bound parameter.
  *
- * Writes change the database in memory only; `save` puts them on disk. The server saves
- * before every reply, so whatever a reply acknowledges survives a hard kill right after it.
+ * Each statement outside a transaction, and each transaction, is on disk when it returns
+ * (`synchronous = FULL` syncs the log at every commit), so whatever a reply acknowledges
+ * survives a hard kill right after it, and a commit writes only the pages it changed. A write
+ * that cannot be stored fails with a `StorageError` and is rolled back whole; reads go on.
  */
 export class ServiceDb {
-  private dirty = false;
   private depth = 0;
+  private readonly statements = new Map<string, Database.Statement>();
 
-  private constructor(
-    private readonly db: SqlJsDatabase,
-    private readonly options: DbOptions,
-  ) {
-    this.applyPragmas();
+  private constructor(private readonly db: Database.Database) {
+    db.pragma('foreign_keys = ON');
   }
 
-  static async open(options: DbOptions): Promise<ServiceDb> {
-    sqlJs ??= initSqlJs();
-    const SQL = await sqlJs;
-    const existing =
-      options.file && fs.existsSync(options.file) ? fs.readFileSync(options.file) : null;
-    const db = new ServiceDb(existing ? new SQL.Database(existing) : new SQL.Database(), options);
-    db.db.exec(SCHEMA);
-    return db;
+  static open(options: DbOptions): ServiceDb {
+    if (!options.file) {
+      const db = new ServiceDb(new Database(':memory:'));
+      db.db.exec(SCHEMA);
+      return db;
+    }
+    fs.mkdirSync(path.dirname(options.file), { recursive: true });
+    const connection = new Database(options.file);
+    try {
+      // One process owns the file (see dataLock.ts), so the log's index lives in this
+      // process's memory instead of a shared mapping of "-shm": a data folder that turns
+      // read-only then fails writes, where a mapped page would kill the process.
+      connection.pragma('locking_mode = EXCLUSIVE');
+      connection.pragma('journal_mode = WAL');
+      connection.pragma('synchronous = FULL');
+      const db = new ServiceDb(connection);
+      db.db.exec(SCHEMA);
+      return db;
+    } catch (error) {
+      connection.close();
+      throw error;
+    }
   }
 
-  private applyPragmas() {
-    this.db.exec('PRAGMA foreign_keys = ON;');
+  private statement(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // Most recently used last, so the oldest is the first to go.
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= KEPT_STATEMENTS) {
+        this.statements.delete(this.statements.keys().next().value as string);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  private write<T>(work: () => T): T {
+    try {
+      return work();
+    } catch (error) {
+      throw storageErrorOf(error);
+    }
   }
 
   run(sql: string, params: readonly Param[] = []): void {
-    this.db.run(sql, bind(params));
-    this.markDirty();
+    const statement = this.statement(sql);
+    this.write(() => statement.run(...bind(params)));
   }
 
-  /** Runs one statement for each row of values, preparing it once. */
+  /** Runs one statement for each row of values, all in one transaction. */
   runMany(sql: string, rows: readonly (readonly Param[])[]): void {
-    const statement = this.db.prepare(sql);
-    try {
-      for (const row of rows) statement.run(bind(row));
-    } finally {
-      statement.free();
-    }
-    this.markDirty();
+    const statement = this.statement(sql);
+    this.transaction(() => {
+      for (const row of rows) statement.run(...bind(row));
+    });
   }
 
   all<T extends object = Row>(sql: string, params: readonly Param[] = []): T[] {
-    const statement = this.db.prepare(sql);
-    try {
-      statement.bind(bind(params));
-      const rows: T[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as T);
-      return rows;
-    } finally {
-      statement.free();
-    }
+    return this.statement(sql).all(...bind(params)) as T[];
   }
 
   get<T extends object = Row>(sql: string, params: readonly Param[] = []): T | undefined {
-    return this.all<T>(sql, params)[0];
+    return this.statement(sql).get(...bind(params)) as T | undefined;
   }
 
   lastInsertId(): number {
-    return Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+    return Number(this.statement('SELECT last_insert_rowid() AS id').pluck().get());
   }
 
-  /** Runs `work` in one transaction; nested calls join the outer one. */
+  /**
+   * Runs `work` in one transaction; nested calls join the outer one. Work in a transaction
+   * is synchronous: the connection is shared by every request, so an `await` inside would let
+   * other requests' statements into this transaction.
+   */
   transaction<T>(work: () => T): T {
     if (this.depth > 0) {
       this.depth += 1;
@@ -103,18 +169,18 @@ export class ServiceDb {
         this.depth -= 1;
       }
     }
-    this.db.exec('BEGIN');
+    this.write(() => this.db.exec('BEGIN IMMEDIATE'));
     this.depth = 1;
     try {
       const result = work();
-      this.db.exec('COMMIT');
+      this.write(() => this.db.exec('COMMIT'));
       return result;
     } catch (error) {
-      this.db.exec('ROLLBACK');
-      throw error;
+      // A failed write may have ended the transaction already.
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw storageErrorOf(error);
     } finally {
       this.depth = 0;
-      this.markDirty();
     }
   }
 
@@ -123,62 +189,19 @@ export class ServiceDb {
     const tables = this.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     );
-    this.db.exec('PRAGMA foreign_keys = OFF;');
+    this.db.pragma('foreign_keys = OFF');
     try {
       this.transaction(() => {
         // Table names come from the schema itself, never from a request.
         for (const { name } of tables) this.db.exec(`DELETE FROM "${name}"`);
       });
     } finally {
-      this.applyPragmas();
+      this.db.pragma('foreign_keys = ON');
     }
-  }
-
-  private markDirty() {
-    if (this.options.file) this.dirty = true;
-  }
-
-  /** Whether there are writes not yet on disk. */
-  get unsaved(): boolean {
-    return this.dirty;
-  }
-
-  /**
-   * Puts every write so far on disk before returning: the whole database goes to a
-   * temporary file, which is flushed and then renamed over the data file, so a crash at any
-   * moment leaves either the old file or the new one, never half of one.
-   */
-  save(): void {
-    const file = this.options.file;
-    if (!file || !this.dirty) return;
-    // An export in the middle of a transaction would commit it half done.
-    if (this.depth > 0) throw new Error('The database cannot be saved inside a transaction.');
-    const data = this.db.export();
-    // Exporting reopens the connection, which drops the pragmas.
-    this.applyPragmas();
-    const dir = path.dirname(file);
-    fs.mkdirSync(dir, { recursive: true });
-    const temporary = `${file}.${process.pid}.tmp`;
-    const fd = fs.openSync(temporary, 'w');
-    try {
-      fs.writeSync(fd, data);
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    fs.renameSync(temporary, file);
-    // The rename itself is only durable once the directory is flushed too.
-    const dirFd = fs.openSync(dir, 'r');
-    try {
-      fs.fsyncSync(dirFd);
-    } finally {
-      fs.closeSync(dirFd);
-    }
-    this.dirty = false;
   }
 
   close(): void {
-    this.save();
+    this.statements.clear();
     this.db.close();
   }
 }

@@ -1,15 +1,18 @@
+import { JOBS_PER_LEARNER } from './bounds';
+import { JOB_LIFETIME_MS } from './jobs';
 import { DOWNLOAD_COLUMNS, SYNC_SENTENCE_COLUMNS } from './payload';
 import { runJob, startTestService, type TestService } from './testService';
 
 let service: TestService;
 let token: string;
 
-beforeAll(async () => {
+// A learner has only a few jobs at once: each test starts with none.
+beforeEach(async () => {
   service = await startTestService('demo');
   token = await service.signIn();
 });
 
-afterAll(() => service.close());
+afterEach(() => service.close());
 
 const emptyUpload = { sentences: null, stats: null, updatedAt: 0 };
 
@@ -158,5 +161,53 @@ describe('sync updates', () => {
     expect(job.collection.lastUserCollectionClozeSentenceUpdatedAt).toBe(
       new Date('2030-03-15T12:10:00Z').getTime() / 1000,
     );
+  });
+});
+
+describe('jobs held', () => {
+  const download = (as = token, id = 11) =>
+    service.call('post', `/collections/${id}/download`, { token: as });
+
+  it('are dropped once their result is fetched, their problem told, or minutes after they end', async () => {
+    const fetched = (await download()).body;
+    const { job } = await runJob(service, token, fetched);
+    await service.call('get', job.payloadUrl, { token });
+    expect((await service.call('get', fetched.url, { token })).status).toBe(404);
+
+    const refused = (await service.call('post', '/collections/11/sync', { token, body: {} })).body;
+    expect((await runJob(service, token, refused)).job.status).toBe('problem');
+    expect((await service.call('get', refused.url, { token })).status).toBe(404);
+
+    const left = (await download()).body;
+    await runJob(service, token, left);
+    expect((await service.call('get', left.url, { token })).status).toBe(200);
+    service.clock.set(
+      new Date(service.clock.now().getTime() + JOB_LIFETIME_MS + 1000).toISOString(),
+    );
+    expect((await service.call('get', left.url, { token })).status).toBe(404);
+  });
+
+  it(`are at most ${JOBS_PER_LEARNER} a learner: one more waits until one of them is done`, async () => {
+    const started = [];
+    for (let n = 0; n < JOBS_PER_LEARNER; n += 1) started.push((await download()).body);
+    const refused = await download();
+    expect(refused.status).toBe(429);
+    expect(refused.headers['retry-after']).toBe('5');
+    expect(refused.body.error).toBe(
+      'You have too many downloads and syncs under way. Please wait for them to finish and try again.',
+    );
+    // An upload is refused the same way, before its body is read.
+    const upload = await service.call('post', '/collections/11/sync', {
+      token,
+      body: { payload: emptyUpload },
+    });
+    expect(upload.status).toBe(429);
+
+    const other = await service.signUp('another');
+    expect((await download(other)).status).toBe(200);
+
+    const { job } = await runJob(service, token, started[0]);
+    await service.call('get', job.payloadUrl, { token });
+    expect((await download()).status).toBe(200);
   });
 });

@@ -1,9 +1,16 @@
 import { addDays } from '../src/core/reviewRules';
 
 import { SignInThrottle } from './auth';
+import {
+  MAX_OWN_COLLECTIONS,
+  MAX_SENTENCES_PER_COLLECTION,
+  MAX_SYNC_SENTENCE_LINES,
+  MAX_SYNC_STATS_LINES,
+} from './bounds';
+import { SYNC_SENTENCE_COLUMNS, SYNC_STATS_COLUMNS } from './payload';
 import { DEMO_ACCOUNT } from './seed';
 import { BODY_LIMIT, SYNC_BODY_LIMIT } from './server';
-import { startTestService, TEST_TODAY, type TestService } from './testService';
+import { runJob, startTestService, TEST_TODAY, type TestService } from './testService';
 
 let service: TestService;
 
@@ -140,5 +147,128 @@ describe('answers', () => {
     expect(after.body.collectionClozeSentences[0].numPlayed).toBe(
       sentence.numPlayed + (status === 200 ? 1 : 0),
     );
+  });
+});
+
+describe('what one learner keeps and sends', () => {
+  const OWN = 13;
+  const sentenceLine = (id: number) =>
+    [id, 'Una {{frase}} más.', 'One more sentence.', '', '', '', '', 1, 1, 0, '', 0, 0, 1].join(
+      '\t',
+    );
+  const sentenceLines = (count: number, firstId = 900_000) =>
+    [
+      SYNC_SENTENCE_COLUMNS.join('\t'),
+      ...Array.from({ length: count }, (_, n) => sentenceLine(firstId + n)),
+    ].join('\n');
+
+  async function syncProblem(url: string, payload: unknown, token: string) {
+    const started = (await service.call('post', url, { token, body: { payload } })).body;
+    const { job } = await runJob(service, token, started);
+    expect(job.status).toBe('problem');
+    return job.message as string;
+  }
+
+  it('refuses a collection past the most one learner may own, in the form its screen lists', async () => {
+    const token = await service.signIn();
+    const demo = service.db.get<{ id: number }>('SELECT id FROM users WHERE username = ?', [
+      DEMO_ACCOUNT.username,
+    ])!.id;
+    const owned = () =>
+      service.db.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM collections WHERE owner_user_id = ?',
+        [demo],
+      )!.n;
+    service.db.runMany(
+      'INSERT INTO collections (language_pairing_id, owner_user_id, name) VALUES (1, ?, ?)',
+      Array.from({ length: MAX_OWN_COLLECTIONS - owned() }, (_, n) => [demo, `Mine ${n}`]),
+    );
+    const reply = await service.call('post', '/lp/1/collections', {
+      token,
+      body: { collection: { name: 'One too many' } },
+    });
+    expect(reply.body).toEqual({
+      errors: [
+        `You have ${MAX_OWN_COLLECTIONS} collections of your own, the most one learner can have`,
+      ],
+    });
+    expect(owned()).toBe(MAX_OWN_COLLECTIONS);
+  });
+
+  it('fills a collection of its own up to its most sentences, and changes them still', async () => {
+    const token = await service.signIn();
+    const held = () =>
+      service.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sentences WHERE collection_id = ?', [
+        OWN,
+      ])!.n;
+    service.db.runMany(
+      'INSERT INTO sentences (collection_id, text, difficulty, updated_at) VALUES (?, ?, ?, 0)',
+      Array.from({ length: MAX_SENTENCES_PER_COLLECTION - held() - 1 }, (_, n) => [
+        OWN,
+        `Relleno {{${n}}}.`,
+        1000 + n,
+      ]),
+    );
+    const upsert = (updates: object[]) =>
+      service.call('post', `/collections/${OWN}/sentences/upsert`, { token, body: { updates } });
+    const last = await upsert([{ text: 'La {{última}}.', translation: 'The last one.' }]);
+    expect(last.status).toBe(200);
+    // The newest sentence comes after the hardest one.
+    expect(
+      service.db.get<{ difficulty: number }>('SELECT difficulty FROM sentences WHERE id = ?', [
+        last.body.ids[0],
+      ])!.difficulty,
+    ).toBe(1000 + MAX_SENTENCES_PER_COLLECTION - 43);
+
+    const full = `A collection holds at most ${MAX_SENTENCES_PER_COLLECTION.toLocaleString('en')} sentences: this one has ${MAX_SENTENCES_PER_COLLECTION.toLocaleString('en')}, with no room for 1 more.`;
+    const refused = await upsert([{ text: 'Una {{más}}.' }]);
+    expect(refused).toMatchObject({ status: 422, body: { error: full } });
+    const made = sentenceLine(-1);
+    expect(
+      await syncProblem(
+        `/collections/${OWN}/sync`,
+        { sentences: `${SYNC_SENTENCE_COLUMNS.join('\t')}\n${made}`, stats: null, updatedAt: 0 },
+        token,
+      ),
+    ).toBe(full);
+    expect(held()).toBe(MAX_SENTENCES_PER_COLLECTION);
+    expect((await upsert([{ id: last.body.ids[0], notes: 'Still mine to change.' }])).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    [
+      'sentence lines',
+      () => ({ sentences: sentenceLines(MAX_SYNC_SENTENCE_LINES + 1), stats: null, updatedAt: 0 }),
+      `The sentences of the upload hold more than ${MAX_SYNC_SENTENCE_LINES.toLocaleString('en')} lines`,
+    ],
+    [
+      'statistics lines',
+      () => ({
+        sentences: null,
+        stats: [
+          SYNC_STATS_COLUMNS.join('\t'),
+          ...Array(MAX_SYNC_STATS_LINES + 1).fill(`${TEST_TODAY}\t1\t1\t0\t8\t1\t0\t0\t0\t0\t9\t1`),
+        ].join('\n'),
+        updatedAt: 0,
+      }),
+      `The statistics of the upload hold more than ${MAX_SYNC_STATS_LINES.toLocaleString('en')} lines`,
+    ],
+  ])('refuses an upload of more %s than one upload takes', async (_case, payload, message) => {
+    const token = await service.signIn();
+    expect(await syncProblem(`/collections/${OWN}/sync`, payload(), token)).toMatch(message);
+  });
+
+  it("counts a pairing upload's lines over all its collections", async () => {
+    const token = await service.signIn();
+    const half = Math.ceil((MAX_SYNC_SENTENCE_LINES + 1) / 2);
+    const entry = (id: number, firstId: number) => ({
+      collection: { id },
+      payload: { sentences: sentenceLines(half, firstId), stats: null, updatedAt: 0 },
+    });
+    expect(
+      await syncProblem('/lp/1/sync', [entry(11, 900_000), entry(12, 800_000)], token),
+    ).toMatch(/The sentences of the upload hold more than/);
   });
 });

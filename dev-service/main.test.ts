@@ -1,121 +1,36 @@
 // The service as `npm run dev-service` starts it: a real process on a real port and data file.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEMO_ACCOUNT } from './seed';
-
-const root = path.resolve(__dirname, '..');
-
-interface Running {
-  child: ChildProcess;
-  port: number;
-  url: (path: string) => string;
-  output: () => string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
+import {
+  freePort,
+  kill,
+  killAll,
+  request,
+  signIn,
+  startService,
+  startedService,
+  stop,
+} from './serviceProcess';
 
 let dir: string;
 let dataFile: string;
-const children: ChildProcess[] = [];
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirelto-main-'));
   dataFile = path.join(dir, 'service.sqlite');
 });
 
-afterEach(() => {
-  for (const child of children.splice(0)) {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-  }
+afterEach(async () => {
+  await killAll();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** Starts dev-service; resolves once it serves, or with its exit code when it stops first. */
-function start(
-  port: number,
-  args: string[] = [],
-): Promise<Running | { exitCode: number; output: string }> {
-  // node with tsx's loader, not the tsx wrapper: the pid is the service's own, as it is the
-  // one a kill must hit.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/main.ts', ...args], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEV_SERVICE_DATA: dataFile,
-      DEV_SERVICE_DIST: path.join(dir, 'no-web-app'),
-      DEV_SERVICE_TEST: '',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
-  return new Promise((resolve) => {
-    const poll = setInterval(() => {
-      if (output.includes('is running at')) {
-        clearInterval(poll);
-        resolve({
-          child,
-          port,
-          url: (p) => `http://127.0.0.1:${port}/api/v1${p}`,
-          output: () => output,
-        });
-      }
-    }, 50);
-    child.once('exit', (code) => {
-      clearInterval(poll);
-      resolve({ exitCode: code ?? -1, output });
-    });
-  });
-}
-
-async function started(port: number, args: string[] = []): Promise<Running> {
-  const result = await start(port, args);
-  if (!('child' in result)) throw new Error(`dev-service did not start: ${result.output}`);
-  return result;
-}
-
-async function json(url: string, method = 'GET', body?: unknown, token?: string) {
-  const response = await fetch(url, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      'time-zone': 'UTC',
-      ...(token ? { 'auth-token': token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function signIn(service: Running): Promise<string> {
-  const reply = await json(service.url('/login'), 'POST', {
-    login: DEMO_ACCOUNT.username,
-    password: DEMO_ACCOUNT.defaultPassword,
-  });
-  return reply.authToken;
-}
-
-function exited(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => child.once('exit', () => resolve()));
-}
+const started = (port: number, args: string[] = []) => startedService({ dataFile, port, args });
+const start = (port: number, args: string[] = []) => startService({ dataFile, port, args });
+const json = async (url: string, method = 'GET', body?: unknown, token?: string) =>
+  (await request(url, method, body, token)).body;
 
 describe('dev-service process', () => {
   it('keeps an answer whose reply came back, even when killed hard right after it', async () => {
@@ -139,8 +54,7 @@ describe('dev-service process', () => {
       },
       token,
     );
-    first.child.kill('SIGKILL');
-    await exited(first.child);
+    await kill(first.child);
     expect(answered.collectionClozeSentence.numPlayed).toBe(sentence.numPlayed + 1);
 
     // The killed service left its lock behind; the next start takes it over.
@@ -163,7 +77,8 @@ describe('dev-service process', () => {
     const port = await freePort();
     const first = await started(port, ['--seed', 'demo']);
     expect(first.output()).toMatch(/Starting afresh with the "demo" seed/);
-    const before = fs.readFileSync(dataFile);
+    const files = [dataFile, `${dataFile}-wal`];
+    const before = files.map((file) => fs.readFileSync(file));
     const lock = fs.readFileSync(`${dataFile}.lock`, 'utf8');
 
     // Both would reseed, so each would change the file if it got that far.
@@ -177,8 +92,32 @@ describe('dev-service process', () => {
       `is in use by another dev-service (process ${first.child.pid})`,
     );
 
-    expect(fs.readFileSync(dataFile).equals(before)).toBe(true);
+    files.forEach((file, n) => expect(fs.readFileSync(file).equals(before[n])).toBe(true));
     expect(fs.readFileSync(`${dataFile}.lock`, 'utf8')).toBe(lock);
     expect(await signIn(first)).toMatch(/^\S{20,}$/);
+  });
+});
+
+describe('a reseed', () => {
+  const dataSize = () =>
+    [dataFile, `${dataFile}-wal`]
+      .filter((file) => fs.existsSync(file))
+      .reduce((sum, file) => sum + fs.statSync(file).size, 0);
+
+  it('starts from a new data file, giving back the space of the old data', async () => {
+    const big = await started(await freePort(), ['--seed', 'demo', '--synthetic', '20000']);
+    await stop(big.child);
+    const bigSize = dataSize();
+    // A full copy an earlier version saved through, left behind by a kill.
+    const leftover = `${dataFile}.4242.tmp`;
+    fs.writeFileSync(leftover, Buffer.alloc(bigSize));
+
+    const small = await started(await freePort(), ['--seed', 'demo']);
+    const token = await signIn(small);
+    expect(token).toMatch(/^\S{20,}$/);
+    await stop(small.child);
+
+    expect(dataSize()).toBeLessThan(bigSize / 4);
+    expect(fs.existsSync(leftover)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // Starts the stand-in service: `tsx dev-service/main.ts [--seed NAME] [--synthetic N]`.
 // Settings: PORT, HOST, DEV_SERVICE_DATA (a file, or ":memory:"), DEV_SERVICE_DIST,
 // DEV_SERVICE_SEED, DEV_SERVICE_SYNTHETIC, DEV_SERVICE_TEST=1, DEV_SERVICE_DEMO_PASSWORD.
+import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -45,6 +46,23 @@ function bindPort(
   });
 }
 
+/**
+ * Before the data file opens, under its lock: a fresh seed starts from a new file, so that a
+ * reseed also gives back the space the old data took. Full copies named `<file>.<pid>.tmp`,
+ * which earlier versions saved through and a kill could leave behind, go as well.
+ */
+function removeDataFiles(file: string, { keepData }: { keepData: boolean }) {
+  const dir = path.dirname(file);
+  const base = path.basename(file);
+  const names = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+  for (const name of names) {
+    const leftover = name.startsWith(`${base}.`) && /^\.\d+\.tmp$/.test(name.slice(base.length));
+    // The log and its index belong to the data: without them the file misses its last commits.
+    const data = name === base || name === `${base}-wal` || name === `${base}-shm`;
+    if (leftover || (data && !keepData)) fs.rmSync(path.join(dir, name), { force: true });
+  }
+}
+
 async function main() {
   const { values } = parseArgs({
     options: { seed: { type: 'string' }, synthetic: { type: 'string' } },
@@ -81,12 +99,12 @@ async function main() {
         : `Starting afresh with the "${seed}" seed.`,
     );
   }
-  const db = await ServiceDb.open({ file });
+  if (file) removeDataFiles(file, { keepData: seed === undefined });
+  const db = ServiceDb.open({ file });
   const empty = !db.get('SELECT id FROM language_pairings LIMIT 1');
   // A named seed starts afresh; otherwise the saved data carries on (seeded when new).
   if (seed !== undefined || empty) {
     await applySeed(db, { name: seed ?? 'demo', syntheticSentences: synthetic }, new Date());
-    db.save();
   }
 
   const app = await buildServer({
@@ -111,7 +129,7 @@ async function main() {
   );
   console.log(
     file
-      ? `Data: ${file} (kept across restarts; every change is saved before its reply)`
+      ? `Data: ${file} (kept across restarts; every change is on disk before its reply)`
       : 'Data: in memory only',
   );
 

@@ -49,53 +49,69 @@ export function downloadLine(row: SentenceRow): string {
     .join('\t');
 }
 
-/** Header, then one line per removed id, then one per sentence; no closing line feed. */
-export function downloadPayload(rows: readonly SentenceRow[], removedIds: readonly number[] = []) {
-  const lines = [PAYLOAD_COLUMNS.join('\t')];
-  for (const id of removedIds) {
-    lines.push(
-      [REMOVE_ACTION, String(id), ...Array(PAYLOAD_COLUMNS.length - 2).fill('')].join('\t'),
-    );
-  }
-  for (const row of rows) lines.push(downloadLine(row));
-  return lines.join('\n');
+/** The line that removes a sentence from the copy. */
+export function removeLine(id: number | string): string {
+  return [REMOVE_ACTION, String(id), ...Array(PAYLOAD_COLUMNS.length - 2).fill('')].join('\t');
 }
 
 export class PayloadError extends Error {}
 
 /**
- * Reads one text of a sync upload into records by column name. The header must name
- * exactly the expected columns (in any order); every line must have as many fields.
+ * The lines of one text of a sync upload, with the names of its header. The header must name
+ * exactly the expected columns (in any order); a text of more than `mostLines` lines is
+ * refused before it is split.
  */
-export function parseTabText<C extends string>(
-  text: string | null | undefined,
+export function tabLines<C extends string>(
+  text: unknown,
   columns: readonly C[],
   what: string,
-): Record<C, string>[] {
-  if (text === null || text === undefined || text === '') return [];
+  mostLines: number,
+): { header: C[]; lines: string[] } {
+  if (text === null || text === undefined || text === '')
+    return { header: [...columns], lines: [] };
   if (typeof text !== 'string') throw new PayloadError(`The ${what} of the upload are not text.`);
-  const lines = text.split('\n').map((line) => line.replace(/\r$/, ''));
-  const header = lines[0].split('\t');
+  let count = 0;
+  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) {
+    count += 1;
+    if (count > mostLines) {
+      throw new PayloadError(
+        `The ${what} of the upload hold more than ${mostLines.toLocaleString('en')} lines, the most one upload takes.`,
+      );
+    }
+  }
+  const [first, ...lines] = text.split('\n');
+  const header = first.replace(/\r$/, '').split('\t');
   const expected = [...columns].sort().join(',');
   if ([...header].sort().join(',') !== expected) {
     throw new PayloadError(
       `The ${what} of the upload have the columns ${header.join(',')}; expected ${columns.join(',')}.`,
     );
   }
-  const records: Record<C, string>[] = [];
-  lines.slice(1).forEach((line, index) => {
-    if (line === '') return;
-    const fields = line.split('\t');
-    if (fields.length !== header.length) {
-      throw new PayloadError(
-        `Line ${index + 2} of the ${what} of the upload has ${fields.length} fields; expected ${header.length}.`,
-      );
-    }
-    const record = {} as Record<C, string>;
-    header.forEach((name, position) => {
-      record[name as C] = fields[position];
-    });
-    records.push(record);
+  return { header: header as C[], lines };
+}
+
+/**
+ * One line of such a text as a record by column name, or nothing for an empty line; `index`
+ * counts from the first line after the header. Every line must have as many fields as the
+ * header.
+ */
+export function tabRecord<C extends string>(
+  header: readonly C[],
+  line: string,
+  index: number,
+  what: string,
+): Record<C, string> | null {
+  const text = line.replace(/\r$/, '');
+  if (text === '') return null;
+  const fields = text.split('\t');
+  if (fields.length !== header.length) {
+    throw new PayloadError(
+      `Line ${index + 2} of the ${what} of the upload has ${fields.length} fields; expected ${header.length}.`,
+    );
+  }
+  const record = {} as Record<C, string>;
+  header.forEach((name, position) => {
+    record[name] = fields[position];
   });
-  return records;
+  return record;
 }

@@ -12,8 +12,9 @@ import {
   joinPairing,
   parseList,
   type CollectionRow,
-  type SentenceRow,
+  type WordingRow,
 } from './content';
+import { MAX_SENTENCES_PER_COLLECTION } from './bounds';
 import type { Param, ServiceDb } from './db';
 import {
   anyOf,
@@ -199,8 +200,10 @@ export function parseSentenceUpdate(update: unknown): {
   return { id, change: { progress, content } };
 }
 
+// By SQLite's code: the driver's errors are not always `instanceof Error` of the caller's
+// realm (Jest gives each test file its own).
 function isUniqueClash(error: unknown): boolean {
-  return error instanceof Error && /UNIQUE constraint failed/.test(error.message);
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 function writeProgress(
@@ -211,18 +214,14 @@ function writeProgress(
   values: Record<string, Param>,
   now: number,
 ) {
-  db.run(
-    `INSERT INTO user_sentences (user_id, sentence_id, collection_id, updated_at)
-     VALUES (?, ?, ?, ?) ON CONFLICT (user_id, sentence_id) DO NOTHING`,
-    [userId, sentenceId, collectionId, now],
-  );
-  const columns = Object.keys(values);
   // Column names come from fixed lists in this module, never from a request.
-  const assignments = columns.map((column) => `${column} = ?`);
+  const columns = [...Object.keys(values), 'updated_at'];
   db.run(
-    `UPDATE user_sentences SET ${[...assignments, 'updated_at = ?'].join(', ')}
-     WHERE user_id = ? AND sentence_id = ?`,
-    [...columns.map((column) => values[column]), now, userId, sentenceId],
+    `INSERT INTO user_sentences (user_id, sentence_id, collection_id, ${columns.join(', ')})
+     VALUES (?, ?, ?, ${columns.map(() => '?').join(', ')})
+     ON CONFLICT (user_id, sentence_id) DO UPDATE SET
+       ${columns.map((column) => `${column} = excluded.${column}`).join(', ')}`,
+    [userId, sentenceId, collectionId, ...Object.values(values), now],
   );
 }
 
@@ -235,9 +234,29 @@ function progressValues(progress: ProgressChange): Record<string, Param> {
 }
 
 /**
+ * Refuses `adding` new sentences to a learner's own collection that has no room for them;
+ * counted once per request, before any is written.
+ */
+export function checkRoomForSentences(db: ServiceDb, collection: CollectionRow, adding: number) {
+  if (adding === 0 || collection.owner_user_id === null) return;
+  const held =
+    db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sentences WHERE collection_id = ?', [
+      collection.id,
+    ])?.n ?? 0;
+  if (held + adding > MAX_SENTENCES_PER_COLLECTION) {
+    throw new RequestError(
+      `A collection holds at most ${MAX_SENTENCES_PER_COLLECTION.toLocaleString('en')} sentences: ` +
+        `this one has ${held.toLocaleString('en')}, with no room for ${adding.toLocaleString('en')} more.`,
+      422,
+    );
+  }
+}
+
+/**
  * Applies one change for a learner and gives the sentence's id. A learner's own collection
  * takes new sentences and changes to its texts; in a shared collection the text stays as
  * it is, and the learner's wording of the other texts is kept for that learner alone.
+ * `known` is the sentence as just read, when the caller has it.
  */
 export function applySentenceChange(
   db: ServiceDb,
@@ -246,13 +265,16 @@ export function applySentenceChange(
   id: number | null,
   change: SentenceChange,
   now: number,
+  known?: WordingRow,
 ): number {
   const own = isEditableBy(collection, userId);
   const { content } = change;
   let sentenceId: number;
+  let wording: Record<string, Param> = {};
   if (id === null) {
     if (!own) throw new RequestError('Sentences can only be added to your own collections.', 403);
     if (content.text === undefined) throw new RequestError('A new sentence needs its text.');
+    // The largest difficulty is the last entry of the collection's index: no scan.
     const next =
       db.get<{ n: number }>(
         'SELECT COALESCE(MAX(difficulty), 0) + 1 AS n FROM sentences WHERE collection_id = ?',
@@ -282,7 +304,7 @@ export function applySentenceChange(
     }
     sentenceId = db.lastInsertId();
   } else {
-    const [existing] = getSentences(db, userId, collection.id, [id]);
+    const existing = known ?? getSentences(db, userId, collection.id, [id])[0];
     if (!existing) throw new RequestError(`Sentence ${id} is not in this collection.`, 404);
     sentenceId = id;
     if (own) {
@@ -291,13 +313,11 @@ export function applySentenceChange(
       if (content.text !== undefined && content.text !== existing.text) {
         throw new RequestError("The text of this collection's sentences cannot be changed.", 403);
       }
-      const wording = wordingValues(existing, content);
-      if (Object.keys(wording).length > 0) {
-        writeProgress(db, userId, collection.id, sentenceId, wording, now);
-      }
+      wording = wordingValues(existing, content);
     }
   }
-  const values = progressValues(change.progress);
+  // The learner's wording and progress go in one write.
+  const values = { ...wording, ...progressValues(change.progress) };
   if (Object.keys(values).length > 0 || id === null) {
     writeProgress(db, userId, collection.id, sentenceId, values, now);
   }
@@ -309,7 +329,7 @@ function sameText(a: string | null | undefined, b: string | null | undefined): b
   return (a ?? '') === (b ?? '');
 }
 
-function wordingValues(existing: SentenceRow, content: ContentChange): Record<string, Param> {
+function wordingValues(existing: WordingRow, content: ContentChange): Record<string, Param> {
   const values: Record<string, Param> = {};
   if (content.translation !== undefined && !sameText(content.translation, existing.translation)) {
     values.translation = content.translation;
@@ -334,7 +354,7 @@ function wordingValues(existing: SentenceRow, content: ContentChange): Record<st
 
 function changeOwnSentence(
   db: ServiceDb,
-  existing: SentenceRow,
+  existing: WordingRow,
   content: ContentChange,
   now: number,
 ) {

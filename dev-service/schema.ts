@@ -78,6 +78,10 @@ CREATE TABLE IF NOT EXISTS sentences (
   updated_at INTEGER NOT NULL
 );
 CREATE UNIQUE INDEX IF NOT EXISTS sentences_text ON sentences(collection_id, text);
+-- A collection's sentences by id, for payloads written a slice at a time.
+CREATE INDEX IF NOT EXISTS sentences_collection ON sentences(collection_id);
+-- A new sentence of a collection takes the next difficulty: the largest one is read off here.
+CREATE INDEX IF NOT EXISTS sentences_difficulty ON sentences(collection_id, difficulty);
 
 CREATE TABLE IF NOT EXISTS user_sentences (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -115,7 +115,7 @@ describe('data file', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirelto-data-'));
     const file = path.join(dir, 'service.sqlite');
     try {
-      const first = await ServiceDb.open({ file });
+      const first = ServiceDb.open({ file });
       await applySeed(first, { name: 'empty' }, new Date());
       const app = await buildServer({ db: first });
       await app.inject({
@@ -133,7 +133,7 @@ describe('data file', () => {
       await app.close();
       first.close();
 
-      const second = await ServiceDb.open({ file });
+      const second = ServiceDb.open({ file });
       expect(second.get('SELECT username FROM users')).toEqual({ username: 'kept' });
       second.close();
     } finally {

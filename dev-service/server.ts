@@ -2,12 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { systemClock, type ServiceClock } from './clock';
 import { ServiceContext } from './context';
-import type { ServiceDb } from './db';
-import { JobStore } from './jobs';
+import { StorageError, type ServiceDb } from './db';
+import { BusyError, JobStore } from './jobs';
 import { RequestError } from './progress';
 import { accountRoutes } from './routes/account';
 import { accountSettingsRoutes } from './routes/accountSettings';
@@ -70,10 +74,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     schemaErrorFormatter,
     ...(options.serverFactory ? { serverFactory: options.serverFactory } : {}),
   });
+  const clock = options.clock ?? systemClock;
   const ctx = new ServiceContext(
     options.db,
-    options.clock ?? systemClock,
-    new JobStore((error) => app.log.error(error)),
+    clock,
+    new JobStore(
+      () => clock.now().getTime(),
+      (error) => app.log.error(error),
+    ),
   );
 
   // The app sends Content-Type: application/json on every request, also on a POST that
@@ -91,13 +99,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  // Whatever a reply acknowledges is on disk before the reply leaves.
-  app.addHook('onSend', async () => {
-    if (options.db.unsaved) options.db.save();
-  });
-
+  // An upload takes its learner's place for a job before its body is read: one that is
+  // refused (429, 503, or no session) costs no memory, whatever its size.
+  const takeJobRoom = async (request: FastifyRequest) => {
+    ctx.jobs.reserve(ctx.requireLearner(request).id, request);
+  };
+  const releaseJobRoom = async (request: FastifyRequest) => ctx.jobs.release(request);
   app.addHook('onRoute', (route) => {
-    if (SYNC_ROUTE.test(route.url)) route.bodyLimit = SYNC_BODY_LIMIT;
+    if (!SYNC_ROUTE.test(route.url) || route.method !== 'POST') return;
+    route.bodyLimit = SYNC_BODY_LIMIT;
+    route.onRequest = [...[route.onRequest ?? []].flat(), takeJobRoom];
+    route.onResponse = [...[route.onResponse ?? []].flat(), releaseJobRoom];
+    route.onRequestAbort = [...[route.onRequestAbort ?? []].flat(), releaseJobRoom];
   });
 
   const distDir = options.distDir ?? null;
@@ -115,7 +128,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             ? { error: message, errors: [message] }
             : { error: message },
         );
+    if (error instanceof BusyError) reply.header('retry-after', String(error.retryAfterSeconds));
     if (error instanceof RequestError) return refuse(error.statusCode, error.message);
+    if (error instanceof StorageError) {
+      request.log.error(error);
+      return refuse(error.statusCode, error.message);
+    }
     const { statusCode: status, code } = error as { statusCode?: number; code?: string };
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') return refuse(413, 'The request is too large.');
     if (status && status >= 400 && status < 500) return refuse(status, (error as Error).message);

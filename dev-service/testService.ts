@@ -55,7 +55,7 @@ export async function startTestService(
   options: { testRoutes?: boolean; distDir?: string; syntheticSentences?: number } = {},
 ): Promise<TestService> {
   const clock = fixedClock();
-  const db = await ServiceDb.open({ file: null });
+  const db = ServiceDb.open({ file: null });
   await applySeed(db, { name: seed, syntheticSentences: options.syntheticSentences }, clock.now());
   const app = await buildServer({
     db,

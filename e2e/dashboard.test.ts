@@ -4,12 +4,12 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
 import {
+  answerElsewhere,
   byTestId,
   expectSignedIn,
   finishOnboarding,
   openApp,
   signIn,
-  storedItem,
   visible,
 } from './learner';
 
@@ -93,24 +93,7 @@ test('progress that differs from the service is synced from the dashboard', asyn
   await expect(page.getByTestId('Sync Offline Progress').filter({ visible: true })).toHaveCount(0);
 
   // An answer given on another device moves the service ahead of the downloaded copy.
-  const token = (await storedItem(page, '@mirelto:authToken')) ?? '';
-  const headers = { 'Auth-Token': token };
-  const round = await (
-    await page.request.get('/api/v1/collections/11/play?count=1', { headers })
-  ).json();
-  const [sentence] = round.collectionClozeSentences;
-  const answered = await page.request.put(sentence.collectionClozeSentencesAnswerUrl, {
-    headers,
-    data: {
-      id: sentence.id,
-      correct: true,
-      date: new Date().toISOString().slice(0, 10),
-      mode: 'multiple_choice',
-      skill: 'vocabulary',
-      time: 3,
-    },
-  });
-  expect(answered.ok()).toBe(true);
+  await answerElsewhere(page);
 
   await byTestId(page, 'refresh').click();
   await byTestId(page, 'Sync Offline Progress').click();

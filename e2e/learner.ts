@@ -44,6 +44,30 @@ export const storedItem = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
 
 /**
+ * An answer to a sentence of `collectionId` given on another device, with the page's session:
+ * the service moves ahead of a downloaded copy.
+ */
+export async function answerElsewhere(page: Page, collectionId = 11): Promise<void> {
+  const headers = { 'Auth-Token': (await storedItem(page, '@mirelto:authToken')) ?? '' };
+  const round = await (
+    await page.request.get(`/api/v1/collections/${collectionId}/play?count=1`, { headers })
+  ).json();
+  const [sentence] = round.collectionClozeSentences;
+  const answered = await page.request.put(sentence.collectionClozeSentencesAnswerUrl, {
+    headers,
+    data: {
+      id: sentence.id,
+      correct: true,
+      date: new Date().toISOString().slice(0, 10),
+      mode: 'multiple_choice',
+      skill: 'vocabulary',
+      time: 3,
+    },
+  });
+  expect(answered.ok()).toBe(true);
+}
+
+/**
  * The signed-in app shows the dashboard (its header's offline-mode switch), and the session
  * is in the key-value store (localStorage on the web).
  */

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { LIKE_ESCAPE, likeContaining } from '../../src/core/likeContaining';
 
 import type { UserRow } from '../auth';
+import { MAX_OWN_COLLECTIONS } from '../bounds';
 import {
   getPairing,
   getVisibleCollection,
@@ -298,6 +299,15 @@ export function collectionScreenRoutes(app: FastifyInstance, ctx: ServiceContext
       [pairing.id, user.id, name],
     );
     if (taken) return { errors: ['Name has already been taken'] };
+    const own =
+      db.get<{ n: number }>('SELECT COUNT(*) AS n FROM collections WHERE owner_user_id = ?', [
+        user.id,
+      ])?.n ?? 0;
+    if (own >= MAX_OWN_COLLECTIONS) {
+      return {
+        errors: [`You have ${own} collections of your own, the most one learner can have`],
+      };
+    }
     const position =
       db.get<{ n: number }>(
         'SELECT COALESCE(MAX(position), 0) + 1 AS n FROM collections WHERE language_pairing_id = ?',

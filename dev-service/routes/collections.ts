@@ -9,10 +9,7 @@ import {
   getPairing,
   getSentences,
   getVisibleCollection,
-  SENTENCE_COLUMNS,
-  SENTENCES_WITH_PROGRESS,
   type CollectionRow,
-  type SentenceRow,
 } from '../content';
 import { idParam, type ServiceContext } from '../context';
 import {
@@ -32,18 +29,18 @@ import {
   takesQuery,
   type Schema,
 } from '../input';
-import { JobProblem } from '../jobs';
-import { downloadPayload } from '../payload';
+import { sentencePayload } from '../payloadStream';
 import {
   RequestError,
   SENTENCE_UPDATE,
   applySentenceChange,
+  checkRoomForSentences,
   parseSentenceUpdate,
   recordAnswer,
 } from '../progress';
 import { parseCount, selectRound, wordBank } from '../rounds';
 import { collectionRecords, levelOf, pairingRecord, sentenceRecord } from '../serviceRecords';
-import { syncCollection, type SyncUpload } from '../sync';
+import { applyUpload, latestChanges, parseUpload } from '../sync';
 import { reviewOrderOf } from './goals';
 import { serverJob } from './jobs';
 import { playedToday, ROUND_QUERY } from './pairings';
@@ -183,9 +180,12 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
     }
     const parsed = updates.map(parseSentenceUpdate);
     const now = ctx.nowStamp();
-    const ids = db.transaction(() =>
-      parsed.map(({ id, change }) => applySentenceChange(db, user.id, collection, id, change, now)),
-    );
+    const ids = db.transaction(() => {
+      checkRoomForSentences(db, collection, parsed.filter(({ id }) => id === null).length);
+      return parsed.map(({ id, change }) =>
+        applySentenceChange(db, user.id, collection, id, change, now),
+      );
+    });
     return {
       collectionClozeSentencesBatchUrl: `${ctx.urls(request).collection(collection.id)}/sentences/batch`,
       ids,
@@ -215,17 +215,10 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const { user, collection } = access(request);
     const urls = ctx.urls(request);
     const today = ctx.today(request);
-    const job = ctx.jobs.create(user.id, () => {
-      const rows = db.all<SentenceRow>(
-        `SELECT ${SENTENCE_COLUMNS} FROM ${SENTENCES_WITH_PROGRESS}
-         WHERE s.collection_id = ? ORDER BY s.id`,
-        [user.id, collection.id],
-      );
-      return {
-        collection: collectionRecords(db, urls, [collection], user.id, today)[0],
-        payload: downloadPayload(rows),
-      };
-    });
+    const job = ctx.jobs.create(user.id, async () => ({
+      collection: collectionRecords(db, urls, [collection], user.id, today)[0],
+      payload: sentencePayload(db, user.id, collection.id),
+    }));
     return serverJob(urls, job);
   });
 
@@ -234,14 +227,18 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const urls = ctx.urls(request);
     const today = ctx.today(request);
     const upload = ((request.body ?? {}) as { payload?: unknown }).payload;
-    const job = ctx.jobs.create(user.id, () => {
-      if (!upload || typeof upload !== 'object') throw new JobProblem('The upload is missing.');
-      const updates = syncCollection(db, user.id, collection, upload as SyncUpload, ctx.nowStamp());
-      return {
-        collection: collectionRecords(db, urls, [collection], user.id, today)[0],
-        updates,
-      };
-    });
+    const job = ctx.jobs.create(
+      user.id,
+      async () => {
+        const parsed = await parseUpload(db, user.id, collection, upload, ctx.nowStamp());
+        const applied = applyUpload(db, user.id, collection, parsed, ctx.nowStamp());
+        return {
+          collection: collectionRecords(db, urls, [collection], user.id, today)[0],
+          updates: sentencePayload(db, user.id, collection.id, latestChanges(applied)),
+        };
+      },
+      request,
+    );
     return serverJob(urls, job);
   });
 }

@@ -1,4 +1,5 @@
 import { addDays } from '../../src/core/reviewRules';
+import { JOBS_PER_LEARNER } from '../bounds';
 import { startTestService, TEST_TODAY, type TestService } from '../testService';
 import { DEMO_HISTORY_DAYS } from '../seedData/goals';
 import { periodStart } from './goals';
@@ -129,6 +130,23 @@ describe('rankings', () => {
     });
     const other = await service.signUp('someone_else');
     expect((await service.call('get', asked.body.ranking.url, { token: other })).status).toBe(404);
+  });
+
+  it(`keep a learner's latest ${JOBS_PER_LEARNER} rankings, not every one asked for`, async () => {
+    const { rankingsUrl } = await spanish();
+    const urls: string[] = [];
+    for (let n = 0; n <= JOBS_PER_LEARNER; n += 1) {
+      const asked = await service.call('post', rankingsUrl, {
+        token,
+        body: { ranking: { group: 'everyone', metric: 'num_points', period: 'weekly' } },
+      });
+      urls.push(asked.body.ranking.url);
+    }
+    const polled = await Promise.all(urls.map((url) => service.call('get', url, { token })));
+    expect(polled.map((reply) => reply.status)).toEqual([
+      404,
+      ...Array(JOBS_PER_LEARNER).fill(200),
+    ]);
   });
 
   it.each([

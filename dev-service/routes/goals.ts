@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { getLearnerPairing, getPairing, joinPairing } from '../content';
 import { idParam, type ServiceContext } from '../context';
+import { JOBS_PER_LEARNER } from '../bounds';
 import type { ServiceDb } from '../db';
 import * as schema from '../input';
 import { takesBody } from '../input';
@@ -380,7 +381,14 @@ export function goalRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const { user, pairingId } = learnersPairing(ctx, request);
     const choice = parseRankingRequest(request.body);
     const id = randomBytes(12).toString('hex');
-    rankingJobs(ctx).set(id, {
+    const jobs = rankingJobs(ctx);
+    // The leaderboard polls only its latest ranking and leaves the others when it closes:
+    // past a few, the learner's oldest goes.
+    const mine = [...jobs].filter(([, job]) => job.userId === user.id);
+    for (const [oldest] of mine.slice(0, Math.max(0, mine.length - JOBS_PER_LEARNER + 1))) {
+      jobs.delete(oldest);
+    }
+    jobs.set(id, {
       userId: user.id,
       pairingId,
       choice,

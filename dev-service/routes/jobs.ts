@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Job } from '../jobs';
+import type { Job, JobBody } from '../jobs';
 import { RequestError } from '../progress';
 import type { Urls } from '../serviceRecords';
 import type { ServiceContext } from '../context';
@@ -19,6 +19,11 @@ export function serverJob(urls: Urls, job: Job) {
   };
 }
 
+function send(reply: FastifyReply, body: JobBody | undefined) {
+  if (!body) throw new RequestError('This job has nothing more to give.', 404);
+  return reply.type(body.type).send(body.write());
+}
+
 export function jobRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const learnersJob = (request: { params: unknown }, userId: number) => {
     const { id } = request.params as { id: string };
@@ -29,21 +34,20 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.get('/jobs/:id', async (request) => {
     const user = ctx.requireLearner(request);
-    return serverJob(ctx.urls(request), ctx.jobs.poll(learnersJob(request, user.id)));
+    return serverJob(ctx.urls(request), await ctx.jobs.poll(learnersJob(request, user.id)));
   });
 
   app.get('/jobs/:id/payload', async (request, reply) => {
     const user = ctx.requireLearner(request);
-    const payload = learnersJob(request, user.id).result?.payload;
-    if (payload === undefined) throw new RequestError('This job has no payload.', 404);
-    return reply.type('text/plain; charset=utf-8').send(payload);
+    const job = learnersJob(request, user.id);
+    if (job.result?.payload === undefined) throw new RequestError('This job has no payload.', 404);
+    return send(reply, ctx.jobs.take(job)?.payload);
   });
 
   app.get('/jobs/:id/updates', async (request, reply) => {
     const user = ctx.requireLearner(request);
-    const updates = learnersJob(request, user.id).result?.updates;
-    if (updates === undefined) throw new RequestError('This job has no updates.', 404);
-    if (typeof updates === 'string') return reply.type('text/plain; charset=utf-8').send(updates);
-    return updates;
+    const job = learnersJob(request, user.id);
+    if (job.result?.updates === undefined) throw new RequestError('This job has no updates.', 404);
+    return send(reply, ctx.jobs.take(job)?.updates);
   });
 }

@@ -8,6 +8,7 @@ import {
   getVisibleCollection,
   getVisibleCollections,
   joinPairing,
+  type CollectionRow,
   type PairingRow,
 } from '../content';
 import { idParam, type ServiceContext } from '../context';
@@ -36,7 +37,8 @@ import {
   userAnalyticsRecord,
   userRecord,
 } from '../serviceRecords';
-import { syncCollection } from '../sync';
+import { pairingUpdates } from '../payloadStream';
+import { applyUpload, latestChanges, parseUpload, uploadBudget, type ParsedUpload } from '../sync';
 import { reviewOrderOf } from './goals';
 import { JobProblem } from '../jobs';
 import { collectionGroupingsOf } from '../seedData/collections';
@@ -259,20 +261,24 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   // Synchronising every downloaded collection of the pairing in one job. Every entry is
-  // checked and applied inside one transaction: a refused entry leaves the whole upload
-  // unapplied, so that the learner's retry sends it all again.
+  // checked and read first, then all are applied inside one transaction: a refused entry
+  // leaves the whole upload unapplied, so that the learner's retry sends it all again.
   app.post('/lp/:id/sync', takesBody(PAIRING_SYNC_BODY), async (request) => {
     const user = ctx.requireLearner(request);
     const pairing = pairingOr404((request.params as { id: string }).id);
     const urls = ctx.urls(request);
     const today = ctx.today(request);
     const body = (request.body ?? {}) as { payload?: unknown };
-    const job = ctx.jobs.create(user.id, () => {
-      const entries = body.payload;
-      if (!Array.isArray(entries)) throw new JobProblem('The upload holds no list of collections.');
-      const now = ctx.nowStamp();
-      const applied = db.transaction(() =>
-        entries.map((entry: unknown) => {
+    const job = ctx.jobs.create(
+      user.id,
+      async () => {
+        const entries = body.payload;
+        if (!Array.isArray(entries)) {
+          throw new JobProblem('The upload holds no list of collections.');
+        }
+        const budget = uploadBudget();
+        const parsed: { collection: CollectionRow; upload: ParsedUpload }[] = [];
+        for (const entry of entries as unknown[]) {
           const { collection: ref, payload } = (entry ?? {}) as {
             collection?: { id?: unknown };
             payload?: unknown;
@@ -289,16 +295,37 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
           if (!payload || typeof payload !== 'object') {
             throw new JobProblem(`The upload of collection ${id} is missing.`);
           }
-          return { collection, text: syncCollection(db, user.id, collection, payload, now) };
-        }),
-      );
-      return {
-        updates: applied.map(({ collection, text }) => ({
-          collection: collectionRecords(db, urls, [collection], user.id, today)[0],
-          payload: text,
-        })),
-      };
-    });
+          const upload = await parseUpload(
+            db,
+            user.id,
+            collection,
+            payload,
+            ctx.nowStamp(),
+            budget,
+          );
+          parsed.push({ collection, upload });
+        }
+        const now = ctx.nowStamp();
+        const applied = db.transaction(() =>
+          parsed.map(({ collection, upload }) => ({
+            collection,
+            applied: applyUpload(db, user.id, collection, upload, now),
+          })),
+        );
+        return {
+          updates: pairingUpdates(
+            db,
+            user.id,
+            applied.map(({ collection, applied: changes }) => ({
+              collectionId: collection.id,
+              collection: collectionRecords(db, urls, [collection], user.id, today)[0],
+              options: latestChanges(changes),
+            })),
+          ),
+        };
+      },
+      request,
+    );
     return serverJob(urls, job);
   });
 }

@@ -1,4 +1,4 @@
-import { ApiClient, isApiOrigin } from './ApiClient';
+import { ApiClient, isApiOrigin, MAX_JOB_POLLS } from './ApiClient';
 import { api } from './AppUtils';
 import { type FakeFetch, installFakeFetch } from '../testing/fakeFetch';
 
@@ -361,6 +361,25 @@ describe('waitForActionableUpdate', () => {
     expect(fake.requests).toHaveLength(4);
     expect(fake.requests.every((r) => r.method === 'GET' && r.url === jobUrl)).toBe(true);
   });
+
+  it.each([
+    ['fails', 'working', /did not finish the job after 30 polls/],
+    ['completes', 'complete', null],
+  ])(
+    '%s a job that answers "%s" at its 30th poll, and polls no more',
+    async (_case, last, failure) => {
+      const working = { body: { url: jobUrl, status: 'working' } };
+      fake.on(jobUrl, [...Array(MAX_JOB_POLLS - 1).fill(working), { body: { status: last } }]);
+      const result = ApiClient.waitForActionableUpdate(TOKEN, jobUrl);
+      const settled = failure
+        ? expect(result).rejects.toThrow(failure)
+        : expect(result).resolves.toEqual({ status: 'complete' });
+      await jest.advanceTimersByTimeAsync(MAX_JOB_POLLS * 1000);
+      await settled;
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(fake.requests).toHaveLength(MAX_JOB_POLLS);
+    },
+  );
 
   it('completes with a problem job, whose message the caller raises', async () => {
     const problem = { url: jobUrl, status: 'problem', message: 'Collection is empty' };

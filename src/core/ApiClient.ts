@@ -73,6 +73,14 @@ export interface SentenceBatch {
 export const JOB_POLL_INTERVAL_MS = 1000;
 
 /**
+ * Polls of a job (or a ranking) that has not ended yet before the app gives up on it: a job
+ * that never moves on would otherwise keep its screen busy for good.
+ */
+export const MAX_JOB_POLLS = 30;
+
+export const JOB_STALLED_MESSAGE = `The service did not finish the job after ${MAX_JOB_POLLS} polls.`;
+
+/**
  * How long one request may take, reply text included. A dead connection would otherwise keep a
  * form greyed out or a spinner turning for good; a job's poll counts each request on its own.
  */
@@ -443,7 +451,8 @@ export class ApiClient {
   }
 
   /**
-   * Polls a job until it is "complete" or a "problem", waiting a second after each reply.
+   * Polls a job until it is "complete" or a "problem", waiting a second after each reply,
+   * and fails once `MAX_JOB_POLLS` replies have found it still under way.
    * A "problem" completes normally: the caller raises its `message`.
    */
   static async waitForActionableUpdate(
@@ -452,7 +461,7 @@ export class ApiClient {
     options: RequestOptions = {},
   ): Promise<ServerJob> {
     const jobUrl = requireUrl(url, 'job');
-    for (;;) {
+    for (let polls = 0; polls < MAX_JOB_POLLS; polls += 1) {
       await wait(JOB_POLL_INTERVAL_MS, options.signal);
       const job = await ApiClient.makeRequest<ServerJob | null>(
         authToken,
@@ -466,6 +475,7 @@ export class ApiClient {
       if (job && (status === 'complete' || status === 'problem')) return job;
       throw new Error(`unrecognized status: ${status}`);
     }
+    throw new Error(JOB_STALLED_MESSAGE);
   }
 
   /** The payload text of a download or sync, whatever the status. */

@@ -133,6 +133,30 @@ describe('the leaderboard', () => {
     expect(polls()).toBe(before);
   });
 
+  it('gives up on a ranking still pending at its 30th poll, but shows one complete then', async () => {
+    await open([...Array(29).fill(job('pending')), job('complete', rows)]);
+    await tick(29_000);
+    expect(polls()).toBe(30);
+    expect(screen.getByTestId('ranking row demo')).toBeTruthy();
+
+    // Another ranking, which never moves on.
+    service.on(JOB, job('working'), { method: 'GET' });
+    await fireEvent.press(screen.getByLabelText('period picker'));
+    await fireEvent.press(screen.getByLabelText('picker item All-Time'));
+    await tick(28_000);
+    expect(polls()).toBe(59);
+    expect(showAlert).not.toHaveBeenCalled();
+    await tick(1000);
+    await tick(5000);
+    expect(polls()).toBe(60);
+    expect(showAlert).toHaveBeenCalledWith(
+      'Error',
+      'Oh no! There was an error loading the leaderboard. Sorry about that. Please try again and let us know if you see this message again.',
+      expect.any(Array),
+    );
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
   it('stops polling when the screen closes', async () => {
     const { view } = await open(job('pending'));
     expect(polls()).toBe(1);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { ApiClient, JOB_POLL_INTERVAL_MS, type AuthToken } from '../core/ApiClient';
+import { ApiClient, JOB_POLL_INTERVAL_MS, MAX_JOB_POLLS, type AuthToken } from '../core/ApiClient';
 import { displayFontFamily } from '../core/AppUtils';
 import type { LanguagePairing, User } from '../core/records';
 import { useTheme } from '../core/useTheme';
@@ -67,7 +67,8 @@ export function LeaderboardScreen({
     showAlert('Error', LOAD_ERROR, [{ text: 'Back', onPress: goBack }, { text: 'OK' }]);
   };
 
-  const getRankingResults = async (url: string, run: number) => {
+  // `polls`: the GETs of this ranking so far, this one included.
+  const getRankingResults = async (url: string, run: number, polls = 1) => {
     try {
       const reply = await ApiClient.makeRequest<RankingJobReply>(authToken, url, 'get');
       if (run !== chain.current) return;
@@ -80,9 +81,12 @@ export function LeaderboardScreen({
           return;
         case 'working':
         case 'pending':
+          if (polls >= MAX_JOB_POLLS) {
+            throw new Error(`getRankingResults: still ${ranking.status} after ${polls} polls`);
+          }
           pollTimer.current = setTimeout(() => {
             pollTimer.current = undefined;
-            void getRankingResults(url, run);
+            void getRankingResults(url, run, polls + 1);
           }, JOB_POLL_INTERVAL_MS);
           return;
         case 'error':

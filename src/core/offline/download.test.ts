@@ -1,5 +1,6 @@
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { recordStatements, type TestConnection } from '../../testing/sqlite';
+import { JOB_STALLED_MESSAGE, MAX_JOB_POLLS } from '../ApiClient';
 import { api } from '../AppUtils';
 import { Database } from '../Database';
 import { DownloadedCollection } from '../DownloadedCollection';
@@ -88,6 +89,16 @@ describe('download', () => {
       settle(DownloadedCollection.download('token', serviceCollection())),
     ).rejects.toThrow(/^Collection is being rebuilt$/);
     expect(await DownloadedCollection.isDownloaded(serviceCollection())).toBe(false);
+  });
+
+  it('gives up on a job that is still working after 30 polls, leaving no copy', async () => {
+    serveDownload('', { status: 'working' });
+    await expect(
+      settle(DownloadedCollection.download('token', serviceCollection())),
+    ).rejects.toThrow(JOB_STALLED_MESSAGE);
+    expect(fake.requestsTo(`${API}/jobs/1`)).toHaveLength(MAX_JOB_POLLS);
+    expect(await DownloadedCollection.isDownloaded(serviceCollection())).toBe(false);
+    expect(await count('downloaded_collection_cloze_sentences')).toBe(0);
   });
 
   it('fails with the reason of a reply that starts no job', async () => {

@@ -1,6 +1,7 @@
 import { useFakeClock, type FakeClock } from '../../testing/clock';
 import { installFakeFetch, type FakeFetch, type RecordedRequest } from '../../testing/fakeFetch';
 import { recordStatements, type TestConnection } from '../../testing/sqlite';
+import { JOB_STALLED_MESSAGE, MAX_JOB_POLLS } from '../ApiClient';
 import { api } from '../AppUtils';
 import { Database } from '../Database';
 import { DownloadedCollection, type OfflineAnswer } from '../DownloadedCollection';
@@ -431,6 +432,29 @@ describe('sync', () => {
     await expect(settle(DownloadedCollection.sync('token', serviceCollection()))).rejects.toThrow(
       /^Sync is paused$/,
     );
+    expect(await DownloadedCollection.get(7)).toMatchObject({ updatedAt: 1000 });
+    expect(await DownloadedCollection.getSentencesSyncPayload({ id: 7, updatedAt: 1000 })).toMatch(
+      /\t5000$/,
+    );
+  });
+});
+
+describe('a sync whose job is still working after 30 polls', () => {
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      'one collection',
+      `${API}/collections/7/sync`,
+      () => DownloadedCollection.sync('token', serviceCollection()),
+    ],
+    ['a pairing', `${API}/pairings/1/sync`, () => DownloadedCollection.syncAll('token', pairing)],
+  ])('of %s fails, keeping every local change', async (_case, syncUrl, run) => {
+    await storeCollection({ id: 7 });
+    await storeSentences(7, [{ id: 1, updated_at: 5000 }]);
+    fake
+      .on(syncUrl, { body: { url: `${API}/jobs/9` } })
+      .on(`${API}/jobs/9`, { body: { status: 'working' } });
+    await expect(settle(run())).rejects.toThrow(JOB_STALLED_MESSAGE);
+    expect(fake.requestsTo(`${API}/jobs/9`)).toHaveLength(MAX_JOB_POLLS);
     expect(await DownloadedCollection.get(7)).toMatchObject({ updatedAt: 1000 });
     expect(await DownloadedCollection.getSentencesSyncPayload({ id: 7, updatedAt: 1000 })).toMatch(
       /\t5000$/,
