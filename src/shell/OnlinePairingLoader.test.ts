@@ -12,7 +12,7 @@ import {
   storeSentences,
 } from '../core/offline/testFixtures';
 import { showAlert } from '../platform/alert';
-import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
 import type { TestConnection } from '../testing/sqlite';
 import {
   MIGRATION_POLL_MS,
@@ -156,8 +156,8 @@ describe('init and loadLanguagePairing', () => {
   });
 
   it.each([
-    ['a reply', () => ({ body: dashboardReply({ languagePairing: pairingFixture({ id: 2 }) }) })],
-    ['a failure', () => ({ error: new Error('Network request failed') })],
+    ['a reply', { body: dashboardReply({ languagePairing: pairingFixture({ id: 2 }) }) }],
+    ['a failure', { body: '<html>Bad gateway</html>' }],
   ])('an older load that ends with %s after a newer one writes nothing', async (_case, late) => {
     // Pairing 2 has a copy its (stale) reply does not list: it must stay.
     await storeCollection({ id: 20, languagePairingId: 2 });
@@ -166,7 +166,7 @@ describe('init and loadLanguagePairing', () => {
     let answerOlder: () => void = () => {};
     fake.on(
       `${API}/api/v1/lp/2`,
-      () => new Promise((resolve) => (answerOlder = () => resolve(late()))),
+      () => new Promise<FakeReply>((resolve) => (answerOlder = () => resolve(late))),
     );
     fake.on(`${API}/api/v1/lp/3`, {
       body: dashboardReply({
