@@ -180,12 +180,10 @@ describe('CollectionCard download', () => {
     expect(await screen.findByTestId('syncBtn')).toBeTruthy();
   });
 
-  it('removes what a failed download stored and offers the download again', async () => {
-    jest.spyOn(DownloadedCollection, 'download').mockImplementation(async (_t, c) => {
-      await storeCollection(c);
-      await storeSentences(7, [{ id: 1 }]);
-      throw new Error('unrecognized status: lost');
-    });
+  it('reports a failed download and offers the download again', async () => {
+    jest
+      .spyOn(DownloadedCollection, 'download')
+      .mockRejectedValue(new Error('unrecognized status: lost'));
     const { props } = await showCard();
     await fireEvent.press(screen.getByTestId('downloadBtn'));
     await answerAlert('Download');
@@ -195,11 +193,28 @@ describe('CollectionCard download', () => {
       message: error('downloading the collection'),
     });
     expect(await localRows()).toHaveLength(0);
-    expect(await select(db, 'SELECT id FROM downloaded_collection_cloze_sentences')).toHaveLength(
-      0,
-    );
     expect(props.onSync).not.toHaveBeenCalled();
     expect(props.onDownloadDeleted).not.toHaveBeenCalled();
+  });
+
+  it('leaves the clean-up of a failed download to the offline store, which keeps a copy', async () => {
+    // The store took back what the download wrote but kept the copy that it found.
+    jest.spyOn(DownloadedCollection, 'download').mockImplementation(async (_t, c) => {
+      await storeCollection(c);
+      await storeSentences(7, [{ id: 1 }]);
+      throw new Error('unrecognized status: lost');
+    });
+    const destroy = jest.spyOn(DownloadedCollection, 'destroy');
+    await showCard();
+    await fireEvent.press(screen.getByTestId('downloadBtn'));
+    await answerAlert('Download');
+    expect(await screen.findByTestId('deleteDownloadBtn')).toBeTruthy();
+    expect(lastAlert().message).toBe(error('downloading the collection'));
+    expect(destroy).not.toHaveBeenCalled();
+    expect(await localRows()).toHaveLength(1);
+    expect(await select(db, 'SELECT id FROM downloaded_collection_cloze_sentences')).toEqual([
+      { id: 1 },
+    ]);
   });
 
   it('never downloads over a copy made since the card was shown, and offers its sync', async () => {

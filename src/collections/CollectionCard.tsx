@@ -152,13 +152,9 @@ export function CollectionCard({
     try {
       await DownloadedCollection.download(authToken, collection, whileMounted(setDownloadStatus));
     } catch (error) {
+      // The offline store has already taken back what this download wrote, and kept any copy
+      // that was there before it: removing the collection here too would delete that copy.
       console.warn('Download failed', error);
-      // Only what this download stored is removed; the copy did not exist when it began.
-      try {
-        await DownloadedCollection.destroy(collectionId(collection));
-      } catch (destroyError) {
-        console.warn('Could not remove the partial download', destroyError);
-      }
       if (mounted.current) showAlert('Error', collectionErrorMessage('downloading the collection'));
     }
     await setDownloadedState();
