@@ -261,6 +261,27 @@ describe('CollectionCard sync and delete', () => {
     expect(jest.mocked(showAlert)).toHaveBeenCalledTimes(1);
   });
 
+  it('offers to sync first before deleting a copy whose offline answers are not sent', async () => {
+    await select(db, 'UPDATE downloaded_collections SET updated_at = 1000');
+    await db.run(
+      `INSERT INTO downloaded_collection_daily_stats_trackers (collection_id, date, num_played)
+       VALUES (7, '2030-01-01', 1)`,
+    );
+    const sync = jest.spyOn(DownloadedCollection, 'sync').mockImplementation(async (_t, c) => c);
+    const { props } = await showCard();
+    await fireEvent.press(screen.getByTestId('deleteDownloadBtn'));
+    await waitFor(() => expect(lastAlert().title).toBe('Delete'));
+    expect(lastAlert().message).toBe(
+      'This downloaded collection holds 1 answer played offline and not synced yet. Deleting it loses that work for good. Sync it first to keep that work.',
+    );
+    expect(lastAlert().buttons.map((b: AlertButton) => b.text)).toEqual(['Keep', 'Sync', 'Delete']);
+    await answerAlert('Sync');
+    await waitFor(() => expect(props.onSync).toHaveBeenCalledTimes(1));
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(props.onDownloadDeleted).not.toHaveBeenCalled();
+    expect(await localRows()).toHaveLength(1);
+  });
+
   it('deletes an in-step copy and tells the caller once, also when deleting fails', async () => {
     await select(db, 'UPDATE downloaded_collections SET updated_at = 1000');
     const first = await showCard();

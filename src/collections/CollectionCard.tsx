@@ -9,6 +9,7 @@ import { installBenchProbe } from './benchProbe';
 import { CollectionCardView, type ScopedAction } from './CollectionCardView';
 import type { FastTrackBand } from './FastTrackStatsModal';
 import { collectionErrorMessage } from './collectionErrors';
+import { confirmCopyDeletion } from './confirmCopyDeletion';
 
 export type CollectionCardProps = {
   authToken: string;
@@ -182,10 +183,11 @@ export function CollectionCard({
   };
 
   const confirmDeleteDownload = () =>
-    showAlert('Delete', 'Are you sure you want to delete this downloaded collection?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', onPress: deleteDownload },
-    ]);
+    void confirmCopyDeletion({
+      collectionId: collectionId(collection),
+      onDelete: deleteDownload,
+      onSync: sync,
+    });
 
   const unpinFromDashboard = async () => {
     setUpdating(true);

@@ -11,6 +11,7 @@ import {
   type LocalCollection,
 } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
+import { hasUnsentWork, unsentWorkOf } from '../core/unsentWork';
 import { showAlert } from '../platform/alert';
 import type { SignedInInputs } from './session';
 
@@ -65,8 +66,7 @@ export function checkDashboardPairing(reply: unknown): DashboardPairing {
 async function idsWithUnsentWork(languagePairingId: number): Promise<number[]> {
   const ids: number[] = [];
   for (const local of await DownloadedCollection.getByLanguagePairingId(languagePairingId)) {
-    const payload = await DownloadedCollection.getSyncPayload(local);
-    if (payload.sentences || payload.stats) ids.push(local.id);
+    if (hasUnsentWork(await unsentWorkOf(local))) ids.push(local.id);
   }
   return ids;
 }
