@@ -1,4 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DownloadedCollection } from '../core/DownloadedCollection';
@@ -15,6 +20,7 @@ import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/render';
 import type { TestConnection } from '../testing/sqlite';
 import { CollectionCard, type CollectionCardProps } from './CollectionCard';
+import { DELETE_COPY_MESSAGE } from './confirmCopyDeletion';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -231,6 +237,37 @@ describe('CollectionCard download', () => {
     expect(await select(db, 'SELECT level FROM downloaded_collection_cloze_sentences')).toEqual([
       { level: 2 },
     ]);
+  });
+});
+
+describe('CollectionCard on a screen that comes back into view', () => {
+  it('shows the copy made on another screen meanwhile, and offers its deletion, not a download', async () => {
+    const focusListeners: (() => void)[] = [];
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'focus') focusListeners.push(listener);
+        return () => {};
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    await renderWithProviders(
+      <NavigationContext.Provider value={navigation}>
+        <CollectionCard
+          authToken="token"
+          collection={collection({ lastCollectionClozeSentenceUpdatedAt: 1000 })}
+          play={jest.fn()}
+          manage={jest.fn()}
+          onSync={jest.fn()}
+          onDownloadDeleted={jest.fn()}
+        />
+      </NavigationContext.Provider>,
+    );
+    expect(await screen.findByTestId('downloadBtn')).toBeTruthy();
+    // Downloaded from the card of a grouping screen pushed over this one.
+    await storeCollection(collection({ lastCollectionClozeSentenceUpdatedAt: 1000 }));
+    await act(async () => focusListeners.forEach((listener) => listener()));
+    expect(await screen.findByTestId('deleteDownloadBtn')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('deleteDownloadBtn'));
+    await waitFor(() => expect(lastAlert().message).toBe(DELETE_COPY_MESSAGE));
   });
 });
 
