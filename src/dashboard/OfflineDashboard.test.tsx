@@ -9,7 +9,8 @@ import { showAlert, type AlertButton } from '../platform/alert';
 import { renderWithProviders } from '../testing/render';
 import type { TestConnection } from '../testing/sqlite';
 import { MyLanguagesScreen } from './MyLanguagesScreen';
-import { NO_CONNECTION_MESSAGE, OfflineDashboard } from './OfflineDashboard';
+import { OfflineDashboard } from './OfflineDashboard';
+import { NO_CONNECTION_MESSAGE } from './offlineModeSwitch';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../core/captureException', () => ({ captureException: jest.fn() }));
