@@ -19,7 +19,13 @@ import { JobProblem } from '../jobs';
 import { downloadPayload } from '../payload';
 import { RequestError, applySentenceChange, parseSentenceUpdate, recordAnswer } from '../progress';
 import { parseCount, selectRound, wordBank } from '../rounds';
-import { collectionRecords, levelOf, pairingRecord, sentenceRecord } from '../serviceRecords';
+import {
+  collectionRecords,
+  levelOf,
+  pairingRecord,
+  pinOnFirstPlay,
+  sentenceRecord,
+} from '../serviceRecords';
 import { syncCollection, type SyncUpload } from '../sync';
 import { reviewOrderOf } from './goals';
 import { serverJob } from './jobs';
@@ -113,6 +119,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const urls = ctx.urls(request);
     const today = ctx.today(request);
     const id = recordAnswer(db, user.id, collection, request.body, today, ctx.nowStamp());
+    pinOnFirstPlay(db, user.id, collection.id);
     const pairing = getPairing(db, collection.language_pairing_id);
     return {
       collection: record(request, user, collection),
