@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { toDashboard } from './dashboardRoad';
 import { expect, test } from './fixtures';
 import { byTestId, visible } from './learner';
+import { startMultipleChoiceRound } from './playing';
 
 const SCREENS = 'test-results/screens';
 const COMMON = 'Most Common Words';
@@ -113,10 +114,7 @@ test('a collection is downloaded from its card, played and managed offline, sync
 
   // A round from the copy: five answers wait there for the sync.
   await inCard(card(page, COMMON), `play ${COMMON} button`).click();
-  await byTestId(page, 'mode multiple_choice').click();
-  await byTestId(page, 'count picker').click();
-  await byTestId(page, 'picker item 5').click();
-  await byTestId(page, 'play button').click();
+  await startMultipleChoiceRound(page);
   for (let answered = 0; answered < 5; answered++) {
     await byTestId(page, 'correct multiple choice option').click();
     await byTestId(page, 'next sentence').click();

@@ -1,30 +1,13 @@
 // A new learner's first roads: offline mode before anything is on the device, and the first
 // round, after which the dashboard shows what was played and a level reached has its picture.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
+import { byTestId, finishOnboarding, openApp, signIn, signUpNewLearner, visible } from './learner';
+import { startMultipleChoiceRound } from './playing';
 
 const SCREENS = 'test-results/screens';
 const NOTHING_DOWNLOADED = "Looks like you're offline but nothing's downloaded...";
-
-/** Signs up a learner, who takes up Spanish when `spanish` is set. */
-async function newLearner(request: APIRequestContext, { spanish = false } = {}) {
-  const learner = { username: 'newbie', email: 'newbie@mirelto.test', password: 'new-password' };
-  const signUp = await request.post('/api/v1/users', {
-    data: { user: { ...learner, old_enough: true } },
-  });
-  const { authToken } = (await signUp.json()) as { authToken: string };
-  if (spanish) {
-    const list = await request.get('/api/v1/lp', { headers: { 'Auth-Token': authToken } });
-    const { languagePairings } = (await list.json()) as {
-      languagePairings: { slug: string; url: string }[];
-    };
-    const pairing = languagePairings.find((p) => p.slug === 'spa-eng');
-    await request.get(pairing!.url, { headers: { 'Auth-Token': authToken } });
-  }
-  return learner;
-}
 
 async function signedIn(page: Page, learner: { username: string; password: string }) {
   await openApp(page);
@@ -49,7 +32,7 @@ for (const mode of ['dark', 'light'] as const) {
     page,
     request,
   }) => {
-    const learner = await newLearner(request);
+    const learner = await signUpNewLearner(request);
     await page.setViewportSize({ width: 320, height: 568 });
     if (mode === 'light') {
       await openApp(page);
@@ -73,7 +56,7 @@ test('offline before anything is downloaded, the app goes back online when the c
 }) => {
   // The app follows the network 5 s after it last changed, once each way.
   test.setTimeout(60_000);
-  const learner = await newLearner(request);
+  const learner = await signUpNewLearner(request);
   await page.setViewportSize({ width: 375, height: 667 });
   await signedIn(page, learner);
   await toOfflineMode(page);
@@ -89,7 +72,7 @@ test("a new learner's first round puts its collection on the dashboard, and a ne
   page,
   request,
 }) => {
-  const learner = await newLearner(request, { spanish: true });
+  const learner = await signUpNewLearner(request, { spanish: true });
   // The first right answer reaches level 2.
   await request.post('/__test__/points-to-next-level', {
     data: { username: learner.username, pairingId: 1, points: 1 },
@@ -100,10 +83,7 @@ test("a new learner's first round puts its collection on the dashboard, and a ne
 
   await byTestId(page, 'Collections').click();
   await byTestId(page, 'play Core 1000 button').click();
-  await byTestId(page, 'mode multiple_choice').click();
-  await byTestId(page, 'count picker').click();
-  await byTestId(page, 'picker item 5').click();
-  await byTestId(page, 'play button').click();
+  await startMultipleChoiceRound(page);
   await byTestId(page, 'correct multiple choice option').click();
 
   const notice = byTestId(page, 'leveled up modal');

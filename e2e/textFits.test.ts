@@ -1,11 +1,11 @@
 // Every text stays whole on the phones the app is made for: the collection cards and their
 // modals, the stats tiles and the week's chart, the leaderboard and the account screen, at
 // 320×568, 375×667 and 414×896, dark and light. Each check measures the page itself.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { toDashboard } from './dashboardRoad';
 import { expect, test } from './fixtures';
-import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
+import { byTestId, finishOnboarding, openApp, signIn, signUpNewLearner, visible } from './learner';
 
 const SCREENS = 'test-results/screens';
 const SIZES = [
@@ -147,25 +147,12 @@ for (const mode of ['dark', 'light'] as const) {
   });
 }
 
-/** A learner whose username is as long as a learner may choose it. */
-async function longNamedLearner(request: APIRequestContext) {
-  const learner = {
-    username: 'maria_fernanda_de_la_luz_07',
-    email: 'maria@mirelto.test',
-    password: 'new-password',
-  };
-  const signUp = await request.post('/api/v1/users', {
-    data: { user: { ...learner, old_enough: true } },
-  });
-  expect(signUp.ok()).toBe(true);
-  return learner;
-}
-
 test('usernames show whole on the leaderboard and the account screen', async ({
   page,
   request,
 }) => {
-  const learner = await longNamedLearner(request);
+  // A name longer than the screen's width in the pixel font.
+  const learner = await signUpNewLearner(request, { username: 'maria_fernanda_de_la_luz_07' });
   // The week's ranking also lists a rival with a name as long as the learner's.
   await page.route('**/api/v1/lp/*/rankings/*', async (route) => {
     const reply = await route.fetch();

@@ -58,6 +58,21 @@ async function show() {
   return onRouteChange;
 }
 
+/** The navigator in offline mode, with a connection or without, and its switch recorded. */
+function inOfflineMode(hasConnection: boolean, setOfflineMode: jest.Mock) {
+  return (
+    <NavigationContainer>
+      <OfflineNavigator
+        {...inputs}
+        hasConnection={hasConnection}
+        offlineMode
+        setOfflineMode={setOfflineMode}
+        onRouteChange={jest.fn()}
+      />
+    </NavigationContainer>
+  );
+}
+
 describe('OfflineNavigator', () => {
   it.each([
     [true, 'Go Back Online', [false]],
@@ -66,17 +81,7 @@ describe('OfflineNavigator', () => {
     'without any pairing (connection %p) says nothing is downloaded and offers the way back online',
     async (hasConnection, title, calls) => {
       const setOfflineMode = jest.fn();
-      await renderWithProviders(
-        <NavigationContainer>
-          <OfflineNavigator
-            {...inputs}
-            hasConnection={hasConnection}
-            offlineMode
-            setOfflineMode={setOfflineMode}
-            onRouteChange={jest.fn()}
-          />
-        </NavigationContainer>,
-      );
+      await renderWithProviders(inOfflineMode(hasConnection, setOfflineMode));
       expect(await screen.findByText(NOTHING_DOWNLOADED_TEXT)).toBeTruthy();
       await fireEvent.press(screen.getByLabelText('Go Back Online'));
       const [shownTitle, , buttons] = jest.mocked(showAlert).mock.calls[0];
@@ -97,20 +102,9 @@ describe('OfflineNavigator', () => {
       await LanguagePairingsTable.save(pairingFixture({ id: 1 }));
       if (copy) await storeCollection({ id: 7, languagePairingId: 1 });
       const setOfflineMode = jest.fn();
-      const navigator = (hasConnection: boolean) => (
-        <NavigationContainer>
-          <OfflineNavigator
-            {...inputs}
-            hasConnection={hasConnection}
-            offlineMode
-            setOfflineMode={setOfflineMode}
-            onRouteChange={jest.fn()}
-          />
-        </NavigationContainer>
-      );
-      const view = await renderWithProviders(navigator(false));
+      const view = await renderWithProviders(inOfflineMode(false, setOfflineMode));
       expect(await screen.findByText('Deutsch')).toBeTruthy();
-      await view.rerender(navigator(true));
+      await view.rerender(inOfflineMode(true, setOfflineMode));
       await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
       expect(setOfflineMode.mock.calls.map(([on]) => on)).toEqual(goesOnline ? [false] : []);
     },
