@@ -128,6 +128,8 @@ test('a collection is downloaded from its card, played and managed offline, sync
   await expect(
     visible(page.getByText(/^This downloaded collection holds 5 answers played offline/)),
   ).toBeVisible();
+  // Once the alert has faded in.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${SCREENS}/delete-unsynced-copy-dark.png` });
   await answerAlert(page, 'Keep');
   await expect(inCard(card(page, COMMON), 'deleteDownloadBtn')).toBeVisible();
