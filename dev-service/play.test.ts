@@ -259,6 +259,36 @@ describe('answers', () => {
     expect(reply.languagePairing).toMatchObject({ level: 2, score: 104 });
   });
 
+  it.each([
+    ['goes onto the dashboard the first time it is played', false, true],
+    ['stays off the dashboard once the learner took it off', true, false],
+  ])('a collection %s', async (_case, unpinnedBefore, pinnedAfter) => {
+    // A Spanish collection the demo learner has neither played nor pinned.
+    const [{ id: collectionId }] = service.db.all<{ id: number }>(
+      `SELECT c.id FROM collections c WHERE c.language_pairing_id = 1
+         AND c.id NOT IN (SELECT collection_id FROM user_collections)
+         AND c.id NOT IN (SELECT collection_id FROM user_sentences) ORDER BY c.id LIMIT 1`,
+    );
+    const [{ id }] = service.db.all<{ id: number }>(
+      'SELECT id FROM sentences WHERE collection_id = ? LIMIT 1',
+      [collectionId],
+    );
+    if (unpinnedBefore) {
+      await service.call('put', `/collections/${collectionId}/user-collection`, {
+        token,
+        body: { user_collection: { dashboard_collection: false } },
+      });
+    }
+    const reply = await service.call('put', `/collections/${collectionId}/sentences/answer`, {
+      token,
+      body: { correct: true, date: TEST_TODAY, id, mode: 'multiple_choice' },
+    });
+    expect(reply.body.collection.dashboardCollection).toBe(pinnedAfter);
+    const dashboard = (await service.call('get', '/users/dashboard', { token })).body;
+    const listed = dashboard.collections.find((c: { id: number }) => c.id === collectionId);
+    expect(listed.dashboardCollection).toBe(pinnedAfter);
+  });
+
   it('refuses an answer for a sentence of another collection', async () => {
     const [{ id }] = service.db.all<{ id: number }>(
       'SELECT id FROM sentences WHERE collection_id = 21 LIMIT 1',

@@ -432,6 +432,17 @@ export function setDashboardCollection(
   );
 }
 
+/**
+ * As the service does, a collection goes onto the learner's dashboard the first time it is
+ * played; one the learner took off the dashboard since stays off.
+ */
+export function pinOnFirstPlay(db: ServiceDb, userId: number, collectionId: number): void {
+  db.run(
+    'INSERT OR IGNORE INTO user_collections (user_id, collection_id, dashboard) VALUES (?, ?, 1)',
+    [userId, collectionId],
+  );
+}
+
 export function sentenceRecord(urls: Urls, row: SentenceRow): CollectionClozeSentence {
   const base = urls.collection(row.collection_id);
   const record: CollectionClozeSentence = {

@@ -2,7 +2,7 @@
 // contact form, the about page, signing out, and deleting a new learner's account.
 import path from 'node:path';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
 import {
@@ -12,9 +12,11 @@ import {
   finishOnboarding,
   openApp,
   signIn,
+  signUpNewLearner,
   storedItem,
   visible,
 } from './learner';
+import { startMultipleChoiceRound } from './playing';
 
 // Screens land in test-results/screens unless SCREENSHOT_DIR names another place.
 const shot = (page: Page, name: string) =>
@@ -45,24 +47,6 @@ async function modalIn(page: Page, title: string) {
 async function answerAlert(page: Page, title: string, button: string) {
   await expect(visible(page.getByText(title, { exact: true }))).toBeVisible();
   await byTestId(page, button).click();
-}
-
-/** A learner who signed up a moment ago and took up Spanish. */
-async function newLearner(request: APIRequestContext) {
-  const learner = { username: 'newbie', email: 'newbie@mirelto.test', password: 'new-password' };
-  const signUp = await request.post('/api/v1/users', {
-    data: { user: { ...learner, old_enough: true } },
-  });
-  const { authToken } = (await signUp.json()) as { authToken: string };
-  expect(authToken).toBeTruthy();
-  const pairings = await request.get('/api/v1/lp', { headers: { 'Auth-Token': authToken } });
-  const { languagePairings } = (await pairings.json()) as {
-    languagePairings: { slug: string; url: string }[];
-  };
-  const spanish = languagePairings.find((pairing) => pairing.slug === 'spa-eng');
-  expect(spanish).toBeTruthy();
-  await request.get(spanish!.url, { headers: { 'Auth-Token': authToken } });
-  return learner;
 }
 
 test('the learner changes the username', async ({ page }) => {
@@ -173,7 +157,7 @@ test('signing out lands on the signed-out road with local data gone', async ({ p
 });
 
 test('a new learner deletes the account after both confirmations', async ({ page, request }) => {
-  const learner = await newLearner(request);
+  const learner = await signUpNewLearner(request, { spanish: true });
   await signedIn(page, learner.username, learner.password);
   await expectSignedIn(page, learner.username);
   await openAccount(page);
@@ -203,15 +187,12 @@ test("a new learner's first round of the day ends with the streak goal prompt", 
   page,
   request,
 }) => {
-  const learner = await newLearner(request);
+  const learner = await signUpNewLearner(request, { spanish: true });
   await signedIn(page, learner.username, learner.password);
   // Nothing is pinned yet: the collections come from the list of all of them.
   await byTestId(page, 'Collections').click();
   await byTestId(page, 'play Core 1000 button').click();
-  await byTestId(page, 'mode multiple_choice').click();
-  await byTestId(page, 'count picker').click();
-  await byTestId(page, 'picker item 5').click();
-  await byTestId(page, 'play button').click();
+  await startMultipleChoiceRound(page);
   for (let i = 0; i < 5; i++) {
     await byTestId(page, 'correct multiple choice option').click();
     await byTestId(page, 'next sentence').click();

@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { toDashboard } from './dashboardRoad';
 import { expect, test } from './fixtures';
 import { byTestId, visible } from './learner';
+import { startMultipleChoiceRound } from './playing';
 
 const SCREENS = 'test-results/screens';
 const COMMON = 'Most Common Words';
@@ -113,10 +114,7 @@ test('a collection is downloaded from its card, played and managed offline, sync
 
   // A round from the copy: five answers wait there for the sync.
   await inCard(card(page, COMMON), `play ${COMMON} button`).click();
-  await byTestId(page, 'mode multiple_choice').click();
-  await byTestId(page, 'count picker').click();
-  await byTestId(page, 'picker item 5').click();
-  await byTestId(page, 'play button').click();
+  await startMultipleChoiceRound(page);
   for (let answered = 0; answered < 5; answered++) {
     await byTestId(page, 'correct multiple choice option').click();
     await byTestId(page, 'next sentence').click();
@@ -124,6 +122,17 @@ test('a collection is downloaded from its card, played and managed offline, sync
   await expect(visible(page.getByText('Round Complete!'))).toBeVisible();
   await byTestId(page, 'dashboard button').click();
   await expect(visible(page.getByText('Offline', { exact: true }))).toBeVisible();
+
+  // Deleting the copy now would lose the round: the learner is told so, and keeps it.
+  await inCard(card(page, COMMON), 'deleteDownloadBtn').click();
+  await expect(
+    visible(page.getByText(/^This downloaded collection holds 5 answers played offline/)),
+  ).toBeVisible();
+  // Once the alert has faded in.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SCREENS}/delete-unsynced-copy-dark.png` });
+  await answerAlert(page, 'Keep');
+  await expect(inCard(card(page, COMMON), 'deleteDownloadBtn')).toBeVisible();
   await goBackOnline(page);
 
   // Online again, the card offers the sync; afterwards the service holds the favourite.
@@ -144,6 +153,31 @@ test('a collection is downloaded from its card, played and managed offline, sync
   ).toBeVisible();
   await answerAlert(page, 'Delete');
   await expect(inCard(card(page, COMMON), 'downloadBtn')).toBeVisible({ timeout: 20_000 });
+});
+
+test("a collection downloaded on a grouping's screen shows its copy on the dashboard's card", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await expect(inCard(card(page, COMMON), 'downloadBtn')).toBeVisible();
+  await byTestId(page, 'Collection').click();
+  await byTestId(page, `grouping ${COMMON}`).click();
+  // The grouping's card lies over the dashboard's, which stays in the page beneath.
+  const grouped = page.getByTestId(`collection card ${COMMON}`).filter({ visible: true }).last();
+  await inCard(grouped, 'downloadBtn').click();
+  await answerAlert(page, 'Download');
+  await expect(inCard(grouped, 'deleteDownloadBtn')).toBeVisible({ timeout: 20_000 });
+  await closeModal(page);
+  await closeModal(page);
+
+  // Back on the dashboard its card offers the copy's deletion, not a second download.
+  await expect(byTestId(page, 'change-language')).toBeVisible();
+  await expect(inCard(card(page, COMMON), 'deleteDownloadBtn')).toBeVisible();
+  await inCard(card(page, COMMON), 'deleteDownloadBtn').click();
+  await expect(
+    visible(page.getByText('Are you sure you want to delete this downloaded collection?')),
+  ).toBeVisible();
+  await answerAlert(page, 'Cancel');
 });
 
 for (const mode of ['dark', 'light'] as const) {

@@ -1,6 +1,6 @@
 // Steps of a learner's road through the signed-out screens of the web app. The stack
 // keeps screens it has left in the page, hidden, so every lookup takes the visible one.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const ONBOARDING_TEXT = /fastest way to expand your vocabulary/;
 
@@ -98,4 +98,30 @@ export async function colorsBehind(
     }
     return { text: getComputedStyle(element).color, background };
   });
+}
+
+/**
+ * A learner who signed up a moment ago through the service, and took up Spanish when `spanish`
+ * is set. `username` names the learner (its e-mail address follows it).
+ */
+export async function signUpNewLearner(
+  request: APIRequestContext,
+  { spanish = false, username = 'newbie' } = {},
+): Promise<{ username: string; email: string; password: string }> {
+  const learner = { username, email: `${username}@mirelto.test`, password: 'new-password' };
+  const signUp = await request.post('/api/v1/users', {
+    data: { user: { ...learner, old_enough: true } },
+  });
+  const { authToken } = (await signUp.json()) as { authToken: string };
+  expect(authToken).toBeTruthy();
+  if (spanish) {
+    const pairings = await request.get('/api/v1/lp', { headers: { 'Auth-Token': authToken } });
+    const { languagePairings } = (await pairings.json()) as {
+      languagePairings: { slug: string; url: string }[];
+    };
+    const pairing = languagePairings.find((candidate) => candidate.slug === 'spa-eng');
+    expect(pairing).toBeTruthy();
+    await request.get(pairing!.url, { headers: { 'Auth-Token': authToken } });
+  }
+  return learner;
 }

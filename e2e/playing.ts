@@ -1,7 +1,7 @@
 // Steps a learner takes while playing a round.
 import type { Page } from '@playwright/test';
 
-import { visible } from './learner';
+import { byTestId, visible } from './learner';
 
 /**
  * A right answer may carry the demo learner over a level; the notice then lies over the
@@ -11,4 +11,12 @@ export async function closeLevelUpNotices(page: Page): Promise<void> {
   await page.addLocatorHandler(visible(page.getByTestId('leveled up modal')), async (notice) => {
     await visible(notice.getByLabel('close', { exact: true })).click();
   });
+}
+
+/** On the play options: a round of `count` sentences answered by multiple choice. */
+export async function startMultipleChoiceRound(page: Page, count = 5): Promise<void> {
+  await byTestId(page, 'mode multiple_choice').click();
+  await byTestId(page, 'count picker').click();
+  await byTestId(page, `picker item ${count}`).click();
+  await byTestId(page, 'play button').click();
 }

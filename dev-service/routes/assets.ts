@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { leveledUpPicture } from '../levelUpPicture';
+
 // Plain drawings of the flags the seed uses, so pairing lists show a flag without reaching
 // outside this origin. Unknown codes get a neutral grey card.
 const FLAGS: Record<string, string> = {
@@ -22,12 +24,6 @@ const FLAGS: Record<string, string> = {
 const UNKNOWN_FLAG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2"><rect width="3" height="2" fill="#999"/></svg>';
 
-// A transparent 1 × 1 picture: the stand-in has no level-up animation to show.
-const LEVELED_UP_GIF = Buffer.from(
-  'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7',
-  'base64',
-);
-
 export function assetRoutes(app: FastifyInstance) {
   app.get('/flags/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
@@ -39,6 +35,9 @@ export function assetRoutes(app: FastifyInstance) {
   });
 
   app.get('/leveled-up.gif', async (_request, reply) =>
-    reply.type('image/gif').header('cache-control', 'public, max-age=86400').send(LEVELED_UP_GIF),
+    reply
+      .type('image/gif')
+      .header('cache-control', 'public, max-age=86400')
+      .send(leveledUpPicture()),
   );
 }

@@ -39,7 +39,13 @@ import {
   recordAnswer,
 } from '../progress';
 import { parseCount, selectRound, wordBank } from '../rounds';
-import { collectionRecords, levelOf, pairingRecord, sentenceRecord } from '../serviceRecords';
+import {
+  collectionRecords,
+  levelOf,
+  pairingRecord,
+  pinOnFirstPlay,
+  sentenceRecord,
+} from '../serviceRecords';
 import { applyUpload, latestChanges, parseUpload } from '../sync';
 import { reviewOrderOf } from './goals';
 import { serverJob } from './jobs';
@@ -160,6 +166,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const urls = ctx.urls(request);
     const today = ctx.today(request);
     const id = recordAnswer(db, user.id, collection, request.body, today, ctx.nowStamp());
+    pinOnFirstPlay(db, user.id, collection.id);
     const pairing = getPairing(db, collection.language_pairing_id);
     return {
       collection: record(request, user, collection),

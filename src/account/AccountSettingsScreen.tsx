@@ -8,6 +8,7 @@ import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
 import { AppIcon, type IconName } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
+import { FitText } from '../widgets/FitText';
 import { FullScreenModal } from '../widgets/FullScreenModal';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingModal } from '../widgets/LoadingModal';
@@ -190,16 +191,18 @@ export function AccountSettingsScreen(props: AccountSettingsScreenProps) {
           style={{ marginBottom: 20, alignItems: 'center' }}
         >
           <AppText style={{ textAlign: 'center' }}>Username:</AppText>
-          <AppText
+          {/* A long username shrinks to the screen's width rather than running off it. */}
+          <FitText
             {...testProps('username')}
             style={{
+              alignSelf: 'stretch',
               textAlign: 'center',
               fontFamily: displayFontFamily,
               fontSize: fontSizes.large,
             }}
           >
             {user.username}
-          </AppText>
+          </FitText>
           <AppText style={{ textAlign: 'center', fontSize: fontSizes.small }}>
             ({user.username}) <AppIcon name="pencil" size={fontSizes.small} />
           </AppText>

@@ -1,4 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DownloadedCollection } from '../core/DownloadedCollection';
@@ -15,6 +20,7 @@ import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/render';
 import type { TestConnection } from '../testing/sqlite';
 import { CollectionCard, type CollectionCardProps } from './CollectionCard';
+import { DELETE_COPY_MESSAGE } from './confirmCopyDeletion';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -180,12 +186,10 @@ describe('CollectionCard download', () => {
     expect(await screen.findByTestId('syncBtn')).toBeTruthy();
   });
 
-  it('removes what a failed download stored and offers the download again', async () => {
-    jest.spyOn(DownloadedCollection, 'download').mockImplementation(async (_t, c) => {
-      await storeCollection(c);
-      await storeSentences(7, [{ id: 1 }]);
-      throw new Error('unrecognized status: lost');
-    });
+  it('reports a failed download and offers the download again', async () => {
+    jest
+      .spyOn(DownloadedCollection, 'download')
+      .mockRejectedValue(new Error('unrecognized status: lost'));
     const { props } = await showCard();
     await fireEvent.press(screen.getByTestId('downloadBtn'));
     await answerAlert('Download');
@@ -195,11 +199,28 @@ describe('CollectionCard download', () => {
       message: error('downloading the collection'),
     });
     expect(await localRows()).toHaveLength(0);
-    expect(await select(db, 'SELECT id FROM downloaded_collection_cloze_sentences')).toHaveLength(
-      0,
-    );
     expect(props.onSync).not.toHaveBeenCalled();
     expect(props.onDownloadDeleted).not.toHaveBeenCalled();
+  });
+
+  it('leaves the clean-up of a failed download to the offline store, which keeps a copy', async () => {
+    // The store took back what the download wrote but kept the copy that it found.
+    jest.spyOn(DownloadedCollection, 'download').mockImplementation(async (_t, c) => {
+      await storeCollection(c);
+      await storeSentences(7, [{ id: 1 }]);
+      throw new Error('unrecognized status: lost');
+    });
+    const destroy = jest.spyOn(DownloadedCollection, 'destroy');
+    await showCard();
+    await fireEvent.press(screen.getByTestId('downloadBtn'));
+    await answerAlert('Download');
+    expect(await screen.findByTestId('deleteDownloadBtn')).toBeTruthy();
+    expect(lastAlert().message).toBe(error('downloading the collection'));
+    expect(destroy).not.toHaveBeenCalled();
+    expect(await localRows()).toHaveLength(1);
+    expect(await select(db, 'SELECT id FROM downloaded_collection_cloze_sentences')).toEqual([
+      { id: 1 },
+    ]);
   });
 
   it('never downloads over a copy made since the card was shown, and offers its sync', async () => {
@@ -216,6 +237,37 @@ describe('CollectionCard download', () => {
     expect(await select(db, 'SELECT level FROM downloaded_collection_cloze_sentences')).toEqual([
       { level: 2 },
     ]);
+  });
+});
+
+describe('CollectionCard on a screen that comes back into view', () => {
+  it('shows the copy made on another screen meanwhile, and offers its deletion, not a download', async () => {
+    const focusListeners: (() => void)[] = [];
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'focus') focusListeners.push(listener);
+        return () => {};
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    await renderWithProviders(
+      <NavigationContext.Provider value={navigation}>
+        <CollectionCard
+          authToken="token"
+          collection={collection({ lastCollectionClozeSentenceUpdatedAt: 1000 })}
+          play={jest.fn()}
+          manage={jest.fn()}
+          onSync={jest.fn()}
+          onDownloadDeleted={jest.fn()}
+        />
+      </NavigationContext.Provider>,
+    );
+    expect(await screen.findByTestId('downloadBtn')).toBeTruthy();
+    // Downloaded from the card of a grouping screen pushed over this one.
+    await storeCollection(collection({ lastCollectionClozeSentenceUpdatedAt: 1000 }));
+    await act(async () => focusListeners.forEach((listener) => listener()));
+    expect(await screen.findByTestId('deleteDownloadBtn')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('deleteDownloadBtn'));
+    await waitFor(() => expect(lastAlert().message).toBe(DELETE_COPY_MESSAGE));
   });
 });
 
@@ -244,6 +296,27 @@ describe('CollectionCard sync and delete', () => {
     expect(screen.getByTestId('downloadSync')).toHaveTextContent('...');
     expect(screen.getByText('Saving updates...')).toBeTruthy();
     expect(jest.mocked(showAlert)).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers to sync first before deleting a copy whose offline answers are not sent', async () => {
+    await select(db, 'UPDATE downloaded_collections SET updated_at = 1000');
+    await db.run(
+      `INSERT INTO downloaded_collection_daily_stats_trackers (collection_id, date, num_played)
+       VALUES (7, '2030-01-01', 1)`,
+    );
+    const sync = jest.spyOn(DownloadedCollection, 'sync').mockImplementation(async (_t, c) => c);
+    const { props } = await showCard();
+    await fireEvent.press(screen.getByTestId('deleteDownloadBtn'));
+    await waitFor(() => expect(lastAlert().title).toBe('Delete'));
+    expect(lastAlert().message).toBe(
+      'This downloaded collection holds 1 answer played offline and not synced yet. Deleting it loses that work for good. Sync it first to keep that work.',
+    );
+    expect(lastAlert().buttons.map((b: AlertButton) => b.text)).toEqual(['Keep', 'Sync', 'Delete']);
+    await answerAlert('Sync');
+    await waitFor(() => expect(props.onSync).toHaveBeenCalledTimes(1));
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(props.onDownloadDeleted).not.toHaveBeenCalled();
+    expect(await localRows()).toHaveLength(1);
   });
 
   it('deletes an in-step copy and tells the caller once, also when deleting fails', async () => {

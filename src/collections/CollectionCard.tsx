@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { ApiClient } from '../core/ApiClient';
 import { DownloadedCollection } from '../core/DownloadedCollection';
@@ -9,6 +10,7 @@ import { installBenchProbe } from './benchProbe';
 import { CollectionCardView, type ScopedAction } from './CollectionCardView';
 import type { FastTrackBand } from './FastTrackStatsModal';
 import { collectionErrorMessage } from './collectionErrors';
+import { confirmCopyDeletion } from './confirmCopyDeletion';
 
 export type CollectionCardProps = {
   authToken: string;
@@ -43,6 +45,10 @@ const READING: CopyState = {
   syncing: false,
   deletingDownload: false,
 };
+
+// A copy whose state could not be read is offered as not downloaded; the download itself then
+// checks again before it writes anything.
+const UNREAD: CopyState = { ...READING, loadingDownloadState: false };
 
 function collectionId(collection: Collection): number {
   return Number(collection.id);
@@ -84,25 +90,50 @@ export function CollectionCard({
     collectionRef.current = collection;
   });
 
+  /** The copy's state as the database holds it now; nothing when it cannot be read. */
+  const readCopy = useCallback(async (): Promise<CopyState | null> => {
+    try {
+      const local = await DownloadedCollection.get(collectionId(collectionRef.current));
+      const isSyncable = await DownloadedCollection.isSyncable(local, collectionRef.current);
+      return { ...READING, loadingDownloadState: false, downloaded: !!local, isSyncable };
+    } catch (error) {
+      console.warn('Could not read the offline copy', error);
+      return null;
+    }
+  }, []);
+
   const setDownloadedState = useCallback(async () => {
     if (!mounted.current) return;
     setCopy((state) => ({ ...state, loadingDownloadState: true }));
-    let downloaded = false;
-    let isSyncable = false;
-    try {
-      const local = await DownloadedCollection.get(collectionId(collectionRef.current));
-      downloaded = !!local;
-      isSyncable = await DownloadedCollection.isSyncable(local, collectionRef.current);
-    } catch (error) {
-      console.warn('Could not read the offline copy', error);
-    }
-    if (!mounted.current) return;
-    setCopy({ ...READING, loadingDownloadState: false, downloaded, isSyncable });
-  }, []);
+    const read = await readCopy();
+    if (mounted.current) setCopy(read ?? UNREAD);
+  }, [readCopy]);
 
   useEffect(() => {
-    setDownloadedState();
-  }, [setDownloadedState]);
+    void readCopy().then((read) => {
+      if (mounted.current) setCopy(read ?? UNREAD);
+    });
+  }, [readCopy]);
+
+  // The same collection has a card on other screens too (the dashboard, the collections and a
+  // grouping), and a download there changes this copy: read it again whenever the screen comes
+  // back into view, unless this card is busy with the copy itself. The cell keeps what it shows
+  // until the new state is known.
+  const navigation = useContext(NavigationContext);
+  const busy = copy.downloading || copy.syncing || copy.deletingDownload;
+  const busyRef = useRef(busy);
+  useEffect(() => {
+    busyRef.current = busy;
+  });
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('focus', () => {
+      if (busyRef.current) return;
+      void readCopy().then((read) => {
+        if (read && mounted.current && !busyRef.current) setCopy(read);
+      });
+    });
+  }, [navigation, readCopy]);
 
   const sync = async () => {
     setCopy((state) => ({ ...state, syncing: true }));
@@ -152,13 +183,9 @@ export function CollectionCard({
     try {
       await DownloadedCollection.download(authToken, collection, whileMounted(setDownloadStatus));
     } catch (error) {
+      // The offline store has already taken back what this download wrote, and kept any copy
+      // that was there before it: removing the collection here too would delete that copy.
       console.warn('Download failed', error);
-      // Only what this download stored is removed; the copy did not exist when it began.
-      try {
-        await DownloadedCollection.destroy(collectionId(collection));
-      } catch (destroyError) {
-        console.warn('Could not remove the partial download', destroyError);
-      }
       if (mounted.current) showAlert('Error', collectionErrorMessage('downloading the collection'));
     }
     await setDownloadedState();
@@ -186,10 +213,11 @@ export function CollectionCard({
   };
 
   const confirmDeleteDownload = () =>
-    showAlert('Delete', 'Are you sure you want to delete this downloaded collection?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', onPress: deleteDownload },
-    ]);
+    void confirmCopyDeletion({
+      collectionId: collectionId(collection),
+      onDelete: deleteDownload,
+      onSync: sync,
+    });
 
   const unpinFromDashboard = async () => {
     setUpdating(true);

@@ -112,9 +112,10 @@ function TodayRow({
   );
 }
 
-// The longer captions ("Downloaded", "Review (12)") take room from the short ones, so that
-// none is cut on a phone 375 points wide; on a narrower one the captions are a point smaller.
-const ACTION_FLEX = { wide: 1.2, narrow: 0.8 } as const;
+// Each cell is as wide as its caption and the room left over is shared: four equal cells
+// would cut "Downloaded" or "Manage" on a phone 320 points wide, whatever the card's margins.
+// On a narrow phone the captions are a point smaller as well.
+const ACTION_CELL = { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' } as const;
 const NARROW_ACTION_ROW = 360;
 const NARROW_CAPTION = { fontSize: 11 } as const;
 
@@ -163,7 +164,7 @@ function DownloadCell(props: CollectionCardViewProps) {
     );
   }
   return (
-    <View testID="downloadSync" style={{ flex: ACTION_FLEX.wide }}>
+    <View testID="downloadSync" style={ACTION_CELL}>
       {content}
     </View>
   );
@@ -245,7 +246,7 @@ export function CollectionCardView(props: CollectionCardViewProps) {
             labelStyle={caption}
             disabled={!hasSome(numReadyForReview)}
             onPress={() => setChoice('review')}
-            style={{ flex: ACTION_FLEX.wide }}
+            style={ACTION_CELL}
             testID="reviewBtn"
           />
           <IconLabelButton
@@ -253,7 +254,7 @@ export function CollectionCardView(props: CollectionCardViewProps) {
             label="Manage"
             labelStyle={caption}
             onPress={() => manage()}
-            style={{ flex: ACTION_FLEX.narrow }}
+            style={ACTION_CELL}
             testID="manageBtn"
           />
           <IconLabelButton
@@ -261,7 +262,7 @@ export function CollectionCardView(props: CollectionCardViewProps) {
             label="More"
             labelStyle={caption}
             onPress={() => setMoreModalVisible(true)}
-            style={{ flex: ACTION_FLEX.narrow }}
+            style={ACTION_CELL}
             testID="moreBtn"
           />
         </View>

@@ -27,9 +27,9 @@ import {
   type SearchContext,
 } from './sentenceScopes';
 
-export type SentencePageRequest = {
+/** What the sentences are searched by; the manager's paged list keeps the page. */
+export type SentenceQuery = {
   context: string;
-  page: number;
   query: string;
   scope: string;
 };
@@ -56,10 +56,11 @@ export type CollectionClozeSentenceListProps = {
   loading: boolean;
   nextReviewByLevel?: NextReviewByLevel | null;
   ready: boolean;
-  total: number;
   updating: boolean;
-  /** Resolves true once the page is in the list, false when it failed or was superseded. */
-  loadCollectionClozeSentences: (request: SentencePageRequest) => Promise<boolean>;
+  /** A new search from its first page. */
+  search: (request: SentenceQuery) => void;
+  /** The next page of the current search, with the filters as they stand now. */
+  loadMore: (request: SentenceQuery) => void;
   updateCollectionClozeSentences: (updates: SentenceUpdate[]) => Promise<void>;
 };
 
@@ -78,16 +79,15 @@ export function CollectionClozeSentenceList({
   loading,
   nextReviewByLevel,
   ready,
-  total,
   updating,
-  loadCollectionClozeSentences,
+  search,
+  loadMore,
   updateCollectionClozeSentences,
 }: CollectionClozeSentenceListProps) {
   const { colors } = useTheme();
   const [context, setContext] = useState<string>(initialContext || 'sentence');
   const [query, setQuery] = useState(initialQuery ?? '');
   const [scope, setScope] = useState<string>(initialScope || 'all');
-  const [page, setPage] = useState(1);
   const [searchControlsVisible, setSearchControlsVisible] = useState(
     (!!initialContext && initialContext !== 'sentence') ||
       (!!initialScope && initialScope !== 'all'),
@@ -99,30 +99,18 @@ export function CollectionClozeSentenceList({
   const [editingCollectionClozeSentence, setEditingCollectionClozeSentence] =
     useState<ListSentence | null>(null);
 
-  const request = useCallback(
-    (next: Partial<SentencePageRequest> & { page: number }) =>
-      loadCollectionClozeSentences({ context, query, scope, ...next }),
-    [context, query, scope, loadCollectionClozeSentences],
-  );
-
   // The first page is asked for as soon as the manager knows where sentences come from.
   const asked = useRef(false);
   useEffect(() => {
     if (!ready || asked.current) return;
     asked.current = true;
-    request({ page: 1 });
-  }, [ready, request]);
+    search({ context, query, scope });
+  }, [ready, search, context, query, scope]);
 
-  const submitSearch = (next: Partial<SentencePageRequest> = {}) => {
-    setPage(1);
-    request({ ...next, page: 1 });
-  };
+  const submitSearch = () => search({ context, query, scope });
 
-  const onEndReached = async () => {
-    if (!ready || loading || collectionClozeSentences.length >= total) return;
-    const next = page + 1;
-    // The page moves on only once it has arrived, so a failed page is asked for again.
-    if (await request({ page: next })) setPage(next);
+  const onEndReached = () => {
+    if (ready) loadMore({ context, query, scope });
   };
 
   const closePicker = () => {

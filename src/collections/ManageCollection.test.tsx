@@ -298,6 +298,43 @@ describe('ManageCollection through the service', () => {
   });
 });
 
+describe('ManageCollection paging', () => {
+  it('never asks for a page twice, and a new search whose first page fails asks for no later page', async () => {
+    fake.on(LIST, ({ url }): FakeReply => {
+      const params = new URL(url).searchParams;
+      if (params.get('query') === 'ir') return { body: { error: 'busy' } };
+      const page = Number(params.get('page'));
+      const rows = Array.from({ length: 20 }, (_, i) => sentence(page * 100 + i));
+      return { body: { collectionClozeSentences: rows, total: 100 } };
+    });
+    await show();
+    await arrived();
+    await act(async () => {
+      const list = screen.getByTestId('collectionClozeSentenceList');
+      fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+      fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    });
+    await arrived();
+    await fireEvent.changeText(screen.getByDisplayValue(''), 'ir');
+    await fireEvent(screen.getByDisplayValue('ir'), 'submitEditing');
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    await endReached();
+
+    const asked = fake
+      .requestsTo(LIST)
+      .map((r) => [
+        new URL(r.url).searchParams.get('query'),
+        new URL(r.url).searchParams.get('page'),
+      ]);
+    expect(asked).toEqual([
+      ['', '1'],
+      ['', '2'],
+      ['ir', '1'],
+    ]);
+    expect(screen.queryAllByTestId('collectionClozeSentence')).toHaveLength(0);
+  });
+});
+
 describe('CollectionClozeSentenceList editor', () => {
   function Editor({ collectionClozeSentence, save }: SentenceEditorProps) {
     return (

@@ -7,6 +7,7 @@ import {
   type SourceCollection,
 } from '../core/collectionSource';
 import type { SentenceUpdate } from '../core/offline/sentences';
+import { usePagedList, type Page } from '../core/usePagedList';
 import type {
   AnyLanguagePairing,
   Collection,
@@ -18,7 +19,7 @@ import { showAlert } from '../platform/alert';
 import {
   CollectionClozeSentenceList,
   type SentenceEditorProps,
-  type SentencePageRequest,
+  type SentenceQuery,
 } from './CollectionClozeSentenceList';
 import type { ListSentence } from './CollectionClozeSentenceRow';
 
@@ -71,13 +72,10 @@ export function ManageCollection({
     online ? null : offlineSource(givenCollection),
   );
   const [collection, setCollection] = useState<SourceCollection>(givenCollection);
-  const [collectionClozeSentences, setCollectionClozeSentences] = useState<ListSentence[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [total, setTotal] = useState(0);
+  // The source could not be told: nothing will load.
+  const [sourceFailed, setSourceFailed] = useState(false);
   const [updating, setUpdating] = useState(false);
   const upsertUrl = useRef<Url | null>(null);
-  // Each page 1 starts a new search; replies of the searches before it are dropped.
-  const search = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -96,7 +94,7 @@ export function ManageCollection({
       .catch((error: unknown) => {
         console.warn('Could not tell where the sentences come from', error);
         if (!live) return;
-        setLoading(false);
+        setSourceFailed(true);
         showAlert('Error', LOAD_ERROR);
       });
     return () => {
@@ -106,42 +104,26 @@ export function ManageCollection({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const loadCollectionClozeSentences = useCallback(
-    async ({ context, page, query, scope }: SentencePageRequest): Promise<boolean> => {
-      if (!source) return false;
-      if (page <= 1) search.current += 1;
-      const mine = search.current;
-      setLoading(true);
-      if (page <= 1) setCollectionClozeSentences([]);
-      try {
-        const reply = await source.fetchSentences({ context, page, query, scope });
-        if (!Array.isArray(reply?.collectionClozeSentences)) {
-          throw new Error('The page holds no sentences');
-        }
-        if (!mounted.current || mine !== search.current) return false;
-        if (reply.collection) {
-          const fresh = reply.collection;
-          setCollection((held) => ({ ...held, ...fresh }) as SourceCollection);
-        }
+  const fetchPage = async (request: SentenceQuery, page: number): Promise<Page<ListSentence>> => {
+    if (!source) throw new Error('The sentences have no source yet');
+    const reply = await source.fetchSentences({ ...request, page });
+    if (!Array.isArray(reply?.collectionClozeSentences)) {
+      throw new Error('The page holds no sentences');
+    }
+    return {
+      items: reply.collectionClozeSentences as ListSentence[],
+      total: Number(reply.total) || 0,
+      apply: () => {
+        const fresh = reply.collection;
+        if (fresh) setCollection((held) => ({ ...held, ...fresh }) as SourceCollection);
         if (reply.collectionClozeSentencesUpsertUrl) {
           upsertUrl.current = reply.collectionClozeSentencesUpsertUrl;
         }
-        setCollectionClozeSentences((held) => [
-          ...held,
-          ...(reply.collectionClozeSentences as ListSentence[]),
-        ]);
-        setTotal(Number(reply.total) || 0);
-        setLoading(false);
-        return true;
-      } catch (error) {
-        console.warn('Loading sentences failed', error);
-        if (mounted.current && mine === search.current) setLoading(false);
-        showAlert('Error', LOAD_ERROR);
-        return false;
-      }
-    },
-    [source],
-  );
+      },
+    };
+  };
+  const sentences = usePagedList({ fetchPage, failureMessage: LOAD_ERROR });
+  const { updateItems } = sentences;
 
   const updateCollectionClozeSentences = useCallback(
     async (updates: SentenceUpdate[]) => {
@@ -157,9 +139,7 @@ export function ManageCollection({
         if (!mounted.current) return;
         const byId: Record<string, ListSentence> = {};
         for (const record of records) byId[String(record.id)] = record;
-        setCollectionClozeSentences((held) =>
-          held.map((sentence) => byId[String(sentence.id)] ?? sentence),
-        );
+        updateItems((held) => held.map((sentence) => byId[String(sentence.id)] ?? sentence));
         setUpdating(false);
         onUpdate?.(records, byId);
       } catch (error) {
@@ -168,7 +148,7 @@ export function ManageCollection({
         showAlert('Error', UPDATE_ERROR);
       }
     },
-    [source, onUpdate],
+    [source, onUpdate, updateItems],
   );
 
   return (
@@ -176,17 +156,17 @@ export function ManageCollection({
       SentenceEditor={SentenceEditor}
       authToken={authToken}
       collection={collection}
-      collectionClozeSentences={collectionClozeSentences}
+      collectionClozeSentences={sentences.items}
       initialContext={initialContext}
       initialQuery={initialQuery}
       initialScope={initialScope}
       languagePairing={languagePairing}
-      loading={loading}
+      loading={!sourceFailed && sentences.loading}
       nextReviewByLevel={nextReviewByLevel}
       ready={source !== null}
-      total={total}
       updating={updating}
-      loadCollectionClozeSentences={loadCollectionClozeSentences}
+      search={sentences.search}
+      loadMore={sentences.loadMore}
       updateCollectionClozeSentences={updateCollectionClozeSentences}
     />
   );

@@ -136,6 +136,35 @@ describe('SentenceSearch paging', () => {
     expect(screen.getByText('Sentence 500')).toBeTruthy();
   });
 
+  it('never asks for a page twice, and a new search whose first page fails asks for no later page', async () => {
+    fake.on(SEARCH, ({ url }): FakeReply => {
+      const params = new URL(url).searchParams;
+      if (params.get('query') === 'perro') return { body: '<html>busy</html>' };
+      const page = Number(params.get('page'));
+      return { body: { clozeSentences: sentences(page * 100, 20), total: 100 } };
+    });
+    await show();
+    await pageArrived();
+    // Two ends of the list before the list is drawn again.
+    await act(async () => {
+      const list = screen.getByTestId('sentenceSearchList');
+      fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+      fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    });
+    await pageArrived();
+    await fireEvent.changeText(screen.getByDisplayValue(''), 'perro');
+    await fireEvent(screen.getByDisplayValue('perro'), 'submitEditing');
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    await endReached();
+
+    expect(searches().map((s) => [s.query, s.page])).toEqual([
+      ['', '1'],
+      ['', '2'],
+      ['perro', '1'],
+    ]);
+    expect(shown()).toBe(0);
+  });
+
   it('takes a new context with the next page, and alone with a submit', async () => {
     fake.on(SEARCH, ({ url }) => {
       const params = new URL(url).searchParams;

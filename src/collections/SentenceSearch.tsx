@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { ApiClient } from '../core/ApiClient';
 import { currentDateStr } from '../core/AppUtils';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import type { SentenceUpdate } from '../core/offline/sentences';
 import type { Collection, LanguagePairing } from '../core/records';
+import { usePagedList, type Page } from '../core/usePagedList';
 import { showAlert } from '../platform/alert';
 import { SentenceSearchView, type ClozeSentence } from './SentenceSearchView';
 import type { SearchContext } from './sentenceScopes';
@@ -20,7 +21,7 @@ export type SentenceSearchProps = {
   onCollectionCreated?: (collection: Collection) => void;
 };
 
-export type PageRequest = { context: SearchContext; page: number; query: string };
+export type BankQuery = { context: SearchContext; query: string };
 
 type SearchReply = { clozeSentences?: ClozeSentence[]; total?: number };
 
@@ -57,40 +58,23 @@ export function SentenceSearch({
   initialQuery,
   onCollectionCreated,
 }: SentenceSearchProps) {
-  const [clozeSentences, setClozeSentences] = useState<ClozeSentence[]>([]);
   const [collections, setCollections] = useState<Collection[]>(givenCollections ?? []);
-  const [loading, setLoading] = useState(true);
-  const [total, setTotal] = useState<number | undefined>();
   const [savedClozeSentences, setSavedClozeSentences] = useState<Record<string, true>>({});
-  // Every new search supersedes the replies of the searches before it.
-  const search = useRef(0);
 
-  const loadClozeSentences = async ({ context, page, query }: PageRequest): Promise<boolean> => {
-    if (page <= 1) search.current += 1;
-    const mine = search.current;
-    setLoading(true);
-    if (page <= 1) setClozeSentences([]);
-    try {
-      const reply = await ApiClient.makeRequest<SearchReply>(
-        authToken,
-        languagePairing.clozeSentencesUrl,
-        'get',
-        { context, page, query },
-      );
-      if (!Array.isArray(reply?.clozeSentences)) throw new Error('The reply holds no sentences');
-      if (mine !== search.current) return false;
-      setClozeSentences((loaded) => [...loaded, ...(reply.clozeSentences ?? [])]);
-      setTotal(Number(reply.total) || 0);
-      setLoading(false);
-      return true;
-    } catch (error) {
-      console.warn('Loading the sentences failed', error);
-      if (mine !== search.current) return false;
-      setLoading(false);
-      showAlert('Error', LOAD_ERROR);
-      return false;
-    }
+  const fetchPage = async (
+    { context, query }: BankQuery,
+    page: number,
+  ): Promise<Page<ClozeSentence>> => {
+    const reply = await ApiClient.makeRequest<SearchReply>(
+      authToken,
+      languagePairing.clozeSentencesUrl,
+      'get',
+      { context, page, query },
+    );
+    if (!Array.isArray(reply?.clozeSentences)) throw new Error('The reply holds no sentences');
+    return { items: reply.clozeSentences, total: Number(reply.total) || 0 };
   };
+  const clozeSentences = usePagedList({ fetchPage, failureMessage: LOAD_ERROR });
 
   const saveClozeSentence = async ({
     clozeSentence,
@@ -137,11 +121,11 @@ export function SentenceSearch({
       languagePairing={languagePairing}
       initialQuery={initialQuery}
       collections={collections}
-      clozeSentences={clozeSentences}
-      loading={loading}
-      total={total}
+      clozeSentences={clozeSentences.items}
+      loading={clozeSentences.loading}
       savedClozeSentences={savedClozeSentences}
-      loadClozeSentences={loadClozeSentences}
+      search={clozeSentences.search}
+      loadMore={clozeSentences.loadMore}
       saveClozeSentence={saveClozeSentence}
       onCollectionCreated={(collection) => {
         onCollectionCreated?.(collection);

@@ -13,6 +13,7 @@ import { PickerModal } from '../widgets/PickerModal';
 import { SearchHeader } from '../widgets/SearchHeader';
 import { SentenceAudioButton } from '../widgets/SentenceAudioButton';
 import { CollectionPicker } from './CollectionPicker';
+import type { BankQuery } from './SentenceSearch';
 import { contextLabel, SEARCH_CONTEXTS, type SearchContext } from './sentenceScopes';
 
 /** One sentence of the service's sentence bank. */
@@ -37,14 +38,11 @@ export type SentenceSearchViewProps = {
   collections: Collection[];
   clozeSentences: ClozeSentence[];
   loading: boolean;
-  total?: number;
   savedClozeSentences: Record<string, true>;
-  /** Resolves true once the page is shown, false when it failed or was superseded. */
-  loadClozeSentences: (request: {
-    context: SearchContext;
-    page: number;
-    query: string;
-  }) => Promise<boolean>;
+  /** A new search from its first page. */
+  search: (request: BankQuery) => void;
+  /** The next page of the current search, in the context and query as they stand now. */
+  loadMore: (request: BankQuery) => void;
   saveClozeSentence: (request: {
     clozeSentence: ClozeSentence;
     collection: Collection;
@@ -115,16 +113,15 @@ export function SentenceSearchView({
   collections,
   clozeSentences,
   loading,
-  total,
   savedClozeSentences,
-  loadClozeSentences,
+  search,
+  loadMore,
   saveClozeSentence,
   onCollectionCreated,
 }: SentenceSearchViewProps) {
   const { colors } = useTheme();
   const [query, setQuery] = useState(initialQuery ?? '');
   const [context, setContext] = useState<SearchContext>('sentence');
-  const [page, setPage] = useState(1);
   const [searchControlsVisible, setSearchControlsVisible] = useState(false);
   const [contextModalVisible, setContextModalVisible] = useState(false);
   const [selectedClozeSentence, setSelectedClozeSentence] = useState<ClozeSentence | null>(null);
@@ -134,22 +131,14 @@ export function SentenceSearchView({
   const [readyForReview, setReadyForReview] = useState(true);
 
   useEffect(() => {
-    loadClozeSentences({ context: 'sentence', page: 1, query: initialQuery ?? '' });
+    search({ context: 'sentence', query: initialQuery ?? '' });
     // The first page is asked for once, when the search opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const submitSearch = () => {
-    setPage(1);
-    loadClozeSentences({ context, page: 1, query });
-  };
+  const submitSearch = () => search({ context, query });
 
-  const onEndReached = async () => {
-    if (loading || total === undefined || clozeSentences.length >= total) return;
-    const next = page + 1;
-    // The page moves on only once it has arrived, so a failed page is asked for again.
-    if (await loadClozeSentences({ context, page: next, query })) setPage(next);
-  };
+  const onEndReached = () => loadMore({ context, query });
 
   const ownCollections = collections.filter(isOwn);
 

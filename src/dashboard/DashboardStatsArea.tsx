@@ -11,8 +11,8 @@ import {
   getLanguagePairingStats,
   statKey,
   type LanguagePairingStat,
-  type StatValue,
 } from './getLanguagePairingStats';
+import { StatValueText } from './StatValueText';
 
 export function dashboardBorderColor(darkMode: boolean): string {
   return darkMode ? '#404040' : '#BBBBBB';
@@ -23,24 +23,6 @@ const CTA_ROUTES: Record<string, OnlineRouteName> = {
   Leaderboard: 'leaderboard',
   Favorites: 'favorites',
 };
-
-export function StatValueText({ value }: { value?: StatValue }) {
-  const { colors } = useTheme();
-  const style = { fontFamily: displayFontFamily, fontSize: fontSizes.medium, color: colors.text };
-  if (value !== null && typeof value === 'object') {
-    return (
-      <AppText style={style} numberOfLines={1} adjustsFontSizeToFit>
-        {value.text}
-        <AppText style={{ fontSize: fontSizes.small, fontWeight: 'bold' }}>{value.ending}</AppText>
-      </AppText>
-    );
-  }
-  return (
-    <AppText style={style} numberOfLines={1} adjustsFontSizeToFit>
-      {value === undefined ? '' : String(value)}
-    </AppText>
-  );
-}
 
 function StatHalf({
   stat,
@@ -58,7 +40,10 @@ function StatHalf({
       <AppText style={{ color: colors.secondaryText, fontSize: fontSizes.small }}>
         {stat.title.toUpperCase()}
       </AppText>
-      <StatValueText value={stat.value} />
+      <StatValueText
+        value={stat.value}
+        style={{ fontFamily: displayFontFamily, fontSize: fontSizes.medium, color: colors.text }}
+      />
       {stat.subText ? (
         <AppText style={{ color: colors.secondaryText, fontSize: fontSizes.small }}>
           {stat.subText}

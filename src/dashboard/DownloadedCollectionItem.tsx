@@ -4,7 +4,7 @@ import { captureException } from '../core/captureException';
 import { DownloadedCollection, type CollectionStats } from '../core/DownloadedCollection';
 import type { LocalCollection } from '../core/records';
 import { CollectionCardView, type ScopedAction } from '../collections/CollectionCardView';
-import { showAlert } from '../platform/alert';
+import { confirmCopyDeletion } from '../collections/confirmCopyDeletion';
 
 export type DownloadedCollectionItemProps = {
   collection: LocalCollection;
@@ -47,21 +47,18 @@ export function DownloadedCollectionItem({
   }, [collection.id]);
 
   const deleteDownload = () =>
-    showAlert('Delete', 'Are you sure you want to delete this downloaded collection?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        onPress: async () => {
-          setDeletingDownload(true);
-          try {
-            await DownloadedCollection.destroy(collection.id);
-          } catch (error) {
-            console.error('Could not delete the downloaded collection', error);
-          }
-          onDelete();
-        },
+    void confirmCopyDeletion({
+      collectionId: collection.id,
+      onDelete: async () => {
+        setDeletingDownload(true);
+        try {
+          await DownloadedCollection.destroy(collection.id);
+        } catch (error) {
+          console.error('Could not delete the downloaded collection', error);
+        }
+        onDelete();
       },
-    ]);
+    });
 
   // No counts of today: the device keeps none, so the card leaves that row out.
   return (

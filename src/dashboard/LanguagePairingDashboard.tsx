@@ -6,7 +6,6 @@ import { CollectionGroupingsList } from '../collections/CollectionGroupingsList'
 import { displayFontFamily, fontSizes } from '../core/AppUtils';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { useTheme } from '../core/useTheme';
-import { showAlert } from '../platform/alert';
 import { ExperimentsContext } from '../shell/contexts';
 import type { DashboardInputs } from '../shell/onlineRouteInputs';
 import { AppButton } from '../widgets/AppButton';
@@ -16,7 +15,8 @@ import { PixelTitle } from '../widgets/PixelTitle';
 import { DashboardCollections } from './DashboardCollections';
 import { DashboardFooter } from './DashboardFooter';
 import { DashboardStatsArea } from './DashboardStatsArea';
-import { OFFLINE_MODE_MESSAGE, dashboardStatsChoice } from './dashboardRules';
+import { dashboardStatsChoice } from './dashboardRules';
+import { askForOfflineMode } from './offlineModeSwitch';
 import { PairingHeading } from './PairingHeading';
 import { ProgressCards } from './ProgressCards';
 import { SyncOfflineProgress } from './SyncOfflineProgress';
@@ -97,11 +97,7 @@ export function LanguagePairingDashboardScreen(props: LanguagePairingDashboardSc
     }
   };
 
-  const onOfflineModePress = () =>
-    showAlert('Offline Mode', OFFLINE_MODE_MESSAGE, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: () => props.setOfflineMode(true) },
-    ]);
+  const onOfflineModePress = () => askForOfflineMode(props.setOfflineMode);
 
   const onRefresh = () => props.onRefresh(languagePairing);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -102,9 +102,10 @@ describe('LanguagePairingStatsScreen', () => {
     expect(svgTexts(screen.toJSON(), 'reviewForecastChart')).toEqual(
       expect.arrayContaining(['3-08', '3-09', '2.0', '0.0']),
     );
-    expect(svgTexts(screen.toJSON(), 'past7DaysChart')).toEqual(
-      expect.arrayContaining(['2024-03-06', '2024-03-07']),
-    );
+    const weekDates = within(screen.getByTestId('past7DaysChart'))
+      .getAllByTestId('xLabel')
+      .map((label) => String(label.props.children).replace('\n', ''));
+    expect(weekDates).toEqual(expect.arrayContaining(['2024-03-06', '2024-03-07']));
 
     await act(() => fireEvent.press(screen.getByText('More')));
     expect(goToFavorites).toHaveBeenCalledTimes(1);

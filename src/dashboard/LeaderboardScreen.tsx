@@ -8,6 +8,7 @@ import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { FitText } from '../widgets/FitText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { SelectField } from '../widgets/SelectField';
@@ -186,13 +187,7 @@ export function LeaderboardScreen({
       >
         <AppText style={{ minWidth: 36 }}>{row.rank}.</AppText>
         <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
-          <AppText
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={{ fontFamily: displayFontFamily, flexShrink: 1 }}
-          >
-            {row.username}
-          </AppText>
+          <FitText style={{ fontFamily: displayFontFamily, flexShrink: 1 }}>{row.username}</FitText>
           {row.rank === 1 ? (
             <Text style={{ fontSize: 16, marginLeft: 5 }} accessibilityLabel="trophy">
               🏆

@@ -7,8 +7,10 @@ import { openOfflineStore, storeCollection, storeSentences } from '../core/offli
 import type { LocalLanguagePairing } from '../core/records';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { renderWithProviders } from '../testing/render';
+import type { TestConnection } from '../testing/sqlite';
 import { MyLanguagesScreen } from './MyLanguagesScreen';
-import { NO_CONNECTION_MESSAGE, OfflineDashboard } from './OfflineDashboard';
+import { OfflineDashboard } from './OfflineDashboard';
+import { NO_CONNECTION_MESSAGE } from './offlineModeSwitch';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../core/captureException', () => ({ captureException: jest.fn() }));
@@ -25,9 +27,11 @@ function localPairing(id: number, target: string, english = target): LocalLangua
 
 const spanish = localPairing(1, 'Español', 'Spanish');
 
+let db: TestConnection;
+
 beforeEach(async () => {
   jest.clearAllMocks();
-  await openOfflineStore();
+  db = await openOfflineStore();
 });
 
 /** The buttons of the newest alert, pressed by their text. */
@@ -102,6 +106,7 @@ describe('OfflineDashboard', () => {
     await waitFor(() => expect(screen.getByTestId('deleteDownloadBtn')).toBeTruthy());
 
     await act(() => fireEvent.press(screen.getByTestId('deleteDownloadBtn')));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
     expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
       'Delete',
       'Are you sure you want to delete this downloaded collection?',
@@ -114,6 +119,40 @@ describe('OfflineDashboard', () => {
     expect((await LanguagePairingsTable.getAll()).map((p) => p.id)).toEqual([spanish.id]);
   });
 
+  it('says how many answers a copy would lose, and keeps it unless the learner deletes anyway', async () => {
+    await storeCollection({ id: 5, name: 'Played offline', languagePairingId: spanish.id });
+    await storeSentences(5, [
+      { id: 51, level: 1, next_review: '2030-01-01', updated_at: 5000 },
+      { id: 52, level: 1, next_review: '2030-01-01', updated_at: 5000 },
+    ]);
+    await db.run(
+      `INSERT INTO downloaded_collection_daily_stats_trackers (collection_id, date, num_played)
+       VALUES (5, '2030-01-01', 3), (5, '2030-01-02', 2)`,
+    );
+    await renderDashboard();
+    await waitFor(() => expect(screen.getByTestId('deleteDownloadBtn')).toBeTruthy());
+
+    await act(() => fireEvent.press(screen.getByTestId('deleteDownloadBtn')));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect(title).toBe('Delete');
+    expect(message).toBe(
+      "This downloaded collection holds 5 answers played offline and not synced yet. Deleting it loses that work for good. Keep it and sync it once you're back online.",
+    );
+    expect((buttons as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
+      ['Keep', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    await pressAlertButton('Keep');
+    expect(await DownloadedCollection.get(5)).toBeTruthy();
+
+    await act(() => fireEvent.press(screen.getByTestId('deleteDownloadBtn')));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
+    await pressAlertButton('Delete');
+    await waitFor(() => expect(playButtons()).toEqual([]));
+    expect(await DownloadedCollection.get(5)).toBeUndefined();
+  });
+
   it('reloads the list even when the deletion fails', async () => {
     await storeCollection({ id: 5, name: 'Stubborn', languagePairingId: spanish.id });
     jest.spyOn(DownloadedCollection, 'destroy').mockRejectedValueOnce(new Error('locked'));
@@ -122,6 +161,7 @@ describe('OfflineDashboard', () => {
     await renderDashboard();
     await waitFor(() => expect(screen.getByTestId('deleteDownloadBtn')).toBeTruthy());
     await act(() => fireEvent.press(screen.getByTestId('deleteDownloadBtn')));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
     await pressAlertButton('Delete');
     await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(playButtons()).toEqual(['play Stubborn button']));

@@ -7,13 +7,13 @@ import {
   type LocalCollection,
   type LocalLanguagePairing,
 } from '../core/records';
-import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PixelTitle } from '../widgets/PixelTitle';
 import { DownloadedCollectionItem } from './DownloadedCollectionItem';
+import { askToGoBackOnline } from './offlineModeSwitch';
 import { useRetryingLoad } from './useRetryingLoad';
 
 export type OfflineDashboardProps = {
@@ -25,9 +25,6 @@ export type OfflineDashboardProps = {
   manageCollection: (collection: LocalCollection, scope?: string) => void;
   playCollection: (collection: LocalCollection, scope?: string) => void;
 };
-
-export const NO_CONNECTION_MESSAGE =
-  "You're currently in offline mode because there's no connection to the internet. You can switch back to online mode once there is a connection. If you do have a connection but you're seeing this message - sorry for the trouble! Please try restarting the app and kindly let us know - we're trying to track down a potential bug.";
 
 /** The home of offline mode: the pairing's downloaded collections, from the device alone. */
 export function OfflineDashboard({
@@ -53,20 +50,7 @@ export function OfflineDashboard({
 
   if (loading) return <LoadingIndicator />;
 
-  const onOfflineModePress = () => {
-    if (hasConnection) {
-      showAlert(
-        'Go Back Online',
-        "Ready to go back online? Be sure to sync any collections you've played once you're connected!",
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'OK', onPress: () => setOfflineMode(false) },
-        ],
-      );
-    } else {
-      showAlert('No connection', NO_CONNECTION_MESSAGE);
-    }
-  };
+  const onOfflineModePress = () => askToGoBackOnline(hasConnection, setOfflineMode);
 
   const progressPerChunk = languagePairing.progressPerChunk ?? DEFAULT_PROGRESS_PER_CHUNK;
 

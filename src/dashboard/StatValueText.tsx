@@ -2,6 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { fontSizes } from '../core/AppUtils';
 import { AppText } from '../widgets/AppText';
+import { FitText } from '../widgets/FitText';
 import type { StatValue } from './getLanguagePairingStats';
 
 export type StatValueTextProps = {
@@ -13,15 +14,13 @@ export type StatValueTextProps = {
 export function StatValueText({ value, style }: StatValueTextProps) {
   if (value !== null && typeof value === 'object') {
     return (
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={style}>
+      <FitText style={style}>
         {value.text}
         <AppText style={{ fontSize: fontSizes.small, fontWeight: 'bold' }}>{value.ending}</AppText>
-      </AppText>
+      </FitText>
     );
   }
   return (
-    <AppText numberOfLines={1} adjustsFontSizeToFit style={style}>
-      {value ?? ''}
-    </AppText>
+    <FitText style={style}>{value === undefined || value === null ? '' : String(value)}</FitText>
   );
 }

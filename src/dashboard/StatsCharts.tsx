@@ -39,8 +39,8 @@ export function Past7DaysChart({
           { values: days.map((day) => day.numReview), color: colors.review },
         ]}
         width={width - 20}
-        // The plot is 100 high; below it the dates need room of their own.
-        height={130}
+        // A plot 100 high: it takes three quarters of the drawing; the dates go below it.
+        height={133}
         labelFontSize={8}
         yLabelWidth={28}
         segments={3}

@@ -51,8 +51,8 @@ describe('the sentence editor', () => {
       alternative_answers: ['llamo', 'me llamo'],
       level: 0,
       next_review: null,
-      favorited: '',
-      ignored: '',
+      favorited: false,
+      ignored: false,
     });
   });
 

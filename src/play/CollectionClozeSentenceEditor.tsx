@@ -220,7 +220,7 @@ export function CollectionClozeSentenceEditor({
         <View style={{ flexDirection: 'row', marginBottom: 10 }}>
           <View style={column}>
             <ToggleSwitch
-              value={fields.favorited === true}
+              value={fields.favorited}
               accessibilityLabel="favorited"
               onValueChange={(favorited) => set({ favorited })}
             />
@@ -228,7 +228,7 @@ export function CollectionClozeSentenceEditor({
           </View>
           <View style={column}>
             <ToggleSwitch
-              value={fields.ignored === true}
+              value={fields.ignored}
               accessibilityLabel="ignored"
               onValueChange={(ignored) => set({ ignored })}
             />

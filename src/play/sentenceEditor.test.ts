@@ -26,16 +26,16 @@ describe('the sentence editor fields', () => {
     expect(startFields({ ...sentence, ...given }).level).toBe(level);
   });
 
-  it('sends every field under its service name; a new sentence keeps empty texts', () => {
+  it('sends every field under its service name; a new sentence keeps empty texts and false flags', () => {
     const update = editorUpdate(
       startFields({ id: 3, collectionId: 1, text: 'a {{b}}', translation: '' }),
     );
     expect(update).toEqual({
       alternative_answers: [],
-      favorited: '',
+      favorited: false,
       hint: '',
       id: 3,
-      ignored: '',
+      ignored: false,
       level: 0,
       next_review: '',
       notes: '',

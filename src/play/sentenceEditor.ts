@@ -7,14 +7,12 @@ import {
 } from '../core/records';
 import { addDays } from '../core/reviewRules';
 
-export type EditorFlag = boolean | '';
-
 export interface EditorFields {
   alternativeAnswers: string[] | string;
-  favorited: EditorFlag;
+  favorited: boolean;
   hint: string;
   id: number;
-  ignored: EditorFlag;
+  ignored: boolean;
   level: number;
   /** "" for a sentence that never had one; null once "Remove from reviews" took it away. */
   nextReview: string | null;
@@ -35,10 +33,11 @@ export function startFields(
   const digit = /[0-4]/.exec(levelText);
   return {
     alternativeAnswers: sentence.alternativeAnswers?.length ? sentence.alternativeAnswers : '',
-    favorited: sentence.favorited ? true : '',
+    // The service's record holds these as true or false; an empty text is no flag at all.
+    favorited: !!sentence.favorited,
     hint: textOf(sentence.hint),
     id: sentence.id,
-    ignored: sentence.ignored ? true : '',
+    ignored: !!sentence.ignored,
     level: digit ? Number(digit[0]) : 0,
     nextReview: textOf(sentence.nextReview),
     notes: textOf(sentence.notes),

@@ -1,10 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LanguagePairingsTable } from '../core/Database';
-import { openOfflineStore } from '../core/offline/testFixtures';
+import { openOfflineStore, storeCollection } from '../core/offline/testFixtures';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { renderWithProviders } from '../testing/render';
 import { NOTHING_DOWNLOADED_TEXT, OfflineNavigator } from './OfflineNavigator';
@@ -58,11 +58,57 @@ async function show() {
   return onRouteChange;
 }
 
+/** The navigator in offline mode, with a connection or without, and its switch recorded. */
+function inOfflineMode(hasConnection: boolean, setOfflineMode: jest.Mock) {
+  return (
+    <NavigationContainer>
+      <OfflineNavigator
+        {...inputs}
+        hasConnection={hasConnection}
+        offlineMode
+        setOfflineMode={setOfflineMode}
+        onRouteChange={jest.fn()}
+      />
+    </NavigationContainer>
+  );
+}
+
 describe('OfflineNavigator', () => {
-  it('says nothing is downloaded when no pairing was ever loaded online', async () => {
-    await show();
-    expect(await screen.findByText(NOTHING_DOWNLOADED_TEXT)).toBeTruthy();
-  });
+  it.each([
+    [true, 'Go Back Online', [false]],
+    [false, 'No connection', []],
+  ])(
+    'without any pairing (connection %p) says nothing is downloaded and offers the way back online',
+    async (hasConnection, title, calls) => {
+      const setOfflineMode = jest.fn();
+      await renderWithProviders(inOfflineMode(hasConnection, setOfflineMode));
+      expect(await screen.findByText(NOTHING_DOWNLOADED_TEXT)).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Go Back Online'));
+      const [shownTitle, , buttons] = jest.mocked(showAlert).mock.calls[0];
+      expect(shownTitle).toBe(title);
+      await act(async () =>
+        (buttons as AlertButton[] | undefined)?.find((b) => b.text === 'OK')?.onPress?.(),
+      );
+      expect(setOfflineMode.mock.calls.map(([on]) => on)).toEqual(calls);
+    },
+  );
+
+  it.each([
+    ['nothing is downloaded', false, true],
+    ['a copy waits on the device', true, false],
+  ])(
+    'when the connection returns and %s, going back online by itself is %p',
+    async (_case, copy, goesOnline) => {
+      await LanguagePairingsTable.save(pairingFixture({ id: 1 }));
+      if (copy) await storeCollection({ id: 7, languagePairingId: 1 });
+      const setOfflineMode = jest.fn();
+      const view = await renderWithProviders(inOfflineMode(false, setOfflineMode));
+      expect(await screen.findByText('Deutsch')).toBeTruthy();
+      await view.rerender(inOfflineMode(true, setOfflineMode));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(setOfflineMode.mock.calls.map(([on]) => on)).toEqual(goesOnline ? [false] : []);
+    },
+  );
 
   it.each([
     ['the stored pairing', '2', 'Español', '2'],

@@ -1,16 +1,19 @@
 import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { testProps } from '../core/AppUtils';
 import { LanguagePairingsTable } from '../core/Database';
 import type { LocalLanguagePairing } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
+import { askToGoBackOnline } from '../dashboard/offlineModeSwitch';
 import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import type { OnRouteChange } from './DashboardSwitch';
+import { hasDownloadedCopy } from './downloadedCopies';
 import type { OfflineNavigation, OfflineRouteContext } from './offlineRouteInputs';
 import { offlineRoutes } from './offlineRoutes';
 import { NoStack, RouteReporter } from './RouteReporter';
@@ -49,12 +52,40 @@ export async function readLocalPairing(): Promise<LocalLanguagePairing | undefin
 
 export type OfflineNavigatorProps = SignedInInputs & { onRouteChange: OnRouteChange };
 
+/**
+ * Goes back online by itself when the connection returns and offline mode has nothing to open:
+ * a learner who switched to it before downloading anything (or who deleted every copy) would
+ * otherwise wait there for nothing.
+ */
+function useOnlineAgainWhenNothingIsDownloaded(
+  hasConnection: boolean | undefined,
+  setOfflineMode: (on: boolean) => void,
+) {
+  const before = useRef(hasConnection);
+  useEffect(() => {
+    const returned = before.current === false && hasConnection === true;
+    before.current = hasConnection;
+    if (!returned) return;
+    let current = true;
+    hasDownloadedCopy().then(
+      (found) => {
+        if (current && !found) setOfflineMode(false);
+      },
+      (error: unknown) => console.warn('Could not read the downloaded collections', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [hasConnection, setOfflineMode]);
+}
+
 /** The signed-in app without the service: the local pairings and downloaded collections. */
 export function OfflineNavigator({
   hasConnection,
   setOfflineMode,
   onRouteChange,
 }: OfflineNavigatorProps) {
+  useOnlineAgainWhenNothingIsDownloaded(hasConnection, setOfflineMode);
   const [languagePairing, setLanguagePairing] = useState<LocalLanguagePairing | undefined>();
   const [loading, setLoading] = useState(true);
   // Each reload counts up and reads the local pairing again.
@@ -130,7 +161,18 @@ export function OfflineNavigator({
     return (
       <NoStack onRouteChange={onRouteChange}>
         <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', padding: 10 }}>
-          <AppText style={{ textAlign: 'center' }}>{NOTHING_DOWNLOADED_TEXT}</AppText>
+          <AppText style={{ textAlign: 'center', marginBottom: 20 }}>
+            {NOTHING_DOWNLOADED_TEXT}
+          </AppText>
+          {/* Without a pairing there is no offline dashboard, and with it no switch back. */}
+          <AppButton
+            label="Go Back Online"
+            {...testProps('Go Back Online')}
+            context="success"
+            size="medium"
+            style={{ opacity: hasConnection ? 1 : 0.5 }}
+            onPress={() => askToGoBackOnline(hasConnection, setOfflineMode)}
+          />
         </View>
       </NoStack>
     );

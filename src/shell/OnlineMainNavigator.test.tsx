@@ -1,9 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/AppUtils';
-import { openOfflineStore } from '../core/offline/testFixtures';
+import { LanguagePairingsTable } from '../core/Database';
+import { openOfflineStore, storeCollection } from '../core/offline/testFixtures';
+import { showAlert, type AlertButton } from '../platform/alert';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/render';
 import { OnlineMainNavigator } from './OnlineMainNavigator';
@@ -104,6 +106,34 @@ describe('OnlineMainNavigator', () => {
       `${API}/api/v1/lp`,
       `${API}/api/v1/users/dashboard`,
     ]);
+  });
+
+  it.each([
+    ['a downloaded copy waits', true],
+    ['nothing is downloaded', false],
+  ])('after a failed load offers offline mode beside "Reload" when %s', async (_case, copy) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await LanguagePairingsTable.save(pairingFixture({ id: 1 }));
+    if (copy) await storeCollection({ id: 7, languagePairingId: 1 });
+    fake.on(`${API}/api/v1/lp`, { body: '<html>502 Bad Gateway</html>' });
+    const setOfflineMode = jest.fn();
+    await renderWithProviders(
+      <NavigationContainer>
+        <SignedInRoot {...inputs({ setOfflineMode })} />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByLabelText('Reload')).toBeTruthy();
+    if (!copy) {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(screen.queryByLabelText('Offline Mode')).toBeNull();
+      return;
+    }
+    await fireEvent.press(await screen.findByLabelText('Offline Mode'));
+    const calls = jest.mocked(showAlert).mock.calls;
+    const [title, , buttons] = calls[calls.length - 1];
+    expect(title).toBe('Offline Mode');
+    await act(async () => (buttons as AlertButton[]).find((b) => b.text === 'OK')?.onPress?.());
+    expect(setOfflineMode).toHaveBeenCalledWith(true);
   });
 
   it('shows only the migration notice while the service migrates', async () => {

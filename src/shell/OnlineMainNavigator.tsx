@@ -2,9 +2,12 @@ import { createStackNavigator, type StackNavigationProp } from '@react-navigatio
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { testProps } from '../core/AppUtils';
+import { askForOfflineMode } from '../dashboard/offlineModeSwitch';
 import { AppButton } from '../widgets/AppButton';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import type { OnRouteChange } from './DashboardSwitch';
+import { hasDownloadedCopy } from './downloadedCopies';
 import { MigratingNotice } from './MigratingNotice';
 import type { OnlineNavigation, OnlineRouteContext } from './onlineRouteInputs';
 import { onlineRoutes } from './onlineRoutes';
@@ -43,6 +46,56 @@ function navigationOf(navigation: Navigation, slug: string | undefined): OnlineN
 }
 
 export type OnlineMainNavigatorProps = SignedInInputs & { onRouteChange: OnRouteChange };
+
+/**
+ * "Reload", and beside it the way into offline mode whenever a downloaded copy waits there: a
+ * service that fails must not keep the learner from the collections on the device.
+ */
+function LoadFailure({
+  reload,
+  setOfflineMode,
+}: {
+  reload: () => void;
+  setOfflineMode: (on: boolean) => void;
+}) {
+  const [canGoOffline, setCanGoOffline] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    hasDownloadedCopy().then(
+      (found) => {
+        if (shown) setCanGoOffline(found);
+      },
+      (error: unknown) => console.warn('Could not read the downloaded collections', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return (
+    <View
+      style={{
+        flex: 1,
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignContent: 'center',
+        alignItems: 'center',
+        gap: 10,
+        padding: 10,
+      }}
+    >
+      <AppButton label="Reload" {...testProps('Reload')} size="large" onPress={reload} />
+      {canGoOffline ? (
+        <AppButton
+          label="Offline Mode"
+          {...testProps('Offline Mode')}
+          size="large"
+          onPress={() => askForOfflineMode(setOfflineMode)}
+        />
+      ) : null}
+    </View>
+  );
+}
 
 /**
  * The signed-in app while online: loads the learner's current language pairing and hosts
@@ -110,15 +163,7 @@ export function OnlineMainNavigator(props: OnlineMainNavigatorProps) {
     return (
       <NoStack onRouteChange={onRouteChange}>
         <SceneFrame>
-          <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-            <AppButton
-              label="Reload"
-              accessibilityLabel="Reload"
-              testID="Reload"
-              size="large"
-              onPress={() => void pairing.init()}
-            />
-          </View>
+          <LoadFailure reload={() => void pairing.init()} setOfflineMode={props.setOfflineMode} />
         </SceneFrame>
       </NoStack>
     );

@@ -12,7 +12,7 @@ import {
   storeSentences,
 } from '../core/offline/testFixtures';
 import { showAlert } from '../platform/alert';
-import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
 import type { TestConnection } from '../testing/sqlite';
 import {
   MIGRATION_POLL_MS,
@@ -153,6 +153,42 @@ describe('init and loadLanguagePairing', () => {
     await loader.init();
     expect(paths()).toEqual([MINE, MINE, DASHBOARD]);
     expect(loader.state).toMatchObject({ loading: false, loadingError: false });
+  });
+
+  it.each([
+    ['a reply', { body: dashboardReply({ languagePairing: pairingFixture({ id: 2 }) }) }],
+    ['a failure', { body: '<html>Bad gateway</html>' }],
+  ])('an older load that ends with %s after a newer one writes nothing', async (_case, late) => {
+    // Pairing 2 has a copy its (stale) reply does not list: it must stay.
+    await storeCollection({ id: 20, languagePairingId: 2 });
+    await started();
+    inputs.updateUser.mockClear();
+    let answerOlder: () => void = () => {};
+    fake.on(
+      `${API}/api/v1/lp/2`,
+      () => new Promise<FakeReply>((resolve) => (answerOlder = () => resolve(late))),
+    );
+    fake.on(`${API}/api/v1/lp/3`, {
+      body: dashboardReply({
+        languagePairing: pairingFixture({ id: 3 }),
+        user: { username: 'ana', confirmedEmail: true, level: 'newest' } as never,
+      }),
+    });
+    loader.load(pairingFixture({ id: 2 }));
+    await waitUntil(() => fake.requestsTo(`${API}/api/v1/lp/2`).length === 1);
+    loader.load(pairingFixture({ id: 3 }));
+    await waitUntil(() => !loader.state.loading);
+    answerOlder();
+    await new Promise((r) => setTimeout(r, 30));
+
+    expect(loader.state).toMatchObject({ loadingError: false, languagePairing: { id: 3 } });
+    expect(await AsyncStorage.getItem('@mirelto:dashboard-language-pairing-id')).toBe('3');
+    expect(inputs.updateUser).toHaveBeenCalledTimes(1);
+    expect(inputs.updateUser.mock.calls[0][0]).toMatchObject({ level: 'newest' });
+    expect(await select(db, 'SELECT collection_id FROM downloaded_collections')).toEqual([
+      { collection_id: 20 },
+    ]);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('writes nothing locally for a reply without a pairing, but still hands over the user', async () => {

@@ -11,6 +11,7 @@ import {
   type LocalCollection,
 } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
+import { hasUnsentWork, unsentWorkOf } from '../core/unsentWork';
 import { showAlert } from '../platform/alert';
 import type { SignedInInputs } from './session';
 
@@ -65,8 +66,7 @@ export function checkDashboardPairing(reply: unknown): DashboardPairing {
 async function idsWithUnsentWork(languagePairingId: number): Promise<number[]> {
   const ids: number[] = [];
   for (const local of await DownloadedCollection.getByLanguagePairingId(languagePairingId)) {
-    const payload = await DownloadedCollection.getSyncPayload(local);
-    if (payload.sentences || payload.stats) ids.push(local.id);
+    if (hasUnsentWork(await unsentWorkOf(local))) ids.push(local.id);
   }
   return ids;
 }
@@ -128,11 +128,22 @@ export class OnlinePairingLoader {
     this.update({ loading: false, loadingError: true, migrating: false });
   }
 
+  /**
+   * Whether the load numbered `loadNumber` is still the newest. A load that a newer one has
+   * overtaken writes nothing from then on: neither the local tables nor the stored pairing,
+   * the user, the state or an alert; else the screen could show one pairing while offline
+   * mode opened another.
+   */
+  private isNewest(loadNumber: number): boolean {
+    return this.alive && loadNumber === this.lastLoad;
+  }
+
   init = async (): Promise<void> => {
+    const loadNumber = ++this.lastLoad;
     this.update({ loading: true, loadingError: false });
     try {
       const reply = await ApiClient.getMyLanguagePairings(this.inputs.authToken);
-      if (!this.alive) return;
+      if (!this.isNewest(loadNumber)) return;
       if (isMigratingReply(reply)) {
         this.migrating(reply.url);
         return;
@@ -143,14 +154,15 @@ export class OnlinePairingLoader {
       }
       await LanguagePairingsTable.saveAll(reply.languagePairings);
     } catch (error) {
-      this.onLoadingError(error);
+      if (this.isNewest(loadNumber)) this.onLoadingError(error);
       return;
     }
-    if (this.alive) await this.loadLanguagePairing();
+    if (this.isNewest(loadNumber)) await this.loadLanguagePairing();
   };
 
   loadLanguagePairing = async (languagePairing?: Pick<LanguagePairing, 'url'>): Promise<void> => {
     const loadNumber = ++this.lastLoad;
+    const newest = () => this.isNewest(loadNumber);
     this.update({ loading: true });
     let anonUrl: string | null = null;
     try {
@@ -162,7 +174,10 @@ export class OnlinePairingLoader {
       if (languagePairing) reply = await ApiClient.getLanguagePairing(token, languagePairing);
       else if (anonUrl) reply = await ApiClient.getLanguagePairing(token, { url: anonUrl });
       else reply = await ApiClient.getDashboard(token);
-      if (!this.alive) return;
+      if (!newest()) {
+        await restoreAnonUrl(anonUrl);
+        return;
+      }
 
       if (isMigratingReply(reply as object)) {
         await restoreAnonUrl(anonUrl);
@@ -176,16 +191,18 @@ export class OnlinePairingLoader {
       if (pairing) {
         await LanguagePairingsTable.save(pairing);
         const keep = await idsWithUnsentWork(pairing.id);
+        if (!newest()) return;
         await DownloadedCollection.destroyForLanguagePairingUnlessIdIn({
           languagePairing: pairing,
           ids: [...data.collections.map((collection) => collection.id), ...keep],
         });
+        if (!newest()) return;
         SettingsStorage.saveDashboardLanguagePairingId(pairing.id).catch((error: unknown) => {
           console.error('saveDashboardLanguagePairingId error', error);
         });
       }
       await this.inputs.updateUser(data.user, data.userAnalytics);
-      if (!this.alive || loadNumber !== this.lastLoad) return;
+      if (!newest()) return;
 
       this.update({
         collections: data.collections,
@@ -202,7 +219,8 @@ export class OnlinePairingLoader {
       if (formId && this.inputs.refinerShowForm) this.inputs.refinerShowForm(formId, true);
     } catch (error) {
       await restoreAnonUrl(anonUrl);
-      this.onLoadingError(error);
+      if (newest()) this.onLoadingError(error);
+      else console.error('An overtaken pairing load failed', error);
     }
   };
 

@@ -1,9 +1,11 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { displayFontFamily, fontFamily } from '../core/AppUtils';
 import { useTheme } from '../core/useTheme';
 
-export type AppTextProps = TextProps;
+/** `ref` reaches the text itself (a DOM element in the browser), for measuring it. */
+export type AppTextProps = TextProps & { ref?: Ref<Text> };
 
 // The pixel font joins "fl" and "fi" into one glyph ("Get ﬂuent faster"); it is drawn
 // letter by letter.

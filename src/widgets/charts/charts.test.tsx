@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { BarChart } from './BarChart';
-import { LineChart } from './LineChart';
+import { LineChart, xLabelLines } from './LineChart';
 import { PieChart } from './PieChart';
 import { svgTexts } from './svgTexts';
 
@@ -24,15 +24,21 @@ describe('chart adapters', () => {
         {...colours}
       />,
     );
-    expect(svgTexts(screen.toJSON())).toEqual([
-      '<0.0000>',
-      '<2.0000>',
-      '<4.0000>',
-      '<6.0000>',
+    expect(svgTexts(screen.toJSON())).toEqual(['<0.0000>', '<2.0000>', '<4.0000>', '<6.0000>']);
+    expect(screen.getAllByTestId('xLabel').map((label) => label.props.children)).toEqual([
       '03-01',
       '03-02',
       '03-03',
     ]);
+  });
+
+  it.each([
+    ['2026-12-27', 60, ['2026-12-27']],
+    // Whole it would reach its neighbours.
+    ['2026-12-27', 37, ['2026-', '12-27']],
+    ['Monday', 10, ['Monday']],
+  ])('the x label %s in a step %i wide reads %j', (label, room, lines) => {
+    expect(xLabelLines(label, room, 8)).toEqual(lines);
   });
 
   it('draws nothing for a line chart without points, rather than failing', async () => {
