@@ -1,5 +1,6 @@
 // Reads of content and of one learner's progress, shared by the routes and the jobs.
-import type { ServiceDb } from './db';
+import type { CollectionGrouping } from '../src/core/records';
+import type { Param, ServiceDb } from './db';
 
 export interface PairingRow {
   id: number;
@@ -118,6 +119,26 @@ export function getVisibleCollections(
        AND (owner_user_id IS NULL OR owner_user_id = ?) ORDER BY position, id`,
     [pairingId, userId],
   );
+}
+
+/** The service's groupings of a pairing, in their order. */
+export function collectionGroupingsOf(db: ServiceDb, pairingId: number): CollectionGrouping[] {
+  return db.all<{ id: number; name: string; description: string | null }>(
+    'SELECT id, name, description FROM collection_groupings WHERE language_pairing_id = ? ORDER BY position, id',
+    [pairingId],
+  );
+}
+
+/** The grouping of each collection that belongs to one, by collection id. */
+export function collectionGroupingIds(db: ServiceDb, ids: readonly number[]): Map<number, number> {
+  if (ids.length === 0) return new Map();
+  const params: Param[] = [...ids];
+  const rows = db.all<{ collection_id: number; collection_grouping_id: number }>(
+    `SELECT collection_id, collection_grouping_id FROM collection_grouping_members
+     WHERE collection_id IN (${ids.map(() => '?').join(', ')})`,
+    params,
+  );
+  return new Map(rows.map((row) => [row.collection_id, row.collection_grouping_id]));
 }
 
 /** Only a learner's own collections may have their sentences rewritten or added to. */

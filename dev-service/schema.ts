@@ -1,5 +1,7 @@
-// The stand-in's own tables. Content (pairings, collections, sentences) is shared by every
-// learner; progress (levels, reviews, flags, notes, daily counts) is kept per learner.
+// Every table of the stand-in, created when the data is opened (IF NOT EXISTS, so an older
+// data file gains the tables it lacks): a read never has to create one. Content (pairings,
+// collections, sentences, groupings) is shared by every learner; progress (levels, reviews,
+// flags, notes, daily counts) and settings are kept per learner.
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -150,5 +152,88 @@ CREATE TABLE IF NOT EXISTS user_daily_goals (
   language_pairing_id INTEGER NOT NULL REFERENCES language_pairings(id),
   points_per_day INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (user_id, language_pairing_id)
+);
+
+-- The service's groupings of collections (Travel, Food, ...) and the collections in each.
+CREATE TABLE IF NOT EXISTS collection_groupings (
+  id INTEGER PRIMARY KEY,
+  language_pairing_id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  description TEXT,
+  position INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS collection_grouping_members (
+  collection_id INTEGER PRIMARY KEY,
+  collection_grouping_id INTEGER NOT NULL
+);
+
+-- Review settings the pairing table has no column for.
+CREATE TABLE IF NOT EXISTS goal_review_settings (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  language_pairing_id INTEGER NOT NULL,
+  reviews_ordered_by TEXT,
+  next_review_fuzz_enabled INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, language_pairing_id)
+);
+-- Days of the seeded learners the demo learner is ranked against, kept apart from
+-- daily_stats so that the learners' own tables hold only what learners did here.
+CREATE TABLE IF NOT EXISTS goal_seeded_days (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  language_pairing_id INTEGER NOT NULL,
+  date TEXT NOT NULL,
+  num_played INTEGER NOT NULL DEFAULT 0,
+  num_new INTEGER NOT NULL DEFAULT 0,
+  num_mastered INTEGER NOT NULL DEFAULT 0,
+  num_points INTEGER NOT NULL DEFAULT 0,
+  num_correct INTEGER NOT NULL DEFAULT 0,
+  num_multiple_choice INTEGER NOT NULL DEFAULT 0,
+  num_listening INTEGER NOT NULL DEFAULT 0,
+  time_played INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, language_pairing_id, date)
+);
+-- Who follows whom, for the "following" rankings.
+CREATE TABLE IF NOT EXISTS goal_follows (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  followed_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (user_id, followed_user_id)
+);
+
+-- The account screens: messages to support, the app's star rating, a pairing's streak goal.
+CREATE TABLE IF NOT EXISTS account_contact_messages (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  topic TEXT NOT NULL,
+  message TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS account_app_ratings (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  platform TEXT NOT NULL,
+  rating INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS account_streak_goals (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  language_pairing_id INTEGER NOT NULL,
+  streak_goal_days INTEGER NOT NULL,
+  PRIMARY KEY (user_id, language_pairing_id)
+);
+
+-- The play screen's panels: a learner's resource links, and reports of faulty sentences.
+CREATE TABLE IF NOT EXISTS play_resource_links (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  language_pairing_id INTEGER NOT NULL,
+  links TEXT NOT NULL,
+  PRIMARY KEY (user_id, language_pairing_id)
+);
+CREATE TABLE IF NOT EXISTS play_sentence_reports (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  sentence_id INTEGER NOT NULL,
+  category TEXT NOT NULL,
+  feedback TEXT NOT NULL,
+  created_at INTEGER NOT NULL
 );
 `;

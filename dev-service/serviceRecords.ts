@@ -15,8 +15,8 @@ import type { UserRow } from './auth';
 import { learnerToday } from './clock';
 import type { ServiceDb } from './db';
 import { reviewFuzzEnabledOf } from './routes/goals';
-import { collectionGroupingIds } from './seedData/collections';
 import {
+  collectionGroupingIds,
   getLearnerPairing,
   hasRecordedAudio,
   parseList,

@@ -61,43 +61,8 @@ const STREAK_GOAL_BODY: Schema = object(
 );
 const ABOUT_QUERY: Schema = object({ theme: oneOf(['dark', 'light']) });
 
-// Tables of this file alone, created on first use so that an older data file gains them too.
-const ACCOUNT_TABLES = `
-CREATE TABLE IF NOT EXISTS account_contact_messages (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
-  name TEXT NOT NULL,
-  email TEXT NOT NULL,
-  topic TEXT NOT NULL,
-  message TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS account_app_ratings (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  platform TEXT NOT NULL,
-  rating INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS account_streak_goals (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  language_pairing_id INTEGER NOT NULL,
-  streak_goal_days INTEGER NOT NULL,
-  PRIMARY KEY (user_id, language_pairing_id)
-);`;
-
-const ready = new WeakSet<ServiceDb>();
-
-export function ensureAccountTables(db: ServiceDb): void {
-  if (ready.has(db)) return;
-  for (const statement of ACCOUNT_TABLES.split(';')) {
-    if (statement.trim()) db.run(statement);
-  }
-  ready.add(db);
-}
-
 /** The streak goal a learner picked for a pairing, or nothing. */
 export function streakGoalOf(db: ServiceDb, userId: number, pairingId: number): number | null {
-  ensureAccountTables(db);
   return (
     db.get<{ streak_goal_days: number }>(
       'SELECT streak_goal_days FROM account_streak_goals WHERE user_id = ? AND language_pairing_id = ?',
@@ -257,8 +222,7 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
       errors.push(`Message is too long (maximum is ${CONTACT_LIMITS.message} characters).`);
     }
     if (errors.length > 0) return { errors };
-    ensureAccountTables(db);
-    db.run(
+      db.run(
       `INSERT INTO account_contact_messages (user_id, name, email, topic, message, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
       [user.id, name, email, topic, message, ctx.nowStamp()],
@@ -277,8 +241,7 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
       throw new RequestError('rating must be a whole number from 1 to 5.');
     }
-    ensureAccountTables(db);
-    db.transaction(() => {
+      db.transaction(() => {
       db.run(
         `INSERT INTO account_app_ratings (user_id, platform, rating, created_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET platform = excluded.platform, rating = excluded.rating,
@@ -298,8 +261,7 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (typeof days !== 'number' || !(STREAK_GOALS as readonly number[]).includes(days)) {
       throw new RequestError(`streak_goal_days must be one of ${STREAK_GOALS.join(', ')}.`);
     }
-    ensureAccountTables(db);
-    db.run(
+      db.run(
       `INSERT INTO account_streak_goals (user_id, language_pairing_id, streak_goal_days)
        VALUES (?, ?, ?)
        ON CONFLICT (user_id, language_pairing_id) DO UPDATE SET

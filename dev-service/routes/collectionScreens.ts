@@ -32,13 +32,14 @@ import {
   type Schema,
 } from '../input';
 import { RequestError, parseFlag } from '../progress';
-import { FAST_TRACK_BAND_SIZE } from '../seedData/collections';
 import { collectionRecords, sentenceRecord, setDashboardCollection } from '../serviceRecords';
 
 export const PAGE_SIZE = 20;
 const MAX_PAGE = 100_000;
 const MAX_QUERY = 200;
 const MAX_NAME = 100;
+/** Sentences of one Zaro Zovar band. */
+const FAST_TRACK_BAND_SIZE = 10;
 
 type Query = Record<string, string | undefined>;
 

@@ -13,49 +13,6 @@ import { takesBody } from '../input';
 import { RequestError } from '../progress';
 import { nextReviewByLevelOf, weekStart } from '../serviceRecords';
 
-// Settings the shared pairing table has no column for, and who follows whom. Created on
-// first use, so an older data file gains them too.
-const GOAL_TABLES = `
-CREATE TABLE IF NOT EXISTS goal_review_settings (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  language_pairing_id INTEGER NOT NULL,
-  reviews_ordered_by TEXT,
-  next_review_fuzz_enabled INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (user_id, language_pairing_id)
-);
--- Days of the seeded learners the demo learner is ranked against, kept apart from
--- daily_stats so that the learners' own tables hold only what learners did here.
-CREATE TABLE IF NOT EXISTS goal_seeded_days (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  language_pairing_id INTEGER NOT NULL,
-  date TEXT NOT NULL,
-  num_played INTEGER NOT NULL DEFAULT 0,
-  num_new INTEGER NOT NULL DEFAULT 0,
-  num_mastered INTEGER NOT NULL DEFAULT 0,
-  num_points INTEGER NOT NULL DEFAULT 0,
-  num_correct INTEGER NOT NULL DEFAULT 0,
-  num_multiple_choice INTEGER NOT NULL DEFAULT 0,
-  num_listening INTEGER NOT NULL DEFAULT 0,
-  time_played INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (user_id, language_pairing_id, date)
-);
-CREATE TABLE IF NOT EXISTS goal_follows (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  followed_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  PRIMARY KEY (user_id, followed_user_id)
-);`;
-
-// A reseed empties tables but keeps them, so each database needs this once.
-const ready = new WeakSet<ServiceDb>();
-
-export function ensureGoalTables(db: ServiceDb): void {
-  if (ready.has(db)) return;
-  for (const statement of GOAL_TABLES.split(';')) {
-    if (statement.trim()) db.run(statement);
-  }
-  ready.add(db);
-}
-
 export const REVIEW_ORDERS = [
   'next_review ASC',
   'next_review DESC',
@@ -74,7 +31,6 @@ interface StoredReviewSettings {
 }
 
 function storedReviewSettings(db: ServiceDb, userId: number, pairingId: number) {
-  ensureGoalTables(db);
   return db.get<StoredReviewSettings>(
     `SELECT reviews_ordered_by, next_review_fuzz_enabled FROM goal_review_settings
      WHERE user_id = ? AND language_pairing_id = ?`,
@@ -185,7 +141,6 @@ export function computeRanking(
   choice: RankingChoice,
   today: string,
 ): RankingResult[] {
-  ensureGoalTables(db);
   // The metric's expression comes from the fixed table above, never from the request.
   const sum = RANKING_METRICS[choice.metric];
   const circle =
@@ -445,8 +400,7 @@ export function goalRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.put('/lp/:id/review-settings', takesBody(REVIEW_SETTINGS_BODY), async (request) => {
     const { user, pairingId } = learnersPairing(ctx, request);
     const settings = parseReviewSettings(request.body);
-    ensureGoalTables(db);
-    db.transaction(() => {
+      db.transaction(() => {
       joinPairing(db, user.id, pairingId, ctx.nowStamp());
       db.run(
         `UPDATE user_language_pairings SET max_reviews_per_round = ?,

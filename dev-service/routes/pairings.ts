@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Collection, DashboardData, LanguagePairingsReply } from '../../src/core/records';
 import type { UserRow } from '../auth';
 import {
+  collectionGroupingsOf,
   getLearnerPairing,
   getPairing,
   getVisibleCollection,
@@ -41,7 +42,6 @@ import { pairingUpdates } from '../payloadStream';
 import { applyUpload, latestChanges, parseUpload, uploadBudget, type ParsedUpload } from '../sync';
 import { reviewOrderOf } from './goals';
 import { JobProblem } from '../jobs';
-import { collectionGroupingsOf } from '../seedData/collections';
 import { serverJob } from './jobs';
 
 type Query = Record<string, string | undefined>;

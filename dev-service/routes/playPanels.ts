@@ -10,32 +10,6 @@ import { charCount, chars, ID, list, object, takesBody, whole, type Schema } fro
 import { RequestError } from '../progress';
 import { levelOf } from '../serviceRecords';
 
-const PANEL_TABLES = `
-CREATE TABLE IF NOT EXISTS play_resource_links (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  language_pairing_id INTEGER NOT NULL,
-  links TEXT NOT NULL,
-  PRIMARY KEY (user_id, language_pairing_id)
-);
-CREATE TABLE IF NOT EXISTS play_sentence_reports (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  sentence_id INTEGER NOT NULL,
-  category TEXT NOT NULL,
-  feedback TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);`;
-
-const ready = new WeakSet<ServiceDb>();
-
-function ensurePanelTables(db: ServiceDb): void {
-  if (ready.has(db)) return;
-  for (const statement of PANEL_TABLES.split(';')) {
-    if (statement.trim()) db.run(statement);
-  }
-  ready.add(db);
-}
-
 export const LINK_LIMITS = { links: 30, name: 60, url: 500 } as const;
 export const REPORT_CATEGORIES = ['sentence', 'translation', 'other'] as const;
 export const FEEDBACK_MAX = 140;
@@ -240,7 +214,6 @@ export const STARTER_LINKS = [
 ];
 
 function storedLinks(db: ServiceDb, userId: number, pairingId: number) {
-  ensurePanelTables(db);
   const row = db.get<{ links: string }>(
     'SELECT links FROM play_resource_links WHERE user_id = ? AND language_pairing_id = ?',
     [userId, pairingId],
@@ -282,8 +255,7 @@ export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void
     const links = parseResourceLinks(
       (request.body as { resource_links?: unknown } | null)?.resource_links,
     );
-    ensurePanelTables(db);
-    db.run(
+      db.run(
       `INSERT INTO play_resource_links (user_id, language_pairing_id, links) VALUES (?, ?, ?)
        ON CONFLICT (user_id, language_pairing_id) DO UPDATE SET links = excluded.links`,
       [user.id, pairing.id, JSON.stringify(links)],
@@ -318,8 +290,7 @@ export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void
     if (category === 'other' && !feedback)
       errors.push("Feedback can't be blank when the category is Other.");
     if (errors.length > 0) return { saved: false, errors };
-    ensurePanelTables(db);
-    db.run(
+      db.run(
       'INSERT INTO play_sentence_reports (user_id, sentence_id, category, feedback, created_at) VALUES (?, ?, ?, ?, ?)',
       [user.id, sentence.id, category, feedback, ctx.nowStamp()],
     );

@@ -1,37 +1,11 @@
 // The collection screens' share of the stand-in's data: the featured collections (core, Zaro
 // Zovar, random), the service's groupings and their collections, and the demo learner's start
 // in the Zaro Zovar collection.
-//
-// The grouping tables belong to the collection screens alone; they are created here (IF NOT
-// EXISTS) so that the shared schema stays as it is.
 
-import type { CollectionGrouping } from '../../src/core/records';
 import { addDays } from '../../src/core/reviewRules';
-import type { Param, ServiceDb } from '../db';
+import type { ServiceDb } from '../db';
 import { spanish } from './spanish';
 import type { SeedSentence } from './types';
-
-const TABLES = [
-  `CREATE TABLE IF NOT EXISTS collection_groupings (
-    id INTEGER PRIMARY KEY,
-    language_pairing_id INTEGER NOT NULL,
-    name TEXT NOT NULL,
-    description TEXT,
-    position INTEGER NOT NULL DEFAULT 0
-  )`,
-  `CREATE TABLE IF NOT EXISTS collection_grouping_members (
-    collection_id INTEGER PRIMARY KEY,
-    collection_grouping_id INTEGER NOT NULL
-  )`,
-];
-
-const ready = new WeakSet<ServiceDb>();
-
-export function ensureCollectionScreenTables(db: ServiceDb): void {
-  if (ready.has(db)) return;
-  for (const statement of TABLES) db.run(statement);
-  ready.add(db);
-}
 
 /** Ids of the featured and grouped Spanish collections. */
 export const SCREEN_COLLECTION_IDS = {
@@ -43,9 +17,6 @@ export const SCREEN_COLLECTION_IDS = {
   kitchen: 206,
   story: 207,
 } as const;
-
-/** Sentences of one Zaro Zovar band. */
-export const FAST_TRACK_BAND_SIZE = 10;
 
 const GROUPINGS = [
   { id: 1, name: 'Travel', description: 'Sentences for the road, the station and the market.' },
@@ -148,7 +119,6 @@ export interface CollectionScreenSeed {
 
 /** Adds the featured and grouped collections, and the demo learner's start in the Zaro Zovar. */
 export function seedCollectionScreens(db: ServiceDb, seed: CollectionScreenSeed): void {
-  ensureCollectionScreenTables(db);
   db.runMany(
     'INSERT INTO collection_groupings (id, language_pairing_id, name, description, position) VALUES (?, ?, ?, ?, ?)',
     GROUPINGS.map((grouping, index) => [
@@ -219,26 +189,4 @@ export function seedCollectionScreens(db: ServiceDb, seed: CollectionScreenSeed)
       seed.stamp - 2 * 86_400,
     ]),
   );
-}
-
-/** The service's groupings of a pairing, in their order. */
-export function collectionGroupingsOf(db: ServiceDb, pairingId: number): CollectionGrouping[] {
-  ensureCollectionScreenTables(db);
-  return db.all<{ id: number; name: string; description: string | null }>(
-    'SELECT id, name, description FROM collection_groupings WHERE language_pairing_id = ? ORDER BY position, id',
-    [pairingId],
-  );
-}
-
-/** The grouping of each collection that belongs to one, by collection id. */
-export function collectionGroupingIds(db: ServiceDb, ids: readonly number[]): Map<number, number> {
-  ensureCollectionScreenTables(db);
-  if (ids.length === 0) return new Map();
-  const params: Param[] = [...ids];
-  const rows = db.all<{ collection_id: number; collection_grouping_id: number }>(
-    `SELECT collection_id, collection_grouping_id FROM collection_grouping_members
-     WHERE collection_id IN (${ids.map(() => '?').join(', ')})`,
-    params,
-  );
-  return new Map(rows.map((row) => [row.collection_id, row.collection_grouping_id]));
 }

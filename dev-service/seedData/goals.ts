@@ -7,7 +7,6 @@
 // points and trails in the longer periods.
 import { addDays } from '../../src/core/reviewRules';
 import type { ServiceDb } from '../db';
-import { ensureGoalTables } from '../routes/goals';
 import { spanish } from './spanish';
 
 export interface GoalSeedInput {
@@ -98,7 +97,6 @@ function insertDays(
 }
 
 export function seedGoals(db: ServiceDb, { demoId, stamp, today }: GoalSeedInput): void {
-  ensureGoalTables(db);
   if (demoId === null) return;
   const collectionId = db.get<{ id: number }>(
     `SELECT id FROM collections WHERE language_pairing_id = ? AND owner_user_id IS NULL
