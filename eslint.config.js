@@ -96,4 +96,10 @@ module.exports = defineConfig([
       ]),
     },
   },
+  {
+    // The service's modules import one way (routes over records over progress over the
+    // store), so that none is half-loaded when another reads it.
+    files: ['dev-service/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
 ]);

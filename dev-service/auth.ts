@@ -63,6 +63,9 @@ export function createSession(db: ServiceDb, userId: number, now: number): strin
   return token;
 }
 
+/** The longest texts an account takes, checked before any other work on them. */
+export const ACCOUNT_LIMITS = { email: 254, username: 40, password: 1000 } as const;
+
 export interface UserRow {
   id: number;
   username: string;

@@ -1,5 +1,6 @@
 // "Today" is the learner's calendar day, told by the app's Time-Zone header (an IANA name)
 // or, failing that, by Time-Zone-Offset-Hours. Tests set `now` to a fixed moment.
+import { addDays } from '../src/core/reviewRules';
 
 export interface ServiceClock {
   now(): Date;
@@ -49,4 +50,26 @@ export function isDate(value: unknown): value is string {
   if (typeof value !== 'string' || !DATE_PATTERN.test(value)) return false;
   const parsed = new Date(`${value}T00:00:00Z`);
   return !Number.isNaN(parsed.getTime()) && parsed.toISOString().slice(0, 10) === value;
+}
+
+/** Whole hours left in the learner's day, told by the same headers as "today". */
+export function hoursLeftToday(
+  now: Date,
+  headers: Record<string, string | string[] | undefined>,
+): number {
+  const today = learnerToday(now, headers);
+  let hours = 0;
+  while (
+    hours < 24 &&
+    learnerToday(new Date(now.getTime() + (hours + 1) * 3600_000), headers) === today
+  ) {
+    hours += 1;
+  }
+  return hours;
+}
+
+/** The Monday that begins the week of `date`. */
+export function weekStart(date: string): string {
+  const weekday = new Date(`${date}T00:00:00Z`).getUTCDay();
+  return addDays(date, -((weekday + 6) % 7));
 }

@@ -4,8 +4,8 @@ import { SignInThrottle, userForToken, type UserRow } from './auth';
 import { learnerToday, stampOf, type ServiceClock } from './clock';
 import type { ServiceDb } from './db';
 import type { JobStore } from './jobs';
-import { RequestError } from './progress';
-import { Urls } from './serviceRecords';
+import { RequestError } from './requestError';
+import { Urls } from './urls';
 
 /** What every route works with. */
 export class ServiceContext {

@@ -8,7 +8,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX } from './serviceRecords';
+import { API_PREFIX } from './urls';
 
 export const CACHE = {
   /** Replies of the API: they carry tokens and a learner's data. */

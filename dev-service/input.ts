@@ -8,6 +8,8 @@
 // the handler, which counts characters as this module does.
 import type { FastifySchema, FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
 
+import { RequestError } from './requestError';
+
 /** The part of a request a schema checked. */
 type DataVar = Parameters<NonNullable<FastifyServerOptions['schemaErrorFormatter']>>[1];
 
@@ -37,6 +39,36 @@ export function charCount(value: string): number {
 /** The first `count` characters, never half of a surrogate pair. */
 export function firstChars(value: string, count: number): string {
   return Array.from(value).slice(0, count).join('');
+}
+
+// Values a handler reads itself, refused in the words of the field -------------------------
+
+export function parseFlag(value: unknown, name: string): boolean {
+  if (value === true || value === 1 || value === '1' || value === 'true') return true;
+  // The sentence editor sends the empty text for a flag that was never set.
+  if (value === false || value === 0 || value === '0' || value === 'false' || value === '') {
+    return false;
+  }
+  throw new RequestError(`${name} must be true or false.`);
+}
+
+export function parseWhole(value: unknown, min: number, max: number, what: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new RequestError(`${what} must be a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+/** One of a closed set of texts, compared with the list (never looked up in an object). */
+export function parseOneOf<T extends string>(
+  value: unknown,
+  allowed: readonly T[],
+  what: string,
+): T {
+  if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) {
+    return value as T;
+  }
+  throw new RequestError(`Unknown ${what}: ${String(value)}`);
 }
 
 // Schemas --------------------------------------------------------------------------------

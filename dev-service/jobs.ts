@@ -12,7 +12,7 @@ import type { Readable } from 'node:stream';
 import type { Collection } from '../src/core/records';
 import { BUSY_LIMIT, JOBS_PER_LEARNER } from './bounds';
 import { StorageError } from './db';
-import { RequestError } from './progress';
+import { RequestError } from './requestError';
 
 export type JobStatus = 'queued' | 'working' | 'complete' | 'problem';
 

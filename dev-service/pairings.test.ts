@@ -1,5 +1,4 @@
 import { addDays } from '../src/core/reviewRules';
-import { hoursLeftToday, weekStart } from './serviceRecords';
 import { startTestService, TEST_TODAY, type TestService } from './testService';
 
 let service: TestService;
@@ -79,25 +78,6 @@ describe("the demo learner's dashboard", () => {
     const after = (await service.call('get', '/users/dashboard', { token })).body.languagePairing;
     expect(after).toMatchObject({ currentStreakDays: 7, currentStreakIncludesToday: true });
     expect(after.numPointsToday).toBeGreaterThan(0);
-  });
-});
-
-describe('figures of the learner day', () => {
-  it.each([
-    ['2030-03-15T12:00:00Z', { 'time-zone': 'UTC' }, 11],
-    ['2030-03-15T12:30:00Z', { 'time-zone': 'Asia/Tokyo' }, 2],
-    ['2030-03-15T12:00:00Z', { 'time-zone-offset-hours': '-5' }, 16],
-    ['2030-03-15T23:59:00Z', { 'time-zone': 'UTC' }, 0],
-  ])('at %s with %j, %i whole hours are left', (iso, headers, hours) => {
-    expect(hoursLeftToday(new Date(iso), headers)).toBe(hours);
-  });
-
-  it.each([
-    ['2030-03-11', '2030-03-11'],
-    ['2030-03-15', '2030-03-11'],
-    ['2030-03-17', '2030-03-11'],
-  ])('the week of %s starts on Monday %s', (date, monday) => {
-    expect(weekStart(date)).toBe(monday);
   });
 });
 

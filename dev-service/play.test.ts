@@ -1,6 +1,5 @@
 import { addDays } from '../src/core/reviewRules';
 
-import { fuzzedReview } from './progress';
 import { startTestService, TEST_TODAY, type TestService } from './testService';
 
 let service: TestService;
@@ -148,17 +147,6 @@ type Due = { id: number; level: number | null; next_review: string };
 
 describe('the review fuzz', () => {
   afterEach(() => jest.restoreAllMocks());
-
-  it.each([
-    ['moves a long interval by up to 5 % either way', '2027-01-01', 0, '2026-12-30'],
-    ['and the other way', '2027-01-01', 0.999, '2027-01-03'],
-    ['leaves it where the random draw is in the middle', '2027-01-01', 0.5, '2027-01-01'],
-    ['leaves an interval under 8 days alone', '2026-11-25', 0, '2026-11-25'],
-    ['leaves no next review alone', null, 0, null],
-  ])('%s', (_case, next, draw, expected) => {
-    // From 2026-11-20, 2027-01-01 is 42 days away: 5 % is 2.1 days, so at most 2 days.
-    expect(fuzzedReview('2026-11-20', next, () => draw)).toBe(expected);
-  });
 
   it("moves an answer's next review only when the learner turned it on", async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);

@@ -2,13 +2,22 @@
 // due reviews first (up to half the round and the pairing's limit, in the learner's review
 // order, and no more in a day from one collection than the learner's daily cap), then new
 // sentences, then upcoming ones to fill the round.
-import { clozeOf, parseList, SENTENCE_COLUMNS, SENTENCES_WITH_PROGRESS } from './content';
-import type { SentenceRow } from './content';
+import {
+  clozeOf,
+  parseList,
+  SENTENCE_COLUMNS,
+  SENTENCES_WITH_PROGRESS,
+  type SentenceRow,
+} from './content';
 import type { Param, ServiceDb } from './db';
-import { RequestError } from './progress';
-import type { ReviewOrder } from './routes/goals';
+import { chars, COUNT_TEXT, object, type Schema } from './input';
+import { RequestError } from './requestError';
+import type { ReviewOrder } from './reviewSettings';
 
 export const MAX_ROUND = 100;
+
+/** A round's query; the scope is looked up among the round's scopes, an unknown one refused there. */
+export const ROUND_QUERY: Schema = object({ count: COUNT_TEXT, scope: chars(64) });
 
 // Due reviews looked at when the daily caps may turn some away.
 const MAX_CANDIDATES = 1000;

@@ -12,7 +12,6 @@ import { systemClock, type ServiceClock } from './clock';
 import { ServiceContext } from './context';
 import { StorageError, type ServiceDb } from './db';
 import { BusyError, JobStore } from './jobs';
-import { RequestError } from './progress';
 import { accountRoutes } from './routes/account';
 import { accountSettingsRoutes } from './routes/accountSettings';
 import { CompressedFiles, preferredEncoding } from './compressedFiles';
@@ -37,7 +36,8 @@ import { pairingRoutes } from './routes/pairings';
 import { playPanelRoutes, testPanelRoutes } from './routes/playPanels';
 import { statsRoutes } from './routes/stats';
 import { applySeed, isSeedName, MAX_SYNTHETIC_SENTENCES } from './seed';
-import { API_PREFIX } from './serviceRecords';
+import { RequestError } from './requestError';
+import { API_PREFIX } from './urls';
 
 export interface ServerOptions {
   db: ServiceDb;

@@ -1,65 +1,20 @@
-// The service's records as the app reads them, with absolute URLs on the origin the request
-// came to, so the web app served from here talks to the same place it was loaded from.
-import type {
-  Collection,
-  CollectionClozeSentence,
-  DayOfNewAndReview,
-  LanguagePairing,
-  NextReviewByLevel,
-  User,
-  UserAnalytics,
-} from '../src/core/records';
-import { DEFAULT_DAYS_BY_LEVEL, addDays } from '../src/core/reviewRules';
+// The service's records as the app reads them: the learner, collections with the learner's
+// counts, sentences with the learner's progress, and jobs. URLs come from `Urls`, on the
+// origin the request came to; the pairing's record is pairingRecord.ts.
+import type { Collection, CollectionClozeSentence, User, UserAnalytics } from '../src/core/records';
 
 import type { UserRow } from './auth';
-import { learnerToday } from './clock';
-import type { ServiceDb } from './db';
-import { reviewFuzzEnabledOf } from './routes/goals';
 import {
   collectionGroupingIds,
-  getLearnerPairing,
   hasRecordedAudio,
   parseList,
   sentenceTokens,
   type CollectionRow,
-  type PairingRow,
   type SentenceRow,
 } from './content';
-
-export const API_PREFIX = '/api/v1';
-
-/** Where records point to: the service's origin with the API prefix. */
-export class Urls {
-  readonly api: string;
-
-  constructor(readonly origin: string) {
-    this.api = `${origin}${API_PREFIX}`;
-  }
-
-  pairing(id: number) {
-    return `${this.api}/lp/${id}`;
-  }
-
-  collection(id: number) {
-    return `${this.api}/collections/${id}`;
-  }
-
-  job(id: string) {
-    return `${this.api}/jobs/${id}`;
-  }
-
-  migration() {
-    return `${this.api}/users/migration`;
-  }
-
-  flag(iso: string) {
-    return `${this.api}/flags/${encodeURIComponent(iso)}.svg`;
-  }
-
-  leveledUpPicture() {
-    return `${this.api}/leveled-up.gif`;
-  }
-}
+import type { ServiceDb } from './db';
+import type { Job } from './jobs';
+import type { Urls } from './urls';
 
 export type ServiceUser = User & { id: number; email: string };
 
@@ -76,222 +31,6 @@ export function userRecord(user: UserRow): ServiceUser {
 export function userAnalyticsRecord(user: UserRow): UserAnalytics {
   // An opaque id only: the stand-in hands no personal data to analytics.
   return { id: `learner-${user.id}`, properties: {} };
-}
-
-/** Level L begins at 50 × L × (L − 1) points: 0, 100, 300, 600, 1000 ... */
-export function levelOf(score: number) {
-  let level = 1;
-  while (50 * (level + 1) * level <= score) level += 1;
-  return {
-    level,
-    currentLevelPoints: 50 * level * (level - 1),
-    nextLevelPoints: 50 * (level + 1) * level,
-  };
-}
-
-export function nextReviewByLevelOf(stored: string | null | undefined): NextReviewByLevel {
-  const days: NextReviewByLevel = {
-    '0': DEFAULT_DAYS_BY_LEVEL[0],
-    '1': DEFAULT_DAYS_BY_LEVEL[1],
-    '2': DEFAULT_DAYS_BY_LEVEL[2],
-    '3': DEFAULT_DAYS_BY_LEVEL[3],
-    '4': DEFAULT_DAYS_BY_LEVEL[4],
-  };
-  if (!stored) return days;
-  try {
-    const value = JSON.parse(stored) as Record<string, unknown>;
-    for (const key of ['0', '1', '2', '3', '4'] as const) {
-      if (Number.isInteger(value[key])) days[key] = value[key] as number;
-    }
-  } catch {
-    // A damaged setting falls back to the defaults.
-  }
-  return days;
-}
-
-interface DayRow {
-  date: string;
-  num_played: number;
-  num_new: number;
-  num_points: number;
-}
-
-function streakOf(days: Map<string, DayRow>, today: string) {
-  const includesToday = (days.get(today)?.num_played ?? 0) > 0;
-  let day = includesToday ? today : addDays(today, -1);
-  let streak = 0;
-  while ((days.get(day)?.num_played ?? 0) > 0) {
-    streak += 1;
-    day = addDays(day, -1);
-  }
-  return { currentStreakDays: streak, currentStreakIncludesToday: includesToday };
-}
-
-/** Whole hours left in the learner's day, told by the same headers as "today". */
-export function hoursLeftToday(
-  now: Date,
-  headers: Record<string, string | string[] | undefined>,
-): number {
-  const today = learnerToday(now, headers);
-  let hours = 0;
-  while (
-    hours < 24 &&
-    learnerToday(new Date(now.getTime() + (hours + 1) * 3600_000), headers) === today
-  ) {
-    hours += 1;
-  }
-  return hours;
-}
-
-/** The Monday that begins the week of `date`. */
-export function weekStart(date: string): string {
-  const weekday = new Date(`${date}T00:00:00Z`).getUTCDay();
-  return addDays(date, -((weekday + 6) % 7));
-}
-
-export function dailyGoalOf(db: ServiceDb, userId: number, pairingId: number): number {
-  return (
-    db.get<{ points: number }>(
-      'SELECT points_per_day AS points FROM user_daily_goals WHERE user_id = ? AND language_pairing_id = ?',
-      [userId, pairingId],
-    )?.points ?? 0
-  );
-}
-
-/** Days in a row, back from today (or yesterday while today's goal is still open), that met the goal. */
-function dailyGoalStreakOf(days: Map<string, DayRow>, today: string, goal: number): number {
-  if (goal <= 0) return 0;
-  const met = (date: string) => (days.get(date)?.num_points ?? 0) >= goal;
-  let day = met(today) ? today : addDays(today, -1);
-  let streak = 0;
-  while (met(day)) {
-    streak += 1;
-    day = addDays(day, -1);
-  }
-  return streak;
-}
-
-/** This week's place among the pairing's learners by points, and the points to the next place up. */
-function weekRankOf(db: ServiceDb, userId: number, pairingId: number, today: string) {
-  const points = db.all<{ user_id: number; points: number }>(
-    `SELECT user_id, SUM(num_points) AS points FROM daily_stats
-     WHERE language_pairing_id = ? AND date >= ? AND date <= ? GROUP BY user_id`,
-    [pairingId, weekStart(today), today],
-  );
-  const mine = points.find((row) => row.user_id === userId)?.points ?? 0;
-  if (mine <= 0)
-    return { currentWeekLeaderboardRank: null, pointsToNextCurrentWeekLeaderboardRank: 0 };
-  const ahead = points.filter((row) => row.points > mine).map((row) => row.points);
-  return {
-    currentWeekLeaderboardRank: ahead.length + 1,
-    pointsToNextCurrentWeekLeaderboardRank: ahead.length ? Math.min(...ahead) - mine : 0,
-  };
-}
-
-export interface PairingRecordOptions {
-  /** Hours left in the learner's day, for the daily goal; left out where no request tells it. */
-  hoursLeftToday?: number;
-}
-
-/**
- * A pairing as one learner sees it (or as anyone sees it, without a learner: the list
- * of pairings that the signed-out picker shows).
- */
-export function pairingRecord(
-  db: ServiceDb,
-  urls: Urls,
-  pairing: PairingRow,
-  userId: number | null,
-  today: string,
-  options: PairingRecordOptions = {},
-): LanguagePairing {
-  const learner = userId === null ? undefined : getLearnerPairing(db, userId, pairing.id);
-  const days =
-    userId === null
-      ? []
-      : db.all<DayRow>(
-          `SELECT date, SUM(num_played) AS num_played, SUM(num_new) AS num_new,
-             SUM(num_points) AS num_points
-           FROM daily_stats WHERE user_id = ? AND language_pairing_id = ? GROUP BY date`,
-          [userId, pairing.id],
-        );
-  const byDate = new Map(days.map((day) => [day.date, day]));
-  const score = days.reduce((sum, day) => sum + day.num_points, 0);
-  const past7DaysNewReview: DayOfNewAndReview[] = [];
-  for (let back = 6; back >= 0; back -= 1) {
-    const date = addDays(today, -back);
-    const day = byDate.get(date);
-    past7DaysNewReview.push({
-      date,
-      numNew: day?.num_new ?? 0,
-      numReview: (day?.num_played ?? 0) - (day?.num_new ?? 0),
-    });
-  }
-  const readyForReview =
-    userId === null
-      ? 0
-      : (db.get<{ n: number }>(
-          `SELECT COUNT(*) AS n FROM user_sentences us
-             JOIN collections c ON c.id = us.collection_id
-           WHERE us.user_id = ? AND c.language_pairing_id = ?
-             AND (c.owner_user_id IS NULL OR c.owner_user_id = ?)
-             AND us.ignored = 0 AND us.next_review IS NOT NULL AND us.next_review != ''
-             AND us.next_review <= ?`,
-          [userId, pairing.id, userId, today],
-        )?.n ?? 0);
-  const goal = userId === null ? 0 : dailyGoalOf(db, userId, pairing.id);
-  const rank =
-    userId === null
-      ? { currentWeekLeaderboardRank: null, pointsToNextCurrentWeekLeaderboardRank: 0 }
-      : weekRankOf(db, userId, pairing.id, today);
-  const base = urls.pairing(pairing.id);
-  return {
-    id: pairing.id,
-    slug: pairing.slug,
-    url: base,
-    targetLanguageName: pairing.target_language_name,
-    targetLanguageEnglishName: pairing.target_language_english_name,
-    targetLanguageIso: pairing.target_language_iso,
-    targetLanguageCode: pairing.target_language_code,
-    targetLanguageFlagIso: pairing.target_language_flag_iso,
-    targetLanguageFlag24Url: urls.flag(pairing.target_language_flag_iso),
-    targetLanguageFlag48Url: urls.flag(pairing.target_language_flag_iso),
-    baseLanguageName: pairing.base_language_name,
-    baseLanguageEnglishName: pairing.base_language_english_name,
-    baseLanguageIso: pairing.base_language_iso,
-    baseLanguageCode: pairing.base_language_code,
-    baseLanguageFlagIso: pairing.base_language_flag_iso,
-    baseLanguageFlag24Url: urls.flag(pairing.base_language_flag_iso),
-    baseLanguageFlag48Url: urls.flag(pairing.base_language_flag_iso),
-    popularityRank: pairing.popularity_rank,
-    score,
-    ...levelOf(score),
-    ...streakOf(byDate, today),
-    ...rank,
-    dailyGoalPointsPerDay: goal,
-    dailyGoalStreak: dailyGoalStreakOf(byDate, today, goal),
-    dailyGoalHoursLeftToday: options.hoursLeftToday ?? null,
-    numPointsToday: byDate.get(today)?.num_points ?? 0,
-    numReadyForReview: readyForReview,
-    past7DaysNewReview,
-    maxReviewsPerRound: learner?.max_reviews_per_round ?? 10,
-    nextReviewByLevel: nextReviewByLevelOf(learner?.next_review_by_level),
-    nextReviewFuzzEnabled: userId !== null && reviewFuzzEnabledOf(db, userId, pairing.id),
-    defaultMaxReviewsPerCollectionPerDay: learner?.default_max_reviews_per_collection_per_day ?? 50,
-    defaultPlayCount: 10,
-    speechToTextLocale: pairing.speech_to_text_locale,
-    playDataUrl: `${base}/play`,
-    syncUrl: `${base}/sync`,
-    clozeSentencesUrl: `${base}/cloze-sentences`,
-    collectionsUrl: `${base}/collections`,
-    resourceLinksUrl: `${base}/resource-links`,
-    userSelectionTranslationsUrl: `${base}/selection-translations`,
-    dailyGoalUrl: `${base}/daily-goal`,
-    dailyStatsDataUrl: `${base}/daily-stats`,
-    moreStatsUrl: `${base}/more-stats`,
-    rankingsUrl: `${base}/rankings`,
-    reviewSettingsUrl: `${base}/review-settings`,
-  };
 }
 
 interface CountsRow {
@@ -418,31 +157,6 @@ function collectionRecord(
   };
 }
 
-/** Pins a collection to the learner's dashboard, or takes it off. */
-export function setDashboardCollection(
-  db: ServiceDb,
-  userId: number,
-  collectionId: number,
-  dashboard: boolean,
-): void {
-  db.run(
-    `INSERT INTO user_collections (user_id, collection_id, dashboard) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, collection_id) DO UPDATE SET dashboard = excluded.dashboard`,
-    [userId, collectionId, dashboard ? 1 : 0],
-  );
-}
-
-/**
- * As the service does, a collection goes onto the learner's dashboard the first time it is
- * played; one the learner took off the dashboard since stays off.
- */
-export function pinOnFirstPlay(db: ServiceDb, userId: number, collectionId: number): void {
-  db.run(
-    'INSERT OR IGNORE INTO user_collections (user_id, collection_id, dashboard) VALUES (?, ?, 1)',
-    [userId, collectionId],
-  );
-}
-
 export function sentenceRecord(urls: Urls, row: SentenceRow): CollectionClozeSentence {
   const base = urls.collection(row.collection_id);
   const record: CollectionClozeSentence = {
@@ -472,4 +186,18 @@ export function sentenceRecord(urls: Urls, row: SentenceRow): CollectionClozeSen
     record.ttsAudioUrl = `${urls.api}/sentences/${row.id}/audio`;
   }
   return record;
+}
+
+/** The job as the app polls it (`ServerJob`). */
+export function serverJob(urls: Urls, job: Job) {
+  const url = urls.job(job.id);
+  const result = job.result;
+  return {
+    url,
+    status: job.status,
+    ...(job.message === undefined ? {} : { message: job.message }),
+    ...(result?.collection ? { collection: result.collection } : {}),
+    ...(result?.payload !== undefined ? { payloadUrl: `${url}/payload` } : {}),
+    ...(result?.updates !== undefined ? { updatesUrl: `${url}/updates` } : {}),
+  };
 }

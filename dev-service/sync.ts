@@ -23,17 +23,14 @@ import {
   tabRecord,
 } from './payload';
 import type { PayloadOptions } from './payloadStream';
+import { addDailyStats, checkPlayedOn, DAILY_COUNTERS, DAY_LIMITS } from './dailyStats';
+import { RequestError } from './requestError';
 import {
-  DAILY_COUNTERS,
-  DAY_LIMITS,
-  RequestError,
-  addDailyStats,
   applySentenceChange,
-  checkPlayedOn,
   checkRoomForSentences,
   parseSentenceUpdate,
   type SentenceChange,
-} from './progress';
+} from './sentenceChanges';
 
 /**
  * How far back an offline session may lie: a learner may play a downloaded copy for weeks

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { createSession, hashPassword, verifyLogin, type UserRow } from '../auth';
+import { ACCOUNT_LIMITS, createSession, hashPassword, verifyLogin, type UserRow } from '../auth';
 import type { ServiceContext } from '../context';
 import {
   charCount,
@@ -10,14 +10,12 @@ import {
   IGNORED_BODY,
   object,
   orNull,
+  parseFlag,
   takesBody,
   type Schema,
 } from '../input';
-import { parseFlag } from '../progress';
 import { userAnalyticsRecord, userRecord } from '../serviceRecords';
 
-/** The longest texts an account takes, checked before any other work on them. */
-export const ACCOUNT_LIMITS = { email: 254, username: 40, password: 1000 } as const;
 const PASSWORD_MIN = 6;
 
 const USERNAME = /^[A-Za-z0-9_.-]{3,40}$/;

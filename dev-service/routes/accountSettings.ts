@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { UserRow } from '../auth';
+import { ACCOUNT_LIMITS, type UserRow } from '../auth';
 import { getPairing } from '../content';
 import { idParam, type ServiceContext } from '../context';
 import type { ServiceDb } from '../db';
@@ -20,9 +20,8 @@ import {
   whole,
   type Schema,
 } from '../input';
-import { RequestError } from '../progress';
+import { RequestError } from '../requestError';
 import { userRecord } from '../serviceRecords';
-import { ACCOUNT_LIMITS } from './account';
 
 const USERNAME = /^[A-Za-z0-9_.-]{3,40}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -222,7 +221,7 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
       errors.push(`Message is too long (maximum is ${CONTACT_LIMITS.message} characters).`);
     }
     if (errors.length > 0) return { errors };
-      db.run(
+    db.run(
       `INSERT INTO account_contact_messages (user_id, name, email, topic, message, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
       [user.id, name, email, topic, message, ctx.nowStamp()],
@@ -241,7 +240,7 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
       throw new RequestError('rating must be a whole number from 1 to 5.');
     }
-      db.transaction(() => {
+    db.transaction(() => {
       db.run(
         `INSERT INTO account_app_ratings (user_id, platform, rating, created_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET platform = excluded.platform, rating = excluded.rating,
@@ -261,7 +260,7 @@ export function accountSettingsRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (typeof days !== 'number' || !(STREAK_GOALS as readonly number[]).includes(days)) {
       throw new RequestError(`streak_goal_days must be one of ${STREAK_GOALS.join(', ')}.`);
     }
-      db.run(
+    db.run(
       `INSERT INTO account_streak_goals (user_id, language_pairing_id, streak_goal_days)
        VALUES (?, ?, ?)
        ON CONFLICT (user_id, language_pairing_id) DO UPDATE SET

@@ -27,12 +27,14 @@ import {
   object,
   oneOf,
   PAGE_TEXT,
+  parseFlag,
   takesBody,
   takesQuery,
   type Schema,
 } from '../input';
-import { RequestError, parseFlag } from '../progress';
-import { collectionRecords, sentenceRecord, setDashboardCollection } from '../serviceRecords';
+import { setDashboardCollection } from '../dashboardCollections';
+import { RequestError } from '../requestError';
+import { collectionRecords, sentenceRecord } from '../serviceRecords';
 
 export const PAGE_SIZE = 20;
 const MAX_PAGE = 100_000;

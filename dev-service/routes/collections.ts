@@ -29,27 +29,22 @@ import {
   takesQuery,
   type Schema,
 } from '../input';
+import { recordAnswer } from '../answers';
+import { pinOnFirstPlay } from '../dashboardCollections';
+import { playedToday } from '../dailyStats';
+import { levelOf, pairingRecord } from '../pairingRecord';
 import { sentencePayload } from '../payloadStream';
+import { RequestError } from '../requestError';
+import { reviewOrderOf } from '../reviewSettings';
+import { parseCount, ROUND_QUERY, selectRound, wordBank } from '../rounds';
 import {
-  RequestError,
-  SENTENCE_UPDATE,
   applySentenceChange,
   checkRoomForSentences,
   parseSentenceUpdate,
-  recordAnswer,
-} from '../progress';
-import { parseCount, selectRound, wordBank } from '../rounds';
-import {
-  collectionRecords,
-  levelOf,
-  pairingRecord,
-  pinOnFirstPlay,
-  sentenceRecord,
-} from '../serviceRecords';
+  SENTENCE_UPDATE,
+} from '../sentenceChanges';
+import { collectionRecords, sentenceRecord, serverJob } from '../serviceRecords';
 import { applyUpload, latestChanges, parseUpload } from '../sync';
-import { reviewOrderOf } from './goals';
-import { serverJob } from './jobs';
-import { playedToday, ROUND_QUERY } from './pairings';
 
 const MAX_IDS = 1000;
 
@@ -126,7 +121,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: ServiceContext) {
       leveledUpCelebrationGifUrl: urls.leveledUpPicture(),
       languagePairing: {
         languagePairingLevel: levelOf(score).level,
-        numPlayedToday: playedToday(ctx, user.id, collection.language_pairing_id, today),
+        numPlayedToday: playedToday(db, user.id, collection.language_pairing_id, today),
       },
     };
   });

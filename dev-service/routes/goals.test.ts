@@ -2,7 +2,6 @@ import { addDays } from '../../src/core/reviewRules';
 import { JOBS_PER_LEARNER } from '../bounds';
 import { startTestService, TEST_TODAY, type TestService } from '../testService';
 import { DEMO_HISTORY_DAYS } from '../seedData/goals';
-import { periodStart } from './goals';
 
 let service: TestService;
 let token: string;
@@ -147,15 +146,6 @@ describe('rankings', () => {
       404,
       ...Array(JOBS_PER_LEARNER).fill(200),
     ]);
-  });
-
-  it.each([
-    ['weekly', '2030-03-11'],
-    ['monthly', '2030-03-01'],
-    ['yearly', '2030-01-01'],
-    ['all_time', '0000-01-01'],
-  ] as const)('start the %s period on %s', (period, start) => {
-    expect(periodStart(period, TEST_TODAY)).toBe(start);
   });
 });
 

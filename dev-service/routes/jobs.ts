@@ -1,23 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Job, JobBody } from '../jobs';
-import { RequestError } from '../progress';
-import type { Urls } from '../serviceRecords';
 import type { ServiceContext } from '../context';
-
-/** The job as the app polls it (`ServerJob`). */
-export function serverJob(urls: Urls, job: Job) {
-  const url = urls.job(job.id);
-  const result = job.result;
-  return {
-    url,
-    status: job.status,
-    ...(job.message === undefined ? {} : { message: job.message }),
-    ...(result?.collection ? { collection: result.collection } : {}),
-    ...(result?.payload !== undefined ? { payloadUrl: `${url}/payload` } : {}),
-    ...(result?.updates !== undefined ? { updatesUrl: `${url}/updates` } : {}),
-  };
-}
+import type { JobBody } from '../jobs';
+import { RequestError } from '../requestError';
+import { serverJob } from '../serviceRecords';
 
 function send(reply: FastifyReply, body: JobBody | undefined) {
   if (!body) throw new RequestError('This job has nothing more to give.', 404);

@@ -12,10 +12,10 @@ import {
   type CollectionRow,
   type PairingRow,
 } from '../content';
+import { hoursLeftToday } from '../clock';
 import { idParam, type ServiceContext } from '../context';
+import { playedToday } from '../dailyStats';
 import {
-  chars,
-  COUNT_TEXT,
   FLAG_TEXT,
   ID,
   IGNORED_BODY,
@@ -27,28 +27,24 @@ import {
   takesQuery,
   type Schema,
 } from '../input';
-import { RequestError } from '../progress';
-import { parseCount, selectRound, wordBank } from '../rounds';
+import { JobProblem } from '../jobs';
+import { levelOf, pairingRecord } from '../pairingRecord';
+import { pairingUpdates } from '../payloadStream';
+import { RequestError } from '../requestError';
+import { reviewOrderOf } from '../reviewSettings';
+import { parseCount, ROUND_QUERY, selectRound, wordBank } from '../rounds';
 import {
   collectionRecords,
-  hoursLeftToday,
-  levelOf,
-  pairingRecord,
   sentenceRecord,
+  serverJob,
   userAnalyticsRecord,
   userRecord,
 } from '../serviceRecords';
-import { pairingUpdates } from '../payloadStream';
 import { applyUpload, latestChanges, parseUpload, uploadBudget, type ParsedUpload } from '../sync';
-import { reviewOrderOf } from './goals';
-import { JobProblem } from '../jobs';
-import { serverJob } from './jobs';
 
 type Query = Record<string, string | undefined>;
 
 const PAIRINGS_QUERY: Schema = object({ only_mine: FLAG_TEXT });
-// The scope is looked up among the round's scopes; an unknown one is refused there.
-export const ROUND_QUERY: Schema = object({ count: COUNT_TEXT, scope: chars(64) });
 // Missing parts end the job as a problem, with a message the learner sees.
 const PAIRING_SYNC_BODY: Schema = optionalObject({
   payload: list(
@@ -255,7 +251,7 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
       leveledUpCelebrationGifUrl: urls.leveledUpPicture(),
       languagePairing: {
         languagePairingLevel: levelOf(record.score).level,
-        numPlayedToday: playedToday(ctx, user.id, pairing.id, today),
+        numPlayedToday: playedToday(db, user.id, pairing.id, today),
       },
     };
   });
@@ -328,14 +324,4 @@ export function pairingRoutes(app: FastifyInstance, ctx: ServiceContext) {
     );
     return serverJob(urls, job);
   });
-}
-
-export function playedToday(ctx: ServiceContext, userId: number, pairingId: number, today: string) {
-  return (
-    ctx.db.get<{ n: number }>(
-      `SELECT COALESCE(SUM(num_played), 0) AS n FROM daily_stats
-       WHERE user_id = ? AND language_pairing_id = ? AND date = ?`,
-      [userId, pairingId, today],
-    )?.n ?? 0
-  );
 }

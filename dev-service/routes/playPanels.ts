@@ -7,8 +7,8 @@ import { getPairing, getVisibleCollection } from '../content';
 import { idParam, type ServiceContext } from '../context';
 import type { ServiceDb } from '../db';
 import { charCount, chars, ID, list, object, takesBody, whole, type Schema } from '../input';
-import { RequestError } from '../progress';
-import { levelOf } from '../serviceRecords';
+import { levelOf } from '../pairingRecord';
+import { RequestError } from '../requestError';
 
 export const LINK_LIMITS = { links: 30, name: 60, url: 500 } as const;
 export const REPORT_CATEGORIES = ['sentence', 'translation', 'other'] as const;
@@ -255,7 +255,7 @@ export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void
     const links = parseResourceLinks(
       (request.body as { resource_links?: unknown } | null)?.resource_links,
     );
-      db.run(
+    db.run(
       `INSERT INTO play_resource_links (user_id, language_pairing_id, links) VALUES (?, ?, ?)
        ON CONFLICT (user_id, language_pairing_id) DO UPDATE SET links = excluded.links`,
       [user.id, pairing.id, JSON.stringify(links)],
@@ -290,7 +290,7 @@ export function playPanelRoutes(app: FastifyInstance, ctx: ServiceContext): void
     if (category === 'other' && !feedback)
       errors.push("Feedback can't be blank when the category is Other.");
     if (errors.length > 0) return { saved: false, errors };
-      db.run(
+    db.run(
       'INSERT INTO play_sentence_reports (user_id, sentence_id, category, feedback, created_at) VALUES (?, ?, ?, ?, ?)',
       [user.id, sentence.id, category, feedback, ctx.nowStamp()],
     );

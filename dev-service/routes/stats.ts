@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { addDays } from '../../src/core/reviewRules';
 import { getLearnerPairing, getPairing } from '../content';
 import { idParam, type ServiceContext } from '../context';
-import { RequestError } from '../progress';
+import { RequestError } from '../requestError';
 
 /** Days of the review forecast, from tomorrow on. */
 export const FORECAST_DAYS = 30;

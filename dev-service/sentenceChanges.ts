@@ -1,15 +1,11 @@
-// What a learner changes: graded answers, sentence changes and the daily counts behind
-// points and streaks. Levels, points and next reviews follow the same rules as the app's
-// offline store, so a sentence ends the same whichever side recorded the answer.
-import { addDays, answerLevelPoints } from '../src/core/reviewRules';
-
+// Changes a learner makes to sentences (the sentence editor, the sentence manager and the
+// sentence lines of an offline upload): parsed from the app's `SentenceUpdate`, checked,
+// and written to the shared sentence or to the learner's own side of it.
 import { isDate } from './clock';
 import {
-  getLearnerPairing,
   getSentences,
   hasCloze,
   isEditableBy,
-  joinPairing,
   parseList,
   type CollectionRow,
   type WordingRow,
@@ -26,33 +22,13 @@ import {
   object,
   oneOf,
   orNull,
+  parseFlag,
   whole,
   type Schema,
 } from './input';
-import { reviewFuzzEnabledOf } from './routes/goals';
-import { nextReviewByLevelOf } from './serviceRecords';
-import { STATS_COUNTER_COLUMNS } from '../src/core/offline/syncPayload';
-
-/** A request the service refuses; the message goes back as the reply's `error`. */
-export class RequestError extends Error {
-  constructor(
-    message: string,
-    readonly statusCode = 400,
-  ) {
-    super(message);
-  }
-}
+import { RequestError } from './requestError';
 
 const MAX_TEXT = 2000;
-
-export function parseFlag(value: unknown, name: string): boolean {
-  if (value === true || value === 1 || value === '1' || value === 'true') return true;
-  // The sentence editor sends the empty text for a flag that was never set.
-  if (value === false || value === 0 || value === '0' || value === 'false' || value === '') {
-    return false;
-  }
-  throw new RequestError(`${name} must be true or false.`);
-}
 
 function parseLevel(value: unknown): number | null {
   if (value === null || value === '') return null;
@@ -206,7 +182,8 @@ function isUniqueClash(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-function writeProgress(
+/** Writes the learner's side of a sentence: its progress and wording columns. */
+export function writeProgress(
   db: ServiceDb,
   userId: number,
   collectionId: number,
@@ -374,189 +351,4 @@ function changeOwnSentence(
     }
     throw error;
   }
-}
-
-// The counters of a statistics row, as the app uploads them.
-export const DAILY_COUNTERS = STATS_COUNTER_COLUMNS;
-type DailyCounter = (typeof DAILY_COUNTERS)[number];
-
-const SECONDS_A_DAY = 24 * 60 * 60;
-// The most points one answer earns: a new level 4 typed without the hint.
-const MOST_POINTS_AN_ANSWER = 32;
-
-/**
- * The most a day can hold: no one answers more than once a second, plays longer than the
- * day (time is counted in seconds) or earns more points than the best answers give.
- */
-export const DAY_LIMITS: Readonly<Record<DailyCounter, number>> = Object.freeze(
-  Object.fromEntries(
-    DAILY_COUNTERS.map((column) => [
-      column,
-      column === 'num_points' ? SECONDS_A_DAY * MOST_POINTS_AN_ANSWER : SECONDS_A_DAY,
-    ]),
-  ) as Record<DailyCounter, number>,
-);
-
-function daysBetween(a: string, b: string): number {
-  return Math.round((Date.parse(`${a}T00:00:00Z`) - Date.parse(`${b}T00:00:00Z`)) / 86_400_000);
-}
-
-/**
- * Refuses a day that is not plausible for what is recorded on it: later than tomorrow,
- * or earlier than `daysBack` days before today.
- */
-export function checkPlayedOn(date: string, today: string, daysBack: number, what: string) {
-  const offset = daysBetween(date, today);
-  if (offset > 1 || offset < -daysBack) {
-    const earliest = addDays(today, -daysBack);
-    throw new RequestError(
-      `${what} is dated ${date}; only days from ${earliest} to ${addDays(today, 1)} are taken.`,
-    );
-  }
-}
-
-/** Adds counts to the learner's statistics row of a collection and day. */
-export function addDailyStats(
-  db: ServiceDb,
-  userId: number,
-  collection: CollectionRow,
-  date: string,
-  counts: Partial<Record<DailyCounter, number>>,
-) {
-  for (const column of DAILY_COUNTERS) {
-    const count = counts[column] ?? 0;
-    if (!Number.isInteger(count) || count < 0) {
-      throw new RequestError(`${column} must be a whole number of at least 0.`);
-    }
-  }
-  db.run(
-    `INSERT INTO daily_stats (user_id, collection_id, language_pairing_id, date)
-     VALUES (?, ?, ?, ?) ON CONFLICT (user_id, collection_id, date) DO NOTHING`,
-    [userId, collection.id, collection.language_pairing_id, date],
-  );
-  const columns = DAILY_COUNTERS.filter((column) => counts[column]);
-  if (columns.length === 0) return;
-  db.run(
-    `UPDATE daily_stats SET ${columns.map((column) => `${column} = ${column} + ?`).join(', ')}
-     WHERE user_id = ? AND collection_id = ? AND date = ?`,
-    [...columns.map((column) => counts[column] ?? 0), userId, collection.id, date],
-  );
-  // Checked on the sum, so that many small uploads for one day cannot pass the limit either;
-  // the caller's transaction takes the addition back.
-  const row = db.get<Record<DailyCounter, number>>(
-    `SELECT ${columns.join(', ')} FROM daily_stats
-     WHERE user_id = ? AND collection_id = ? AND date = ?`,
-    [userId, collection.id, date],
-  );
-  for (const column of columns) {
-    if ((row?.[column] ?? 0) > DAY_LIMITS[column]) {
-      throw new RequestError(
-        `${column} of ${date} would be ${row?.[column]}, more than a day can hold (${DAY_LIMITS[column]}).`,
-      );
-    }
-  }
-}
-
-function optionalFlag(value: unknown, name: string): boolean {
-  return value === undefined || value === null ? false : parseFlag(value, name);
-}
-
-// The review fuzz a learner can turn on: an interval of 8 days or more moves by a random amount
-// of up to 5 % either way, so that sentences learnt together do not all come back on one day.
-const FUZZ_FROM_DAYS = 8;
-const FUZZ_SHARE = 0.05;
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The next review moved by the fuzz; `random` gives a number from 0 up to 1. */
-export function fuzzedReview(
-  today: string,
-  nextReview: string | null,
-  random: () => number,
-): string | null {
-  if (!nextReview) return nextReview;
-  const days = Math.round((Date.parse(nextReview) - Date.parse(today)) / DAY_MS);
-  if (!(days >= FUZZ_FROM_DAYS)) return nextReview;
-  const shift = Math.round((random() * 2 - 1) * FUZZ_SHARE * days);
-  return addDays(nextReview, shift);
-}
-
-/** Records one graded answer (`AnswerPayload`) and gives the answered sentence's id. */
-export function recordAnswer(
-  db: ServiceDb,
-  userId: number,
-  collection: CollectionRow,
-  body: unknown,
-  today: string,
-  now: number,
-): number {
-  if (!body || typeof body !== 'object') throw new RequestError('The answer is missing.');
-  const answer = body as Record<string, unknown>;
-  const id = Number(answer.id);
-  if (!Number.isInteger(id)) throw new RequestError('id must be a whole number.');
-  const correct = parseFlag(answer.correct, 'correct');
-  const favorites = optionalFlag(answer.playing_favorites, 'playing_favorites');
-  const usedHint = optionalFlag(answer.used_hint, 'used_hint');
-  const fromMobile = optionalFlag(answer.from_mobile, 'from_mobile');
-  const multipleChoice = answer.mode === 'multiple_choice';
-  const date = isDate(answer.date) ? answer.date : today;
-  // An answer is sent as it is given, so it is dated today, give or take the time zones.
-  checkPlayedOn(date, today, 1, 'The answer');
-  const time = Math.min(30, Math.max(0, Math.round(Number(answer.time) || 0)));
-
-  const [sentence] = getSentences(db, userId, collection.id, [id]);
-  if (!sentence) throw new RequestError(`Sentence ${id} is not in this collection.`, 404);
-  joinPairing(db, userId, collection.language_pairing_id, now);
-  const learner = getLearnerPairing(db, userId, collection.language_pairing_id);
-  const storedDays = nextReviewByLevelOf(learner?.next_review_by_level);
-
-  const levelBefore = sentence.level;
-  const wasNew = !sentence.next_review;
-  const outcome = answerLevelPoints({
-    level: levelBefore ?? 0,
-    correct,
-    favorites,
-    multipleChoice,
-    usedHint,
-    nextReview: sentence.next_review,
-    today: date,
-    nextReviewByLevel: storedDays,
-  });
-  // A favourites round leaves the level and the next review as they were, none included.
-  const level = favorites ? levelBefore : outcome.level;
-  const fuzz = !favorites && reviewFuzzEnabledOf(db, userId, collection.language_pairing_id);
-  const nextReview = favorites
-    ? sentence.next_review
-    : fuzz
-      ? fuzzedReview(date, outcome.nextReview, Math.random)
-      : outcome.nextReview;
-
-  db.transaction(() => {
-    writeProgress(
-      db,
-      userId,
-      collection.id,
-      id,
-      {
-        level,
-        next_review: nextReview,
-        num_played: (sentence.num_played ?? 0) + 1,
-        num_incorrect: (sentence.num_incorrect ?? 0) + (correct ? 0 : 1),
-      },
-      now,
-    );
-    addDailyStats(db, userId, collection, date, {
-      num_played: 1,
-      num_new: wasNew ? 1 : 0,
-      num_mastered: (levelBefore ?? 0) < 4 && level === 4 ? 1 : 0,
-      num_points: outcome.points,
-      num_correct: correct ? 1 : 0,
-      num_multiple_choice: multipleChoice ? 1 : 0,
-      num_listening: answer.skill === 'listening' ? 1 : 0,
-      num_used_hint: usedHint ? 1 : 0,
-      num_favorites_played: favorites ? 1 : 0,
-      time_played: time,
-      num_from_mobile: fromMobile ? 1 : 0,
-    });
-  });
-  return id;
 }
