@@ -1,10 +1,8 @@
 // The headers every reply carries: the content security policy the exported web app runs
-// under, the other browser protections, the caching rules, and compression of what is sent.
+// under, the other browser protections and the caching rules. Compression: compression.ts.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import zlib from 'node:zlib';
 
-import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
@@ -99,13 +97,6 @@ export async function registerHeaders(app: FastifyInstance, indexHtml: string | 
     strictTransportSecurity: false,
     xFrameOptions: { action: 'sameorigin' },
     referrerPolicy: { policy: 'no-referrer' },
-  });
-
-  await app.register(fastifyCompress, {
-    encodings: ['br', 'gzip'],
-    threshold: 1024,
-    // Brotli's top quality takes seconds for the bundle on every load; 5 is close in size.
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
   app.addHook('onRequest', async (request, reply) => {

@@ -14,7 +14,7 @@ import { StorageError, type ServiceDb } from './db';
 import { BusyError, JobStore } from './jobs';
 import { accountRoutes } from './routes/account';
 import { accountSettingsRoutes } from './routes/accountSettings';
-import { CompressedFiles, preferredEncoding } from './compressedFiles';
+import { registerCompression } from './compression';
 import { cacheControlOf, CACHE, registerHeaders } from './headers';
 import {
   chars,
@@ -117,6 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const indexHtml = distDir ? path.join(distDir, 'index.html') : null;
   const webApp = indexHtml !== null && fs.existsSync(indexHtml);
   await registerHeaders(app, webApp ? indexHtml : null);
+  registerCompression(app, webApp && distDir ? path.resolve(distDir) : null);
 
   app.setErrorHandler((error, request, reply) => {
     // The sign-up form lists `errors`; every other caller reads `error`.
@@ -182,20 +183,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   if (webApp && distDir) {
-    const compressed = new CompressedFiles(path.resolve(distDir));
-    void compressed.warm();
-    app.addHook('onRequest', async (request, reply) => {
-      if (request.method !== 'GET' && request.method !== 'HEAD') return;
-      const encoding = preferredEncoding(request.headers['accept-encoding']);
-      const file = encoding && compressed.get(request.url.split('?')[0], encoding);
-      if (!encoding || !file) return;
-      return reply
-        .type(file.type)
-        .header('content-encoding', encoding)
-        .header('vary', 'accept-encoding')
-        .header('cache-control', CACHE.hashed)
-        .send(file.data);
-    });
     await app.register(fastifyStatic, {
       root: distDir,
       cacheControl: false,
