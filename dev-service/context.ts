@@ -4,12 +4,14 @@ import { SignInThrottle, userForToken, type UserRow } from './auth';
 import { learnerToday, stampOf, type ServiceClock } from './clock';
 import type { ServiceDb } from './db';
 import type { JobStore } from './jobs';
+import { RankingJobs } from './rankings';
 import { RequestError } from './requestError';
 import { Urls } from './urls';
 
 /** What every route works with. */
 export class ServiceContext {
   readonly signIns: SignInThrottle;
+  readonly rankings: RankingJobs;
 
   constructor(
     readonly db: ServiceDb,
@@ -17,6 +19,7 @@ export class ServiceContext {
     readonly jobs: JobStore,
   ) {
     this.signIns = new SignInThrottle(() => clock.now());
+    this.rankings = new RankingJobs(() => clock.now().getTime());
   }
 
   nowStamp(): number {

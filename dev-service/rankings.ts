@@ -4,7 +4,6 @@ import { randomBytes } from 'node:crypto';
 
 import { JOBS_PER_LEARNER } from './bounds';
 import { weekStart } from './clock';
-import type { ServiceContext } from './context';
 import type { ServiceDb } from './db';
 import { object, oneOf, parseOneOf, parseWhole, whole, type Schema } from './input';
 import { RequestError } from './requestError';
@@ -122,18 +121,6 @@ interface RankingJob {
 }
 
 const JOB_LIFETIME_MS = 10 * 60_000;
-const jobsByService = new WeakMap<ServiceContext, Map<string, RankingJob>>();
-
-function rankingJobs(ctx: ServiceContext): Map<string, RankingJob> {
-  let jobs = jobsByService.get(ctx);
-  if (!jobs) {
-    jobs = new Map();
-    jobsByService.set(ctx, jobs);
-  }
-  const now = ctx.clock.now().getTime();
-  for (const [id, job] of jobs) if (now - job.createdAt > JOB_LIFETIME_MS) jobs.delete(id);
-  return jobs;
-}
 
 /** A job answers "pending", then "working", then is complete from its third poll on. */
 function statusAfter(polls: number): RankingJobStatus {
@@ -141,42 +128,52 @@ function statusAfter(polls: number): RankingJobStatus {
   return polls === 2 ? 'working' : 'complete';
 }
 
-/** Starts a ranking job for the learner and gives its id. */
-export function startRankingJob(
-  ctx: ServiceContext,
-  userId: number,
-  pairingId: number,
-  choice: RankingChoice,
-): string {
-  const id = randomBytes(12).toString('hex');
-  const jobs = rankingJobs(ctx);
-  // The leaderboard polls only its latest ranking and leaves the others when it closes:
-  // past a few, the learner's oldest goes.
-  const mine = [...jobs].filter(([, job]) => job.userId === userId);
-  for (const [oldest] of mine.slice(0, Math.max(0, mine.length - JOBS_PER_LEARNER + 1))) {
-    jobs.delete(oldest);
-  }
-  jobs.set(id, { userId, pairingId, choice, polls: 0, createdAt: ctx.clock.now().getTime() });
-  return id;
-}
+/** The ranking jobs of the service's learners, kept in memory for some minutes each. */
+export class RankingJobs {
+  private readonly jobs = new Map<string, RankingJob>();
 
-/** One poll of the learner's ranking job in the pairing: its status, and its results once complete. */
-export function pollRankingJob(
-  ctx: ServiceContext,
-  jobId: string,
-  userId: number,
-  pairingId: number,
-  today: string,
-): { status: RankingJobStatus; results?: RankingResult[] } {
-  const job = rankingJobs(ctx).get(jobId);
-  // Someone else's job is as unknown as a job that never was.
-  if (!job || job.userId !== userId || job.pairingId !== pairingId) {
-    throw new RequestError('Ranking not found.', 404);
+  constructor(private readonly now: () => number) {}
+
+  private current(): Map<string, RankingJob> {
+    const now = this.now();
+    for (const [id, job] of this.jobs) {
+      if (now - job.createdAt > JOB_LIFETIME_MS) this.jobs.delete(id);
+    }
+    return this.jobs;
   }
-  job.polls += 1;
-  const status = statusAfter(job.polls);
-  if (status !== 'complete') return { status };
-  return { status, results: computeRanking(ctx.db, userId, pairingId, job.choice, today) };
+
+  /** Starts a ranking job for the learner and gives its id. */
+  start(userId: number, pairingId: number, choice: RankingChoice): string {
+    const id = randomBytes(12).toString('hex');
+    const jobs = this.current();
+    // The leaderboard polls only its latest ranking and leaves the others when it closes:
+    // past a few, the learner's oldest goes.
+    const mine = [...jobs].filter(([, job]) => job.userId === userId);
+    for (const [oldest] of mine.slice(0, Math.max(0, mine.length - JOBS_PER_LEARNER + 1))) {
+      jobs.delete(oldest);
+    }
+    jobs.set(id, { userId, pairingId, choice, polls: 0, createdAt: this.now() });
+    return id;
+  }
+
+  /** One poll of the learner's job in the pairing: its status, and its results once complete. */
+  poll(
+    db: ServiceDb,
+    jobId: string,
+    userId: number,
+    pairingId: number,
+    today: string,
+  ): { status: RankingJobStatus; results?: RankingResult[] } {
+    const job = this.current().get(jobId);
+    // Someone else's job is as unknown as a job that never was.
+    if (!job || job.userId !== userId || job.pairingId !== pairingId) {
+      throw new RequestError('Ranking not found.', 404);
+    }
+    job.polls += 1;
+    const status = statusAfter(job.polls);
+    if (status !== 'complete') return { status };
+    return { status, results: computeRanking(db, userId, pairingId, job.choice, today) };
+  }
 }
 
 export const RANKING_BODY: Schema = object(

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { getPairing, joinPairing } from '../content';
 import { idParam, type ServiceContext } from '../context';
 import { object, parseWhole, takesBody, whole, type Schema } from '../input';
-import { parseRankingRequest, pollRankingJob, RANKING_BODY, startRankingJob } from '../rankings';
+import { parseRankingRequest, RANKING_BODY } from '../rankings';
 import { RequestError } from '../requestError';
 import {
   parseReviewSettings,
@@ -70,14 +70,14 @@ export function goalRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.post('/lp/:id/rankings', takesBody(RANKING_BODY), async (request) => {
     const { user, pairingId } = learnersPairing(ctx, request);
-    const id = startRankingJob(ctx, user.id, pairingId, parseRankingRequest(request.body));
+    const id = ctx.rankings.start(user.id, pairingId, parseRankingRequest(request.body));
     return { ranking: { url: `${ctx.urls(request).pairing(pairingId)}/rankings/${id}` } };
   });
 
   app.get('/lp/:id/rankings/:job', async (request) => {
     const { user, pairingId } = learnersPairing(ctx, request);
     const jobId = String((request.params as { job: string }).job);
-    return { ranking: pollRankingJob(ctx, jobId, user.id, pairingId, ctx.today(request)) };
+    return { ranking: ctx.rankings.poll(db, jobId, user.id, pairingId, ctx.today(request)) };
   });
 
   app.put('/lp/:id/daily-goal', takesBody(DAILY_GOAL_BODY), async (request) => {
