@@ -2,6 +2,7 @@
 // each worker (e2e/devService.ts), in Debian's Chromium. Playwright never downloads a browser
 // here: CHROMIUM_PATH, or the `chromium` on PATH.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -20,9 +21,9 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // Every worker has a service of its own, which each test resets, so tests run side by side
-  // (`--workers N` to change how many).
-  workers: '50%',
+  // Every worker has a service of its own, which each test resets, so tests run side by side:
+  // one worker for every two cores this process may use (`--workers N` for another number).
+  workers: Math.max(1, Math.floor(os.availableParallelism() / 2)),
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

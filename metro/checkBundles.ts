@@ -45,9 +45,9 @@ async function main() {
   const nativeDir = path.join(outDir, 'native');
   console.log(`Exporting for the web, then for ${NATIVE.join(' and ')}, to ${outDir} ...`);
   try {
-    // The web on its own: exported together with the phones, the web bundles' modules take
-    // their order from the phones' bundles, and the check of what the entry runs first reads
-    // that order.
+    // The web on its own: exported in one run with the phones, the web bundles come out with
+    // their modules in another order from one run to the next, and the check of what the
+    // entry runs first reads that order.
     await expoExport(['web'], webDir, ['--source-maps']);
     await expoExport(NATIVE, nativeDir);
   } catch (error) {
