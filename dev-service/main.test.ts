@@ -1,11 +1,11 @@
 // The service as `npm run dev-service` starts it: a real process on a real port and data file.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_ACCOUNT } from './seed';
+import { freePort } from './spawnService';
 
 const root = path.resolve(__dirname, '..');
 
@@ -14,17 +14,6 @@ interface Running {
   port: number;
   url: (path: string) => string;
   output: () => string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 let dir: string;
