@@ -1,8 +1,8 @@
-// Browser tests of the exported web app (dist/) against a freshly seeded dev-service, in
-// Debian's Chromium. Playwright never downloads a browser here: CHROMIUM_PATH, or the
-// `chromium` on PATH.
-import { execFileSync } from 'node:child_process';
+// Browser tests of the exported web app (dist/) against freshly seeded dev-services, one for
+// each worker (e2e/devService.ts), in Debian's Chromium. Playwright never downloads a browser
+// here: CHROMIUM_PATH, or the `chromium` on PATH.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -18,31 +18,18 @@ function chromiumPath(): string {
   );
 }
 
-// A port nobody listens on, asked of the system once. The config is read again by every
-// worker, which inherits the environment, so all of them agree on the same port.
-function freePort(): string {
-  const script =
-    "const s=require('net').createServer();" +
-    "s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-  return execFileSync(process.execPath, ['-e', script]).toString().trim();
-}
-
-process.env.E2E_PORT ??= freePort();
-const port = process.env.E2E_PORT;
-const baseURL = `http://127.0.0.1:${port}`;
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // Every test resets the one service's data, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has a service of its own, which each test resets, so tests run side by side:
+  // one worker for every two cores this process may use (`--workers N` for another number).
+  workers: Math.max(1, Math.floor(os.availableParallelism() / 2)),
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'list' : [['list'], ['html', { open: 'never' }]],
   use: {
-    baseURL,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -56,17 +43,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx dev-service/main.ts --seed demo',
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'pipe',
-    env: {
-      PORT: port,
-      HOST: '127.0.0.1',
-      DEV_SERVICE_TEST: '1',
-      DEV_SERVICE_DATA: ':memory:',
-    },
-  },
 });

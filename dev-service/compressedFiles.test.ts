@@ -57,4 +57,32 @@ describe('compressed copies', () => {
       expect(files.get(urlPath, 'br')).toBeUndefined();
     }
   });
+
+  it('are all ready once warm() is over, also a copy a request had started before', async () => {
+    // The read for the copy the first request starts is held, as a busy machine would hold it,
+    // until warm() is over or has had a moment.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const readFile = fs.promises.readFile;
+    const reads = jest
+      .spyOn(fs.promises, 'readFile')
+      .mockImplementationOnce(async (...args: Parameters<typeof readFile>) => {
+        await held;
+        return readFile(...args);
+      });
+    try {
+      const files = new CompressedFiles(root);
+      expect(files.get('/_expo/static/js/web/index-1.js', 'br')).toBeUndefined();
+      const warming = files.warm();
+      await Promise.race([warming, new Promise((resolve) => setTimeout(resolve, 100))]);
+      letGo();
+      await warming;
+      const copy = files.get('/_expo/static/js/web/index-1.js', 'br');
+      expect(copy).toBeDefined();
+      expect(zlib.brotliDecompressSync(copy!.data).toString()).toBe(bundle);
+    } finally {
+      letGo();
+      reads.mockRestore();
+    }
+  });
 });

@@ -57,7 +57,7 @@ export interface CompressedFile {
 
 export class CompressedFiles {
   private readonly ready = new Map<string, Buffer>();
-  private readonly making = new Set<string>();
+  private readonly making = new Map<string, Promise<void>>();
 
   constructor(private readonly root: string) {}
 
@@ -88,7 +88,10 @@ export class CompressedFiles {
     return undefined;
   }
 
-  /** Makes the copies of every hashed file in the background (one file at a time). */
+  /**
+   * Makes the copies of every hashed file in the background (one file at a time). Resolves once
+   * every copy is ready, also those a `get` had already started.
+   */
   async warm(): Promise<void> {
     const files: string[] = [];
     const walk = (dir: string) => {
@@ -110,16 +113,23 @@ export class CompressedFiles {
     }
   }
 
-  private async make(file: string, encoding: Encoding): Promise<void> {
+  /** Makes a copy, or waits for the one already being made. */
+  private make(file: string, encoding: Encoding): Promise<void> {
     const key = `${encoding}:${file}`;
-    if (this.ready.has(key) || this.making.has(key)) return;
-    this.making.add(key);
-    try {
-      this.ready.set(key, await compress(await fs.promises.readFile(file), encoding));
-    } catch {
-      // Gone or unreadable: the reply is made without the copy, as before.
-    } finally {
-      this.making.delete(key);
+    if (this.ready.has(key)) return Promise.resolve();
+    let making = this.making.get(key);
+    if (!making) {
+      making = (async () => {
+        try {
+          this.ready.set(key, await compress(await fs.promises.readFile(file), encoding));
+        } catch {
+          // Gone or unreadable: the reply is made without the copy, as before.
+        } finally {
+          this.making.delete(key);
+        }
+      })();
+      this.making.set(key, making);
     }
+    return making;
   }
 }

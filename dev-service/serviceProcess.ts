@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { freePort } from '../bench/browserBench';
+import { freePort } from './spawnService';
 import { DEMO_ACCOUNT } from './seed';
 
 export { freePort };

@@ -7,12 +7,9 @@
 //   test('a road', async ({ page }) => { ... });
 //
 // `resetSeed` can also be called within a test to start over from another seed.
-import {
-  test as base,
-  expect,
-  type APIRequestContext,
-  type ConsoleMessage,
-} from '@playwright/test';
+import { expect, type APIRequestContext, type ConsoleMessage } from '@playwright/test';
+
+import { test as base } from './devService';
 
 export type SeedName = 'demo' | 'empty' | 'demo-migrating';
 

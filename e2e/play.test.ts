@@ -146,6 +146,16 @@ test('a transcribed listening round grades a right transcription by itself, in l
 
 test('an endless round ends with "End Round" after what is still owed', async ({ page }) => {
   await toDashboard(page);
+  // The right answer below takes the demo learner to level 2. On a busy machine its reply can
+  // come between pressing "End Round" and the confirmation showing; the confirmation then
+  // covers the level-up notice's close button, and closeLevelUpNotices, which closes the
+  // notice before each step, waits for ever. This round goes without the notice.
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      '@mirelto:game-settings-1',
+      JSON.stringify({ leveledUpNotifications: false }),
+    ),
+  );
   const sentences = await startRound(page, 'multiple_choice', 'Infinite');
   expect(sentences).toHaveLength(20);
   await expect(toGo(page)).toHaveText(/To Go: Inf$/);
