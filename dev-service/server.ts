@@ -33,6 +33,7 @@ import { pairingRoutes } from './routes/pairings';
 import { playPanelRoutes, testPanelRoutes } from './routes/playPanels';
 import { statsRoutes } from './routes/stats';
 import { applySeed, isSeedName, MAX_SYNTHETIC_SENTENCES } from './seed';
+import { sitePageRoutes } from './sitePages';
 import { API_PREFIX } from './serviceRecords';
 
 export interface ServerOptions {
@@ -146,6 +147,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+
+  sitePageRoutes(app);
 
   if (options.testRoutes) {
     app.post('/__test__/reset', takesBody(RESET_BODY), async (request) => {
