@@ -7,6 +7,7 @@ import type { LocalLanguagePairing } from './records';
 // What the database gives the platform for handing it over to another tab.
 let mockHandOver: HandOverHandlers | undefined;
 jest.mock('../platform/sqlite', () => ({
+  ...jest.requireActual('../platform/sqlite/openInAnotherTab'),
   openConnection: jest.fn(),
   onHandOver: (handlers: HandOverHandlers) => {
     mockHandOver = handlers;
