@@ -90,6 +90,16 @@ describe('web app', () => {
     if (body) expect(reply.body).toBe(body);
   });
 
+  it('serves the service worker from the root, for the whole origin, and never as immutable', async () => {
+    fs.writeFileSync(path.join(dist, 'sw.js'), 'self.APP_FILES = {};');
+    const service = await start('empty', { distDir: dist });
+    const reply = await service.app.inject({ method: 'GET', url: '/sw.js' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain('javascript');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers['content-security-policy']).toContain("worker-src 'self'");
+  });
+
   it('serves a plain page, not the app, for each page of the web site that the app opens', async () => {
     const service = await start('empty', { distDir: dist });
     for (const { path: url, title } of SITE_PAGES) {
