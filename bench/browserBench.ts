@@ -1,9 +1,11 @@
-// What the browser benchmarks share: Debian's Chromium, a free loopback port and a dev-service
-// child process that is ready to answer.
-import type { ChildProcess } from 'node:child_process';
+// What the browser benchmarks (and a browser test that needs an export of its own) share:
+// Debian's Chromium, a free loopback port and a dev-service child process that is ready to answer.
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
 
 /** CHROMIUM_PATH, else `chromium` on PATH. */
 export function chromiumPath(): string {
@@ -40,4 +42,34 @@ export async function waitForService(url: string, child: ChildProcess): Promise<
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error('dev-service did not start within a minute');
+}
+
+export type Service = { url: string; process: ChildProcess };
+
+/** dev-service on its own port over a fresh demo seed in memory, serving the given export. */
+export async function startService(distDir: string): Promise<Service> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'dev-service/main.ts', '--seed', 'demo'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DEV_SERVICE_DATA: ':memory:',
+        DEV_SERVICE_DIST: distDir,
+      },
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await waitForService(`${url}/`, child);
+  } catch (error) {
+    child.kill();
+    throw error;
+  }
+  return { url, process: child };
 }

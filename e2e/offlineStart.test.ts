@@ -1,15 +1,14 @@
 // The web app starts without a connection: its service worker keeps the whole export, so a
 // reload offline opens the offline dashboard and plays a downloaded collection; and a new
 // export is taken up at the next start, whole, never mixed with the one before.
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { startService } from '../bench/browserBench';
 import { buildServiceWorker } from '../web/buildServiceWorker';
 import { toDashboard } from './dashboardRoad';
 import { expect, test } from './fixtures';
@@ -74,46 +73,16 @@ test('a reload without a connection opens the offline dashboard, and a downloade
   );
 });
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
-
 /** A dev-service of its own serving a copy of the export, which the test may export anew. */
 async function serveCopyOfExport() {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'mirelto-export-'));
   fs.cpSync('dist', dist, { recursive: true });
-  const port = await freePort();
-  const service = spawn(
-    path.join('node_modules', '.bin', 'tsx'),
-    ['dev-service/main.ts', '--seed', 'empty'],
-    {
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DEV_SERVICE_DATA: ':memory:',
-        DEV_SERVICE_DIST: dist,
-      },
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  await expect
-    .poll(async () => (await fetch(url).catch(() => null))?.status, { timeout: 30_000 })
-    .toBe(200);
+  const service = await startService(dist);
   return {
-    url,
+    url: service.url,
     dist,
     stop: () => {
-      if (service.pid) process.kill(-service.pid);
+      service.process.kill();
       fs.rmSync(dist, { recursive: true, force: true });
     },
   };

@@ -2,7 +2,6 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { keepAppForOfflineStarts } from './platform/offlineStart';
 import { keepVisible as keepSplashScreenVisible } from './platform/splashScreen';
 import RootView from './shell/RootView';
 import { loadAppFonts } from './widgets/fonts';
@@ -15,9 +14,6 @@ keepSplashScreenVisible().catch((error: unknown) => {
 // The icon font and the text fonts start loading before anything is drawn. RootView
 // waits for this same load and reports a failure, so nothing more is done with it here.
 loadAppFonts().catch(() => undefined);
-
-// The web build keeps its files for starts without a connection, once the first screen is up.
-keepAppForOfflineStarts();
 
 // The app's own name for its root view. Expo's native and web runtimes start the
 // component registered as "main", so the same view is registered under both names.

@@ -7,6 +7,7 @@ import { OpenInAnotherTabError } from '../platform/sqlite';
 import * as network from '../platform/network';
 import type { NetworkListener } from '../platform/network';
 import * as secureStore from '../platform/secureStore';
+import { keepAppForOfflineStarts } from '../platform/offlineStart';
 import { hide } from '../platform/splashScreen';
 import { asReleaseBuild } from '../testing/devMode';
 import {
@@ -27,6 +28,7 @@ const step =
 let networkListener: NetworkListener | undefined;
 
 jest.mock('../platform/splashScreen', () => ({ hide: jest.fn() }));
+jest.mock('../platform/offlineStart', () => ({ keepAppForOfflineStarts: jest.fn() }));
 jest.mock('../platform/localNotifications', () => ({ cancelAllScheduled: jest.fn() }));
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../core/getExperiments', () => ({ getExperiments: jest.fn() }));
@@ -174,6 +176,15 @@ describe('start-up', () => {
       expect(steps.at(-1)).toBe('subscribe');
     },
   );
+
+  it('has the app kept for offline starts only once the first screen is chosen', async () => {
+    const h = handlers();
+    startApp(h);
+    await settle();
+    const [chosen] = h.setInitialState.mock.invocationCallOrder;
+    const [kept] = jest.mocked(keepAppForOfflineStarts).mock.invocationCallOrder;
+    expect(kept).toBeGreaterThan(chosen);
+  });
 
   it('waits while another tab holds the database, then goes on from the tables, with no alert', async () => {
     jest

@@ -5,6 +5,7 @@ import type { User } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { showAlert } from '../platform/alert';
 import { fetchState, isOnline, subscribe } from '../platform/network';
+import { keepAppForOfflineStarts } from '../platform/offlineStart';
 import { hide as hideSplashScreen } from '../platform/splashScreen';
 import { watchConnectivity } from './connectivity';
 import { finishPendingWipe, readStoredSession } from './session';
@@ -121,6 +122,9 @@ export function startApp(handlers: StartUpHandlers): () => void {
     }
 
     if (stopped) return;
+    // Only now, with the first screen chosen: the worker's first fetch of the whole app must
+    // not hold back the start's own files.
+    keepAppForOfflineStarts();
     try {
       stopWatching = watchConnectivity(subscribe, handlers.setOnline);
     } catch (error) {

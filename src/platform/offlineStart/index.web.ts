@@ -7,8 +7,9 @@ export const SERVICE_WORKER_URL = '/sw.js';
 
 /**
  * Registers the service worker that keeps the exported app, once the page has loaded and the
- * browser is idle: its first fetch of the export must not compete with the first screen's.
- * Builds served by the development server have no worker and register none.
+ * browser is idle after the caller (start-up, when the first screen is chosen): the worker's
+ * first fetch of the whole export must not compete with the start's own files. Builds served
+ * by the development server have no worker and register none.
  */
 export const keepAppForOfflineStarts = (() => {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
