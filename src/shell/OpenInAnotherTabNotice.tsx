@@ -4,9 +4,11 @@ import { View } from 'react-native';
 import { displayFontFamily, testProps } from '../core/AppUtils';
 import { Database } from '../core/Database';
 import { useTheme } from '../core/useTheme';
+import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { startUpFailureMessage } from './startUp';
 
 export const OPEN_IN_ANOTHER_TAB = 'Mirelto is open in another tab.';
 export const ONE_TAB_AT_A_TIME =
@@ -24,6 +26,7 @@ export function OpenInAnotherTabNotice({ onTaken }: { onTaken: () => void }) {
     setTaking(true);
     Database.takeOver().then(onTaken, (error: unknown) => {
       console.error('Could not take the database over', error);
+      showAlert('Error', startUpFailureMessage('database'));
       setTaking(false);
     });
   };
