@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/dev-service', '<rootDir>/bench', '<rootDir>/metro'],
+      roots: ['<rootDir>/dev-service', '<rootDir>/bench', '<rootDir>/metro', '<rootDir>/web'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // Published as ES modules only: the cookie parser behind Fastify's inject, and the
       // environment module that babel-preset-expo points EXPO_PUBLIC_* settings to.

@@ -6,7 +6,7 @@
 //
 // Settings: BENCH_RUNS (default 10), BENCH_APP_DIST / BENCH_TRIVIAL_DIST (an export to use
 // instead of exporting afresh), CHROMIUM_PATH, DEV_SERVICE_DEMO_PASSWORD.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,7 +14,8 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 
-import { chromiumPath, freePort, waitForService } from './browserBench';
+import { buildServiceWorker } from '../web/buildServiceWorker';
+import { chromiumPath, startService, type Service } from './browserBench';
 
 const root = path.resolve(__dirname, '..');
 const trivialRoot = path.join(__dirname, 'trivial-app');
@@ -41,36 +42,6 @@ function exportWeb(projectDir: string, outDir: string): void {
     ],
     { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
   );
-}
-
-type Service = { url: string; process: ChildProcess };
-
-/** dev-service on its own port over a fresh demo seed in memory, serving the given export. */
-async function startService(distDir: string): Promise<Service> {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'dev-service/main.ts', '--seed', 'demo'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DEV_SERVICE_DATA: ':memory:',
-        DEV_SERVICE_DIST: distDir,
-      },
-    },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  try {
-    await waitForService(`${url}/`, child);
-  } catch (error) {
-    child.kill();
-    throw error;
-  }
-  return { url, process: child };
 }
 
 /**
@@ -233,7 +204,11 @@ async function main() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-start-'));
   const appDist = process.env.BENCH_APP_DIST || path.join(scratch, 'app');
   const trivialDist = process.env.BENCH_TRIVIAL_DIST || path.join(scratch, 'trivial');
-  if (!process.env.BENCH_APP_DIST) exportWeb(root, appDist);
+  if (!process.env.BENCH_APP_DIST) {
+    exportWeb(root, appDist);
+    // As `npm run export:web` ships it, with the service worker that it registers when idle.
+    buildServiceWorker(appDist);
+  }
   if (!process.env.BENCH_TRIVIAL_DIST) exportWeb(trivialRoot, trivialDist);
 
   const services: Service[] = [];
@@ -314,7 +289,7 @@ async function main() {
     console.log(`  web JS files in the app's export     ${chunks.length}`);
   } finally {
     await browser.close();
-    for (const service of services) service.process.kill();
+    await Promise.all(services.map((service) => service.stop()));
     fs.rmSync(scratch, { recursive: true, force: true });
   }
 }

@@ -2,6 +2,7 @@
 // what the app sends: ids as texts or lists, texts with NUL or a lone surrogate, names that
 // every JavaScript object answers to, values nested thousands of levels deep. Each is refused
 // with a 4xx that says why, before anything is written.
+import { SITE_PAGES } from '../web/sitePages';
 import { SYNC_SENTENCE_COLUMNS, SYNC_STATS_COLUMNS } from './payload';
 import { DEMO_ACCOUNT } from './seed';
 import { startTestService, TEST_TODAY, type TestService } from './testService';
@@ -390,12 +391,15 @@ describe('the routes', () => {
       }
     }
     const inTable = table.map((route) => route.route);
-    expect(listed.filter((route) => !inTable.includes(route)).sort()).toEqual([
-      // Flag pictures: any name gets a picture, the grey card for an unknown one.
-      'GET /flags/:file',
-      // Takes nothing from the request.
-      'GET /leveled-up.gif',
-    ]);
+    expect(listed.filter((route) => !inTable.includes(route)).sort()).toEqual(
+      [
+        // Flag pictures: any name gets a picture, the grey card for an unknown one.
+        'GET /flags/:file',
+        // These take nothing from the request.
+        'GET /leveled-up.gif',
+        ...SITE_PAGES.map((page) => `GET ${page.path}`),
+      ].sort(),
+    );
     expect(inTable.filter((route) => !listed.includes(route))).toEqual([]);
   });
 });

@@ -12,7 +12,10 @@ import { startTestService, TEST_ORIGIN, TEST_TODAY, type TestService } from './t
 
 // The store reaches the device only through these; the node tests give it sql.js instead.
 jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
-jest.mock('../src/platform/sqlite', () => ({ openConnection: jest.fn() }));
+jest.mock('../src/platform/sqlite', () => ({
+  openConnection: jest.fn(),
+  onHandOver: () => () => {},
+}));
 jest.mock('../src/platform/localization', () => ({
   getTimeZoneName: () => 'UTC',
   getCountryCode: () => 'GB',

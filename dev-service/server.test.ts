@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { SITE_PAGES } from '../web/sitePages';
 import { ServiceDb } from './db';
 import { applySeed } from './seed';
 import { buildServer } from './server';
@@ -87,6 +88,27 @@ describe('web app', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.headers['content-type']).toContain(type);
     if (body) expect(reply.body).toBe(body);
+  });
+
+  it('serves the service worker from the root, for the whole origin, and never as immutable', async () => {
+    fs.writeFileSync(path.join(dist, 'sw.js'), 'self.APP_FILES = {};');
+    const service = await start('empty', { distDir: dist });
+    const reply = await service.app.inject({ method: 'GET', url: '/sw.js' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain('javascript');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers['content-security-policy']).toContain("worker-src 'self'");
+  });
+
+  it('serves a plain page, not the app, for each page of the web site that the app opens', async () => {
+    const service = await start('empty', { distDir: dist });
+    for (const { path: url, title } of SITE_PAGES) {
+      const reply = await service.app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toContain('text/html');
+      expect(reply.body).toContain(`<h1>${title}</h1>`);
+      expect(reply.body).not.toContain('id="root"');
+    }
   });
 });
 

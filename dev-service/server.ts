@@ -37,6 +37,7 @@ import { playPanelRoutes, testPanelRoutes } from './routes/playPanels';
 import { statsRoutes } from './routes/stats';
 import { applySeed, isSeedName, MAX_SYNTHETIC_SENTENCES } from './seed';
 import { RequestError } from './requestError';
+import { sitePageRoutes } from './sitePages';
 import { API_PREFIX } from './urls';
 
 export interface ServerOptions {
@@ -165,6 +166,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+
+  sitePageRoutes(app);
 
   if (options.testRoutes) {
     app.post('/__test__/reset', takesBody(RESET_BODY), async (request) => {

@@ -1,10 +1,19 @@
-import type { SqlConnection, SqlStatementRunner } from '../platform/sqlite';
+import type { HandOverHandlers, SqlConnection, SqlStatementRunner } from '../platform/sqlite';
 import { openConnection } from '../platform/sqlite';
 import { openTestConnection, recordStatements, type TestConnection } from '../testing/sqlite';
 import { Database, LanguagePairingsTable } from './Database';
 import type { LocalLanguagePairing } from './records';
 
-jest.mock('../platform/sqlite', () => ({ openConnection: jest.fn() }));
+// What the database gives the platform for handing it over to another tab.
+let mockHandOver: HandOverHandlers | undefined;
+jest.mock('../platform/sqlite', () => ({
+  ...jest.requireActual('../platform/sqlite/openInAnotherTab'),
+  openConnection: jest.fn(),
+  onHandOver: (handlers: HandOverHandlers) => {
+    mockHandOver = handlers;
+    return () => {};
+  },
+}));
 const mockedOpen = jest.mocked(openConnection);
 
 let db: TestConnection;
@@ -748,5 +757,24 @@ describe('connection', () => {
     await expect(pending).resolves.toEqual([]);
     await expect(first.run('SELECT 1')).rejects.toThrow('closed');
     expect(await second.run('SELECT name FROM sqlite_master')).toEqual([{ name: 't' }]);
+  });
+
+  it('hands the database to another tab once the statements asked for before have run', async () => {
+    const db = await openTestConnection();
+    Database.setConnection(db);
+    const events: string[] = [];
+    const close = db.close.bind(db);
+    jest.spyOn(db, 'close').mockImplementation(async () => {
+      events.push('closed');
+      await close();
+    });
+    Database.onHandedOver(() => events.push('told'));
+
+    const write = Database.execute('CREATE TABLE t (a)').then(() => events.push('written'));
+    await mockHandOver?.release();
+    mockHandOver?.handedOver();
+    await write;
+
+    expect(events).toEqual(['written', 'closed', 'told']);
   });
 });

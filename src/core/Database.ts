@@ -1,4 +1,4 @@
-import { openConnection } from '../platform/sqlite';
+import { isOpenInAnotherTab, onHandOver, openConnection, takeOver } from '../platform/sqlite';
 import { cancelAllJobs, throwIfCancelled } from './jobSignals';
 import type { AnyLanguagePairing, LocalLanguagePairing, NextReviewByLevel } from './records';
 import type {
@@ -10,6 +10,7 @@ import type {
 } from '../platform/sqlite';
 
 export type { SqlRow, SqlValue } from '../platform/sqlite';
+export { isOpenInAnotherTab } from '../platform/sqlite';
 
 /** Bound values of one statement; `undefined` is stored as NULL. */
 export type SqlParams = readonly (SqlValue | undefined)[];
@@ -128,6 +129,21 @@ const schemaStatements: readonly string[] = schema.flatMap(({ table, columns, in
 const MAX_BOUND_VALUES = 999;
 
 let connection: Promise<SqlConnection> | undefined;
+
+// The web app can be open in several tabs, and one at a time holds the database; the others
+// hear when this one has handed it over.
+const handedOverListeners = new Set<() => void>();
+let handOverWatched = false;
+
+function watchHandOver(): void {
+  if (handOverWatched) return;
+  handOverWatched = true;
+  onHandOver({
+    // Queued behind every statement already asked for, so that none of them is lost.
+    release: () => Database.closeConnection(),
+    handedOver: () => handedOverListeners.forEach((listener) => listener()),
+  });
+}
 
 // Every statement of the app passes through this one queue, so a transaction and anything issued
 // while it is open run one after the other instead of interleaving on the single connection.
@@ -384,6 +400,7 @@ export const Database = {
 
   /** The open connection, opened on first use and kept for the process. */
   getConnection(): Promise<SqlConnection> {
+    watchHandOver();
     if (!connection) {
       const opening = openConnection(Database.name).then(
         (opened) => {
@@ -391,7 +408,8 @@ export const Database = {
           return opened;
         },
         (error: unknown) => {
-          console.error('open error', error);
+          // Another tab holding the database is no fault: start-up says so and waits.
+          if (!isOpenInAnotherTab(error)) console.error('open error', error);
           // Let the next call try again rather than keep a connection that never opened.
           if (connection === opening) connection = undefined;
           throw error;
@@ -416,6 +434,26 @@ export const Database = {
       const open = await kept?.catch(() => undefined);
       await open?.close();
     });
+  },
+
+  /**
+   * Asks the tab of the web app that holds the database to hand it over, and resolves once
+   * this one may open it; the connection then opens on its next use. See `isOpenInAnotherTab`.
+   */
+  takeOver(): Promise<void> {
+    return takeOver(Database.name);
+  },
+
+  /**
+   * Calls `listener` when this tab has handed the database over to another: every statement
+   * asked for before has run, and any asked for later fails as open in another tab.
+   */
+  onHandedOver(listener: () => void): () => void {
+    watchHandOver();
+    handedOverListeners.add(listener);
+    return () => {
+      handedOverListeners.delete(listener);
+    };
   },
 
   /**

@@ -16,6 +16,7 @@ import { SettingsStorage } from '../core/SettingsStorage';
 import { showAlert } from '../platform/alert';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { createAnalyticsIdentity } from './analyticsIdentity';
+import { useOpenInAnotherTab } from './OpenInAnotherTabNotice';
 import { DarkModeContext, ExperimentsContext, type DarkModeContextValue } from './contexts';
 import { useScreenViews } from './screenViews';
 import { usePreloadSignedInRoot } from './preloadSignedInRoot';
@@ -125,6 +126,7 @@ export function AppRoot() {
 
   const screenView = useCallback((name: string) => identity.screenView(name), [identity]);
   const { onReady, onStateChange } = useScreenViews(navigationRef, screenView);
+  const { notice: openInAnotherTab, waitForDatabase } = useOpenInAnotherTab();
 
   useEffect(() => {
     if (analyticsRequest) void updateUserAnalytics(analyticsRequest.userAnalytics);
@@ -141,8 +143,9 @@ export function AppRoot() {
         setFailedState: (online) =>
           update({ authToken: null, user: null, experiments: {}, online, loading: false }),
         setOnline: (online) => update({ online }),
+        waitForDatabase,
       }),
-    [setDarkMode, update],
+    [setDarkMode, update, waitForDatabase],
   );
 
   const { authToken, user, loading, online, offlineMode, darkMode, experiments } = state;
@@ -152,7 +155,9 @@ export function AppRoot() {
   const experimentsValue = useMemo(() => experiments ?? {}, [experiments]);
 
   let tree;
-  if (loading) {
+  if (openInAnotherTab) {
+    tree = openInAnotherTab;
+  } else if (loading) {
     tree = <LoadingIndicator />;
   } else if (authToken && user) {
     const inputs: SignedInInputs = {

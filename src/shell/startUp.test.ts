@@ -3,9 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Database } from '../core/Database';
 import { getExperiments } from '../core/getExperiments';
 import { showAlert } from '../platform/alert';
+import { OpenInAnotherTabError } from '../platform/sqlite';
 import * as network from '../platform/network';
 import type { NetworkListener } from '../platform/network';
 import * as secureStore from '../platform/secureStore';
+import { keepAppForOfflineStarts } from '../platform/offlineStart';
 import { hide } from '../platform/splashScreen';
 import { asReleaseBuild } from '../testing/devMode';
 import {
@@ -26,6 +28,7 @@ const step =
 let networkListener: NetworkListener | undefined;
 
 jest.mock('../platform/splashScreen', () => ({ hide: jest.fn() }));
+jest.mock('../platform/offlineStart', () => ({ keepAppForOfflineStarts: jest.fn() }));
 jest.mock('../platform/localNotifications', () => ({ cancelAllScheduled: jest.fn() }));
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../core/getExperiments', () => ({ getExperiments: jest.fn() }));
@@ -50,6 +53,7 @@ function handlers(): jest.Mocked<StartUpHandlers> {
     setInitialState: jest.fn((_state: InitialState) => void steps.push('setInitialState')),
     setFailedState: jest.fn((_online: boolean | undefined) => void steps.push('setFailedState')),
     setOnline: jest.fn(),
+    waitForDatabase: jest.fn(step('wait for the database')),
   };
 }
 
@@ -172,6 +176,39 @@ describe('start-up', () => {
       expect(steps.at(-1)).toBe('subscribe');
     },
   );
+
+  it('has the app kept for offline starts only once the first screen is chosen', async () => {
+    const h = handlers();
+    startApp(h);
+    await settle();
+    const [chosen] = h.setInitialState.mock.invocationCallOrder;
+    const [kept] = jest.mocked(keepAppForOfflineStarts).mock.invocationCallOrder;
+    expect(kept).toBeGreaterThan(chosen);
+  });
+
+  it('waits while another tab holds the database, then goes on from the tables, with no alert', async () => {
+    jest
+      .spyOn(Database, 'init')
+      .mockRejectedValueOnce(new OpenInAnotherTabError())
+      .mockImplementation(step('init tables'));
+    const h = handlers();
+    startApp(h);
+    await settle();
+
+    expect(steps).toEqual([
+      'hide splash',
+      'setDarkMode false',
+      'wait for the database',
+      'init tables',
+      'fetch network',
+      'read token',
+      'fetch experiments',
+      'setInitialState',
+      'subscribe',
+    ]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(h.setFailedState).not.toHaveBeenCalled();
+  });
 
   it('empties the tables a failed sign-out left, right after creating them', async () => {
     await AsyncStorage.setItem('@mirelto:pendingWipe', 'true');

@@ -1,10 +1,11 @@
-import { Database } from '../core/Database';
+import { Database, isOpenInAnotherTab } from '../core/Database';
 import { devLog } from '../core/devLog';
 import { getExperiments, type Experiments } from '../core/getExperiments';
 import type { User } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { showAlert } from '../platform/alert';
 import { fetchState, isOnline, subscribe } from '../platform/network';
+import { keepAppForOfflineStarts } from '../platform/offlineStart';
 import { hide as hideSplashScreen } from '../platform/splashScreen';
 import { watchConnectivity } from './connectivity';
 import { finishPendingWipe, readStoredSession } from './session';
@@ -28,6 +29,11 @@ export type StartUpHandlers = {
   setFailedState(online: boolean | undefined): void;
   /** The network state after its delay, for the rest of the run. */
   setOnline(online: boolean): void;
+  /**
+   * Another tab of the web app holds the database: the app root says so, and the promise
+   * resolves once the learner has taken it over here.
+   */
+  waitForDatabase(): Promise<void>;
 };
 
 type Step = 'settings' | 'database' | 'network' | 'session';
@@ -51,6 +57,20 @@ async function loadExperiments(): Promise<Experiments> {
   } catch (error) {
     console.log('getExperiments error', error);
     return {};
+  }
+}
+
+// The tables are made once this tab holds the database; until then start-up waits for the
+// learner to take it over from the tab that has it, and goes on from here.
+async function createTables(handlers: StartUpHandlers, stopped: () => boolean): Promise<void> {
+  for (;;) {
+    try {
+      await Database.init();
+      return;
+    } catch (error) {
+      if (!isOpenInAnotherTab(error) || stopped()) throw error;
+      await handlers.waitForDatabase();
+    }
   }
 }
 
@@ -78,7 +98,7 @@ export function startApp(handlers: StartUpHandlers): () => void {
       if (stopped) return;
       handlers.setDarkMode(darkMode);
       step = 'database';
-      await Database.init();
+      await createTables(handlers, () => stopped);
       // A sign-out that could not empty the tables left them to us. Failing again is no reason
       // to stop: the learner is signed out, and the next sign-in tries once more first.
       await finishPendingWipe().catch((error: unknown) => {
@@ -102,6 +122,9 @@ export function startApp(handlers: StartUpHandlers): () => void {
     }
 
     if (stopped) return;
+    // Only now, with the first screen chosen: the worker's first fetch of the whole app must
+    // not hold back the start's own files.
+    keepAppForOfflineStarts();
     try {
       stopWatching = watchConnectivity(subscribe, handlers.setOnline);
     } catch (error) {

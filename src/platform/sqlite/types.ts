@@ -47,3 +47,23 @@ export interface SqlConnection extends SqlStatementRunner {
 
 /** Opens (creating when absent) the named database file of the app. */
 export type OpenConnection = (name: string) => Promise<SqlConnection>;
+
+/**
+ * How a page that holds the database gives it to another tab of the web app that asks for it
+ * (the browser lets one page at a time open its files).
+ */
+export interface HandOverHandlers {
+  /** Lets the statements already queued finish, then closes the connection. */
+  release(): Promise<void>;
+  /** The database now belongs to the other tab: this page never opens it again. */
+  handedOver(): void;
+}
+
+/**
+ * Asks the tab that holds the database to hand it over and resolves once this page may open
+ * it. Where nothing else can hold it, resolves at once.
+ */
+export type TakeOver = (name: string) => Promise<void>;
+
+/** Says what to do when another tab asks for the database; gives the function that stops it. */
+export type OnHandOver = (handlers: HandOverHandlers) => () => void;
