@@ -24,6 +24,7 @@ import {
   type FakeTts,
 } from '../testing/fakes';
 import { renderWithProviders } from '../testing/render';
+import { freshControlsWindow, setFreshControlsWindow } from '../widgets/FreshControls';
 import { PlayScreen, type PlayScreenProps } from './PlayScreen';
 
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
@@ -117,6 +118,16 @@ async function renderPlay(props: Partial<PlayScreenProps> = {}) {
     />,
   );
   return { goBack };
+}
+
+type Node = { props: Record<string, unknown>; parent: Node | null };
+
+/** A box around the control is marked disabled while the control ignores presses. */
+function hasDisabledBox(control: unknown): boolean {
+  for (let at = control as Node | null; at; at = at.parent) {
+    if (at.props['aria-disabled'] === true) return true;
+  }
+  return false;
 }
 
 const alertMessages = () => fakeAlert.showAlert.mock.calls.map((call) => call[1]);
@@ -278,6 +289,39 @@ describe('multiple choice', () => {
       skill: 'vocabulary',
       used_hint: false,
     });
+  });
+
+  it('moves on one sentence and grades nothing on a double tap of "Next"', async () => {
+    const componentTestWindow = freshControlsWindow();
+    setFreshControlsWindow(350);
+    try {
+      fetch.on(PLAY, { body: playData([hola, casa]) });
+      await renderPlay({ count: 2 });
+      await screen.findByLabelText('current sentence');
+      await waitFor(() =>
+        expect(hasDisabledBox(screen.getByTestId('correct multiple choice option'))).toBe(false),
+      );
+      await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+      await waitFor(() =>
+        expect(hasDisabledBox(screen.getByLabelText('next sentence'))).toBe(false),
+      );
+      await fireEvent.press(screen.getByLabelText('next sentence'));
+      // The second tap lands on an option of the sentence that took the stage.
+      const option = screen.getByTestId('incorrect multiple choice option 1');
+      expect(hasDisabledBox(option)).toBe(true);
+      await fireEvent.press(option);
+      expect(screen.getByLabelText('current sentence')).toHaveTextContent(
+        'Mi __________ es tu casa.',
+      );
+      expect(screen.getByLabelText('num incorrect')).toHaveTextContent(/: 0$/);
+      expect(screen.queryByLabelText('next sentence')).toBeNull();
+      // A moment later the options take taps again.
+      await waitFor(() => expect(hasDisabledBox(option)).toBe(false));
+      await fireEvent.press(option);
+      expect(screen.getByLabelText('num incorrect')).toHaveTextContent(/: 1$/);
+    } finally {
+      setFreshControlsWindow(componentTestWindow);
+    }
   });
 
   it('mirrors a play-all answer into a copy without moving the stamp of its unsent work', async () => {

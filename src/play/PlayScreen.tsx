@@ -9,6 +9,7 @@ import { showAlert } from '../platform/alert';
 import { share } from '../platform/share';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { FreshControls } from '../widgets/FreshControls';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PixelTitle } from '../widgets/PixelTitle';
@@ -271,6 +272,14 @@ export function PlayScreen(props: PlayScreenProps) {
   } else {
     body = <Stage engine={engine} state={state} props={props} />;
   }
+  // What the body shows; each change makes its controls ignore presses for a moment, so that the
+  // second tap of a double tap on "Next" or on an option never lands on what took its place.
+  const { sentenceKey, answered, listening, multipleChoice } = state;
+  const stageKey = state.loading
+    ? 'loading'
+    : complete
+      ? 'results'
+      : `${sentenceKey}:${answered}:${listening}:${multipleChoice}`;
 
   return (
     <PlayModalsContext.Provider value={modals}>
@@ -283,7 +292,9 @@ export function PlayScreen(props: PlayScreenProps) {
         rightAccessibilityLabel="game settings"
         onRightPress={complete ? undefined : () => modals.open('gameSettingsModalVisible')}
       >
-        {body}
+        <FreshControls freshKey={stageKey} style={{ flex: 1 }}>
+          {body}
+        </FreshControls>
         {state.loading ? null : (
           <PlayScreenModals
             modals={modals}
