@@ -151,11 +151,18 @@ export class SentenceAudio {
     if (existing && !existing.released && this.playerSentenceId === sentence.id) {
       // A replay of the same sentence restarts it; it starts no timer of its own.
       this.playHandlers = { onEnded, timer: null };
-      void existing.stop().then(() => {
-        if (this.player !== existing) return;
-        existing.play();
-        existing.setRate(rate);
-      });
+      existing.stop().then(
+        () => {
+          if (this.player !== existing) return;
+          existing.play();
+          existing.setRate(rate);
+        },
+        (error: unknown) => {
+          // A replay that cannot go back to the start has ended, as a play that broke off has.
+          console.warn('Sentence audio could not restart', error);
+          if (this.player === existing) this.options.onPlayFailed();
+        },
+      );
       return;
     }
 
