@@ -621,6 +621,14 @@ describe('listening', () => {
     expect(screen.getByLabelText('current sentence')).toBeTruthy();
   });
 
+  it('says so and offers the reveal when a sentence can be played neither way', async () => {
+    fetch.on(PLAY, { body: playData([hola]) });
+    await renderPlay({ collection: { ...collection, ttsAvailable: true }, skill: 'listening' });
+    await fireEvent.press(await screen.findByTestId('show sentence'));
+    expect(alertMessages()[0]).toMatch(/^Error playing sentence audio! \[.*no recorded audio/);
+    expect(screen.getByLabelText('current sentence')).toBeTruthy();
+  });
+
   it('shows the sentence by itself after a failed first play when the setting asks for it', async () => {
     await AsyncStorage.setItem(
       '@mirelto:game-settings-1',

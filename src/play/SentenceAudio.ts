@@ -14,6 +14,8 @@ export interface PlayOptions {
   onEnded?: () => void;
   onSlowStart?: () => void;
   speed?: number;
+  /** Played without the learner asking (after grading): a sentence that cannot sound stays quiet. */
+  automatic?: boolean;
 }
 
 export interface AudioSentence {
@@ -37,6 +39,10 @@ export interface SentenceAudioOptions {
 
 const LATER =
   '] Sorry about that. Possible connection issue? Please let us know if you see this message again.';
+
+/** The cause told when a sentence has no recorded audio and the device no voice to read it. */
+export const NOTHING_TO_PLAY =
+  'This sentence has no recorded audio and no device voice can read it.';
 
 export function errorJson(error: unknown): string {
   if (error instanceof Error) return JSON.stringify({ message: error.message });
@@ -95,8 +101,20 @@ export class SentenceAudio {
     const settings = this.options.settings();
     const url = sentence.ttsAudioUrl;
     const useDevice = (!settings?.useMireltoTts && this.hasVoices) || !url;
-    if (useDevice) this.playDevice(sentence, settings, playOptions);
+    if (useDevice && !this.hasVoices) this.unplayable(playOptions);
+    else if (useDevice) this.playDevice(sentence, settings, playOptions);
     else this.playService(sentence, url, settings, playOptions);
+  }
+
+  // Neither way can sound: the learner is told, and a first play that waits for its end is over,
+  // so that a listening sentence can still be shown and answered.
+  private unplayable({ automatic }: PlayOptions): void {
+    if (automatic) return;
+    showAlert(
+      'Error',
+      `Error playing sentence audio! [${errorJson(new Error(NOTHING_TO_PLAY))}${LATER}`,
+    );
+    this.options.onPlayFailed();
   }
 
   /** Frees the service-audio player (a new round, the results of another sentence). */
@@ -208,7 +226,6 @@ export class SentenceAudio {
     { onEnded, onSlowStart, speed }: PlayOptions,
   ): void {
     const voices = this.options.voices;
-    if (voices.length === 0) return;
     const voice = voices.find((v) => v.id === settings?.ttsVoiceId) ?? voices[0];
     const timer = this.startTimer(onSlowStart);
     SystemTts.speak({
