@@ -161,3 +161,42 @@ test('an endless round ends with "End Round" after what is still owed', async ({
   await byTestId(page, 'next sentence').click();
   await expect(visible(page.getByText('Round Complete!'))).toBeVisible();
 });
+
+test('a speaking round tells the learner when the microphone is refused, and can record again', async ({
+  page,
+}) => {
+  // A recogniser that cannot listen, as a browser whose learner refused the microphone has.
+  await page.addInitScript(() => {
+    class RefusedRecognition {
+      lang = '';
+      interimResults = false;
+      continuous = false;
+      onerror: ((event: { error: string }) => void) | null = null;
+      onend: (() => void) | null = null;
+      start() {
+        setTimeout(() => {
+          this.onerror?.({ error: 'not-allowed' });
+          this.onend?.();
+        }, 50);
+      }
+      abort() {}
+    }
+    Object.assign(window, { webkitSpeechRecognition: RefusedRecognition });
+  });
+  await toDashboard(page);
+  await byTestId(page, `play ${COLLECTION} button`).click();
+  await byTestId(page, 'skill speaking').click();
+  await byTestId(page, 'play button').click();
+  await expect(byTestId(page, 'stats')).toBeVisible();
+  await visible(page.getByText('Record', { exact: true })).click();
+  await expect(
+    visible(
+      page.getByText(
+        'Oh no! There was an error starting the voice recognition. Access to the microphone was refused. Sorry about that. Please try again and let us know if you see this message again.',
+      ),
+    ),
+  ).toBeVisible();
+  await byTestId(page, 'OK').click();
+  await expect(page.getByTestId('spoken text')).toHaveText('');
+  await expect(visible(page.getByText('Record', { exact: true }))).toBeVisible();
+});

@@ -9,6 +9,7 @@ import { openOfflineStore, storeCollection, storeSentences } from '../core/offli
 import type { Collection, CollectionClozeSentence } from '../core/records';
 import * as alert from '../platform/alert';
 import * as audio from '../platform/audio';
+import { recordError } from '../platform/crashReports';
 import * as speech from '../platform/speechRecognition';
 import * as tts from '../platform/tts';
 import { share } from '../platform/share';
@@ -39,6 +40,7 @@ jest.mock('../platform/storeReview', () => ({
   ratingPlatform: () => null,
   ratingPageUrl: () => null,
 }));
+jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 jest.mock('../platform/speechRecognition', () => ({
   isAvailable: jest.fn(async () => false),
   setHandlers: jest.fn(),
@@ -679,6 +681,39 @@ describe('speaking', () => {
     expect(screen.queryByText('See Answer')).toBeNull();
     await fireEvent.press(screen.getByLabelText('next sentence'));
     await waitFor(() => expect(fakeSpeech.start).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    [
+      'cannot start',
+      async () => {
+        fakeSpeech.start.mockRejectedValueOnce(new Error('No microphone was found.'));
+        await fireEvent.press(screen.getByText('Record'));
+      },
+    ],
+    [
+      'stops with an error',
+      async () => {
+        await fireEvent.press(screen.getByText('Record'));
+        await act(async () => {
+          const handlers = fakeSpeech.setHandlers.mock.calls.at(-1)?.[0];
+          handlers?.onSpeechStart?.();
+          handlers?.onError?.(new Error('No microphone was found.'));
+          handlers?.onSpeechEnd?.();
+        });
+      },
+    ],
+  ])('says so and ends the recording when recognition %s', async (_case, fail) => {
+    jest.mocked(recordError).mockClear();
+    await renderPlay({ skill: 'speaking' });
+    await screen.findByLabelText('current sentence');
+    await fail();
+    expect(alertMessages()).toEqual([
+      'Oh no! There was an error starting the voice recognition. No microphone was found. Sorry about that. Please try again and let us know if you see this message again.',
+    ]);
+    expect(recordError).toHaveBeenCalledWith(new Error('No microphone was found.'));
+    expect(screen.getByTestId('spoken text')).toHaveTextContent('');
+    expect(screen.getByText('Record')).toBeTruthy();
   });
 
   it('takes "See Answer" on a short word as a near miss once, then as wrong', async () => {
