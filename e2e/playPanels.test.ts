@@ -58,6 +58,24 @@ async function answerRight(page: Page) {
 const clickLabel = (page: Page, label: string) =>
   visible(page.getByLabel(label, { exact: true })).click();
 
+async function clipboardText(page: Page): Promise<string> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+test('"share" under an answered sentence copies it where the browser has no share sheet', async ({
+  page,
+}) => {
+  await toDashboard(page, 'dark');
+  const sentences = await startRound(page);
+  await answerRight(page);
+  await byTestId(page, 'share').click();
+  await expect(visible(page.getByText('Copied!', { exact: true }))).toBeVisible();
+  expect(await clipboardText(page)).toBe(
+    `${sentences[0].text} | Mirelto ${new URL(page.url()).origin}`,
+  );
+});
+
 for (const mode of ['dark', 'light'] as const) {
   test(`a word's translation and links, and a resource link of the learner's own (${mode})`, async ({
     page,
@@ -164,6 +182,13 @@ test('a right answer that reaches the next level shows the notice', async ({ pag
   await expect(notice.getByText('Now at level')).toBeVisible();
   await expect(byTestId(page, 'leveled up level')).toHaveText(String(level + 1));
   await page.screenshot({ path: `${SCREENS}/play-leveled-up-dark.png` });
+  // This browser has no share sheet: the message goes to the clipboard.
+  await clickLabel(page, 'share level');
+  await expect(visible(page.getByText('Copied!', { exact: true }))).toBeVisible();
+  expect(await clipboardText(page)).toMatch(
+    /^I just leveled up to level \d+ playing Spanish on Mirelto! http/,
+  );
+  await byTestId(page, 'OK').click();
   await visible(notice.getByLabel('close', { exact: true })).click();
   await expect(byTestId(page, 'leveled up modal')).toHaveCount(0);
   await expect(byTestId(page, 'next sentence')).toBeVisible();

@@ -34,7 +34,7 @@ jest.mock('../platform/tts', () => jest.requireActual('../testing/fakes/tts').fa
 jest.mock('../platform/linking', () =>
   jest.requireActual('../testing/fakes/linking').fakeLinking(),
 );
-jest.mock('../platform/share', () => ({ share: jest.fn(async () => {}) }));
+jest.mock('../platform/share', () => jest.requireActual('../testing/fakes/share').fakeShare());
 // No app store here, so leaving never waits for the rating ask.
 jest.mock('../platform/storeReview', () => ({
   ratingPlatform: () => null,

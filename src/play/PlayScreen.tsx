@@ -6,7 +6,6 @@ import { openUrl } from '../core/openUrl';
 import type { AnyLanguagePairing, Collection } from '../core/records';
 import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
-import { share } from '../platform/share';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { FreshControls } from '../widgets/FreshControls';
@@ -31,6 +30,7 @@ import { ExplainButton, ManageCollectionButton, ReportButton } from './playModal
 import { PlayModalsContext, usePlayModals, usePlayModalsState } from './playModalsState';
 import { PlayScreenModals } from './PlayScreenModals';
 import { playSiteUrl } from './playSiteUrl';
+import { shareText } from './shareText';
 import { RoundProgress } from './RoundProgress';
 import type { PlaySentence, RoundCollection } from './roundSource';
 import { ScoreRow } from './ScoreRow';
@@ -90,9 +90,7 @@ function openSource(url: string) {
 }
 
 function shareSentence(sentence: PlaySentence) {
-  share({ message: `${sentence.text} | Mirelto`, url: playSiteUrl }).catch((error: unknown) =>
-    console.warn('The sentence could not be shared', error),
-  );
+  void shareText({ message: `${sentence.text} | Mirelto`, url: playSiteUrl });
 }
 
 function BottomControls({ sentence, online }: { sentence: PlaySentence; online: boolean }) {

@@ -8,12 +8,11 @@ import type { AnyLanguagePairing } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
-import { copyText } from '../platform/clipboard';
-import { share } from '../platform/share';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { SentenceAudioButton } from '../widgets/SentenceAudioButton';
 import { playSiteUrl } from './playSiteUrl';
+import { copyAndConfirm, shareText } from './shareText';
 import { builtInLinks, fillResourceLink, linkQueryOf, type ResourceLink } from './resourceLinks';
 import {
   parseTranslationReply,
@@ -63,22 +62,8 @@ export function openLink(url: string) {
     });
 }
 
-function copyAndConfirm(text: string) {
-  copyText(text)
-    .then(() => showAlert('Copied!'))
-    .catch((error: unknown) => console.warn('The selection could not be copied', error));
-}
-
 function shareSelection(selection: string) {
-  const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  // A browser without the Web Share API gets the text on the clipboard instead.
-  if (Platform.OS === 'web' && typeof nav?.share !== 'function') {
-    copyAndConfirm(`${selection} | Mirelto ${playSiteUrl}`);
-    return;
-  }
-  share({ message: `${selection} | Mirelto`, url: playSiteUrl }).catch((error: unknown) =>
-    console.warn('The selection could not be shared', error),
-  );
+  void shareText({ message: `${selection} | Mirelto`, url: playSiteUrl });
 }
 
 /** The word modal's content: a selection of the sentence, its translation and lookups. */
@@ -228,7 +213,7 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
           icon="copy"
           style={{ margin: 4 }}
           {...testProps('copy')}
-          onPress={() => copyAndConfirm(selection)}
+          onPress={() => void copyAndConfirm(selection)}
         />
         <AppButton
           icon="share"
