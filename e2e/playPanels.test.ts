@@ -155,6 +155,47 @@ test('the current sentence is edited: hint, translation and next review from the
   ).toBeVisible();
 });
 
+test('"Clozeify" takes an ordinary click, held as long as a hand holds it', async ({ page }) => {
+  await toDashboard(page, 'dark');
+  // The learner's own collection, whose sentence texts can be changed, pinned to the dashboard.
+  const token =
+    (await page.evaluate(() => window.localStorage.getItem('@mirelto:authToken'))) ?? '';
+  const dashboard = await page.request.get('/api/v1/users/dashboard', {
+    headers: { 'Auth-Token': token },
+  });
+  const { collections } = (await dashboard.json()) as {
+    collections: { id: number; name: string }[];
+  };
+  const own = collections.find((collection) => collection.name === 'My Spanish Sentences');
+  expect(own).toBeDefined();
+  const pinned = await page.request.put(`/api/v1/collections/${own?.id}/user-collection`, {
+    headers: { 'Auth-Token': token },
+    data: { user_collection: { dashboard_collection: true } },
+  });
+  expect(pinned.ok()).toBe(true);
+  await openApp(page, 'reload');
+  await startRound(page, 'My Spanish Sentences');
+  await answerRight(page);
+  await clickLabel(page, 'edit current sentence');
+  const editor = byTestId(page, 'collectionClozeSentenceEditor');
+  await visible(editor.getByText('Clear Cloze', { exact: true })).click();
+  const field = visible(editor.getByLabel('text', { exact: true }));
+  const text = await field.inputValue();
+  // The learner selects the first word with the keyboard.
+  const word = text.split(' ')[0];
+  await field.click();
+  await field.press('Home');
+  for (let letter = 0; letter < word.length; letter++) await field.press('Shift+ArrowRight');
+  const clozeify = visible(editor.getByText('Clozeify', { exact: true }));
+  await expect(clozeify).toBeEnabled();
+  const box = await clozeify.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await expect(field).toHaveValue(text.replace(word, `{{${word}}}`));
+});
+
 test('a sentence is reported', async ({ page }) => {
   await toDashboard(page, 'light');
   await startRound(page);
