@@ -60,7 +60,7 @@ test('fast taps on the speaker and sentences changing while their audio starts r
   // The page-error check of every browser test does the rest.
 });
 
-test('a listening sentence with no audio and no device voice says so and can be shown', async ({
+test('a listening sentence with no audio and no device voice says so, can be shown and answered', async ({
   page,
 }) => {
   // This browser has no voices; the round's sentences come without their recorded audio, as
@@ -76,5 +76,10 @@ test('a listening sentence with no audio and no device voice says so and can be 
   await page.screenshot({ path: 'test-results/screens/play-listening-no-audio-dark.png' });
   await byTestId(page, 'OK').click();
   await byTestId(page, 'show sentence').click();
-  await expect(byTestId(page, 'full text input')).toBeVisible();
+  // Enter submits the transcription as it stands, rather than breaking the line.
+  const box = byTestId(page, 'full text input');
+  await box.fill('x');
+  await box.press('Enter');
+  await expect(byTestId(page, 'num incorrect')).toHaveText(/: 1$/);
+  await expect(box).toHaveValue('x');
 });

@@ -200,3 +200,17 @@ test('a speaking round tells the learner when the microphone is refused, and can
   await expect(page.getByTestId('spoken text')).toHaveText('');
   await expect(visible(page.getByText('Record', { exact: true }))).toBeVisible();
 });
+
+test('the letter hint leaves the focus in the typing box', async ({ page }) => {
+  await toDashboard(page);
+  const sentences = await startRound(page, 'text_input', '5');
+  const box = byTestId(page, 'cloze input');
+  await expect(box).toBeFocused();
+  await byTestId(page, 'use letter hint').click();
+  const cloze = clozeOf(sentences[0].text);
+  await expect(box).toHaveValue(cloze.slice(0, 1));
+  // The learner types straight on, with the keyboard still up.
+  await expect(box).toBeFocused();
+  await page.keyboard.type(cloze.slice(1));
+  await expect(box).toHaveValue(cloze);
+});

@@ -4,6 +4,7 @@ import { displayFontFamily, fontSizes, formStyles, testProps } from '../core/App
 import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { enterSubmits } from '../widgets/enterSubmits';
 import { isTextInputCorrectSoFar, isTranscriptionCorrectSoFar } from './answerRules';
 import type { PlayEngine, PlayState } from './PlayEngine';
 import type { PlaySentence } from './roundSource';
@@ -79,7 +80,7 @@ export function TranscribeBox({ engine, state, sentence, targetLanguageIso }: In
       editable={!state.answered}
       value={value}
       onChangeText={engine.onTextChange}
-      submitBehavior="submit"
+      {...enterSubmits}
       onSubmitEditing={() => engine.submitAnswer(state.textInputValue)}
       style={[
         formStyles.textInput,

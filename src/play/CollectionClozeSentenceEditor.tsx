@@ -11,6 +11,7 @@ import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { ClozeText } from '../widgets/ClozeText';
+import { enterSubmits } from '../widgets/enterSubmits';
 import { LabeledTextInput, type LabeledTextInputHandle } from '../widgets/LabeledTextInput';
 import { LoadingModal } from '../widgets/LoadingModal';
 import { SelectField } from '../widgets/SelectField';
@@ -116,7 +117,7 @@ export function CollectionClozeSentenceEditor({
                 !validCloze ? { borderColor: colors.danger, borderWidth: 1 } : undefined
               }
               returnKeyType="next"
-              submitBehavior="submit"
+              {...enterSubmits}
               onSubmitEditing={() => translationRef.current?.focus()}
               onChangeText={(text) => set({ text })}
               onFocus={() => setTextInputFocused(true)}
