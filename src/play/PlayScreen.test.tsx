@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api, currentDateStr } from '../core/AppUtils';
 import { addDays } from '../core/reviewRules';
@@ -772,5 +772,19 @@ describe('the next-review panel', () => {
     expect(fetch.json(fetch.requestsTo(UPSERT)[0])).toEqual({
       updates: [{ id: 1, next_review: addDays(currentDateStr(), 9) }],
     });
+  });
+
+  it('draws "mark as known" of the legacy panel as the brain, apart from the check of master', async () => {
+    await AsyncStorage.setItem(
+      '@mirelto:game-settings-1',
+      JSON.stringify({ legacyNextReviewControls: true, manualMasterResetConfirm: false }),
+    );
+    fetch.on(PLAY, { body: playData([{ ...hola, level: 1, nextReview: currentDateStr() }]) });
+    await renderPlay();
+    await fireEvent.press(await screen.findByTestId('correct multiple choice option'));
+    const known = screen.getByTestId('mark as known');
+    expect(known).toHaveTextContent('🧠');
+    expect(within(known).queryByTestId('icon')).toBeNull();
+    expect(within(screen.getByLabelText('manual master')).getByTestId('icon')).toBeTruthy();
   });
 });
