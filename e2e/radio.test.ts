@@ -68,6 +68,11 @@ test('the radio reads two sentences in the default pattern: sentence, translatio
   page,
 }) => {
   test.setTimeout(90_000);
+  // The exported app writes no debug lines, at start or with each utterance.
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log' || message.type() === 'debug') logged.push(message.text());
+  });
   await toDashboard(page);
   await startRadio(page);
   const first = await shownSentence(page);
@@ -100,6 +105,7 @@ test('the radio reads two sentences in the default pattern: sentence, translatio
   for (let i = 1; i < heard.length; i++) {
     expect(heard[i].start - (heard[i - 1].end ?? Infinity)).toBeGreaterThanOrEqual(PAUSE_GAP_MS);
   }
+  expect(logged).toEqual([]);
 });
 
 test('pause, forward and backward steer the radio, and the sleep timer pauses it', async ({

@@ -1,4 +1,5 @@
 import { openConnection } from '../platform/sqlite';
+import { devLog } from './devLog';
 import { cancelAllJobs, throwIfCancelled } from './jobSignals';
 import type { AnyLanguagePairing, LocalLanguagePairing, NextReviewByLevel } from './records';
 import type {
@@ -387,7 +388,7 @@ export const Database = {
     if (!connection) {
       const opening = openConnection(Database.name).then(
         (opened) => {
-          console.log('open ok');
+          devLog('open ok');
           return opened;
         },
         (error: unknown) => {

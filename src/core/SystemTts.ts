@@ -1,4 +1,5 @@
 import * as engine from '../platform/tts';
+import { devLog } from './devLog';
 import type { EngineVoice, UtteranceCallbacks } from '../platform/tts';
 
 /** One usable voice of the device. */
@@ -89,22 +90,22 @@ export class SystemTts {
       await engine.stop();
 
       if (onStart) {
-        console.log('onStart present');
+        devLog('onStart present');
         const listener = () => {
           if (startListener !== listener) return;
           startListener = null;
-          console.log('onStart');
+          devLog('onStart');
           onStart();
         };
         startListener = listener;
         callbacks.onStart = listener;
       }
       if (onEnded) {
-        console.log('onEnded present');
+        devLog('onEnded present');
         const listener = () => {
           if (finishListener !== listener) return;
           finishListener = null;
-          console.log('onEnded');
+          devLog('onEnded');
           onEnded();
         };
         finishListener = listener;
