@@ -148,6 +148,19 @@ describe('speak', () => {
     ]);
   });
 
+  it('tells a failed utterance once, and a late failure of a replaced one to nobody', async () => {
+    const failedFirst = jest.fn();
+    const failedSecond = jest.fn();
+    await SystemTts.speak({ text: 'Uno', voice: spanish, onError: failedFirst });
+    await SystemTts.speak({ text: 'Dos', voice: spanish, onError: failedSecond });
+    const [first, second] = utterances();
+    first.onError?.(new Error('late'));
+    second.onError?.(new Error('synthesis failed'));
+    second.onError?.(new Error('synthesis failed'));
+    expect(failedFirst).not.toHaveBeenCalled();
+    expect(failedSecond.mock.calls).toEqual([[new Error('synthesis failed')]]);
+  });
+
   it('writes none of that in a release build', async () => {
     await asReleaseBuild(async () => {
       await SystemTts.speak({

@@ -205,8 +205,14 @@ describe('device speech', () => {
     expect(onSlowStart).not.toHaveBeenCalled();
   });
 
-  it('cancels the timer and reports once when speaking fails', async () => {
-    mockSpeak.mockRejectedValue(new Error('busy'));
+  it.each([
+    ['refused by the engine', () => mockSpeak.mockRejectedValue(new Error('busy'))],
+    [
+      'taken and then not spoken',
+      () => mockSpeak.mockImplementation(async ({ onError }) => onError(new Error('busy'))),
+    ],
+  ])('cancels the timer and reports once when speaking fails: %s', async (_case, fail) => {
+    fail();
     const { audio, onPlayFailed } = setUp({});
     const onSlowStart = jest.fn();
     audio.play(unrecorded, { onSlowStart });

@@ -228,6 +228,14 @@ export class SentenceAudio {
     const voices = this.options.voices;
     const voice = voices.find((v) => v.id === settings?.ttsVoiceId) ?? voices[0];
     const timer = this.startTimer(onSlowStart);
+    // Refused by the engine, or taken and then not spoken: the first play is over either way.
+    const failed = (error: unknown) => {
+      this.cancelTimer(timer);
+      console.warn('Device speech failed', error);
+      if (this.closed) return;
+      showAlert('Error', `Error playing sentence audio! [${errorJson(error)}${LATER}`);
+      this.options.onPlayFailed();
+    };
     SystemTts.speak({
       text: getPlainText(sentence),
       voice,
@@ -236,13 +244,8 @@ export class SentenceAudio {
       onEnded: () => {
         if (!this.closed) onEnded?.();
       },
-    }).catch((error: unknown) => {
-      this.cancelTimer(timer);
-      console.warn('Device speech failed', error);
-      if (this.closed) return;
-      showAlert('Error', `Error playing sentence audio! [${errorJson(error)}${LATER}`);
-      this.options.onPlayFailed();
-    });
+      onError: failed,
+    }).catch(failed);
   }
 }
 
