@@ -94,6 +94,20 @@ for (const mode of ['dark', 'light'] as const) {
     await expect(links.getByText('Forvo')).toBeVisible();
     await expect(links.getByText('Google Images')).toBeVisible();
     await page.screenshot({ path: `${SCREENS}/play-word-panel-${mode}.png` });
+    // The sentence to select from is in the app's font and weight, and selects in its green.
+    const selectable = visible(panel.getByLabel('selectable sentence', { exact: true }));
+    expect(
+      await selectable.evaluate((field) => {
+        const drawn = getComputedStyle(field);
+        const selection = getComputedStyle(field, '::selection');
+        return [drawn.fontFamily, drawn.fontWeight, selection.backgroundColor];
+      }),
+    ).toEqual(['NotoSans-Regular', '700', 'rgb(92, 184, 92)']);
+    await selectable.evaluate((field) => {
+      (field as HTMLTextAreaElement).focus();
+      (field as HTMLTextAreaElement).setSelectionRange(0, 6);
+    });
+    await page.screenshot({ path: `${SCREENS}/play-word-panel-selection-${mode}.png` });
 
     await clickLabel(page, 'edit resource links');
     const editor = byTestId(page, 'resourceLinksEditorModal');

@@ -14,6 +14,7 @@ import { ClozeText } from '../widgets/ClozeText';
 import { enterSubmits } from '../widgets/enterSubmits';
 import { LabeledTextInput, type LabeledTextInputHandle } from '../widgets/LabeledTextInput';
 import { LoadingModal } from '../widgets/LoadingModal';
+import { selectionColorProps } from '../widgets/selectionColor';
 import { SelectField } from '../widgets/SelectField';
 import { ToggleSwitch } from '../widgets/ToggleSwitch';
 import { NextReviewCalendarModal } from './NextReviewCalendarModal';
@@ -112,7 +113,7 @@ export function CollectionClozeSentenceEditor({
               maxLength={500}
               multiline
               numberOfLines={1}
-              selectionColor={colors.success}
+              {...selectionColorProps(colors.success)}
               textInputStyle={
                 !validCloze ? { borderColor: colors.danger, borderWidth: 1 } : undefined
               }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../core/ApiClient';
-import { fontSizes, testProps } from '../core/AppUtils';
+import { fontFamily, fontSizes, styles, testProps } from '../core/AppUtils';
 import { openUrl } from '../core/openUrl';
 import type { AnyLanguagePairing } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
@@ -10,6 +10,7 @@ import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { selectionColorProps } from '../widgets/selectionColor';
 import { SentenceAudioButton } from '../widgets/SentenceAudioButton';
 import { playSiteUrl } from './playSiteUrl';
 import { copyAndConfirm, shareText } from './shareText';
@@ -188,9 +189,15 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
         editable={Platform.OS === 'android'}
         showSoftInputOnFocus={false}
         caretHidden
-        selectionColor={colors.success}
+        {...selectionColorProps(colors.success)}
         accessibilityLabel="selectable sentence"
-        style={{ color: colors.text, fontSize: fontSizes.medium, paddingVertical: 5 }}
+        style={{
+          color: colors.text,
+          fontFamily,
+          fontSize: fontSizes.medium,
+          fontWeight: styles.text.heading2.fontWeight,
+          paddingVertical: 5,
+        }}
         onSelectionChange={({ nativeEvent }) =>
           select(nativeEvent.selection.start, nativeEvent.selection.end)
         }
