@@ -2,7 +2,7 @@
 // contact form, the about page, signing out, and deleting a new learner's account.
 import path from 'node:path';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
 import {
@@ -10,6 +10,7 @@ import {
   colorsBehind,
   expectSignedIn,
   finishOnboarding,
+  newLearner,
   openApp,
   signIn,
   storedItem,
@@ -47,24 +48,6 @@ async function modalIn(page: Page, title: string) {
 async function answerAlert(page: Page, title: string, button: string) {
   await expect(visible(page.getByText(title, { exact: true }))).toBeVisible();
   await byTestId(page, button).click();
-}
-
-/** A learner who signed up a moment ago and took up Spanish. */
-async function newLearner(request: APIRequestContext) {
-  const learner = { username: 'newbie', email: 'newbie@mirelto.test', password: 'new-password' };
-  const signUp = await request.post('/api/v1/users', {
-    data: { user: { ...learner, old_enough: true } },
-  });
-  const { authToken } = (await signUp.json()) as { authToken: string };
-  expect(authToken).toBeTruthy();
-  const pairings = await request.get('/api/v1/lp', { headers: { 'Auth-Token': authToken } });
-  const { languagePairings } = (await pairings.json()) as {
-    languagePairings: { slug: string; url: string }[];
-  };
-  const spanish = languagePairings.find((pairing) => pairing.slug === 'spa-eng');
-  expect(spanish).toBeTruthy();
-  await request.get(spanish!.url, { headers: { 'Auth-Token': authToken } });
-  return learner;
 }
 
 test('the learner changes the username', async ({ page }) => {

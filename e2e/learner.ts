@@ -1,6 +1,6 @@
 // Steps of a learner's road through the signed-out screens of the web app. The stack
 // keeps screens it has left in the page, hidden, so every lookup takes the visible one.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const ONBOARDING_TEXT = /fastest way to expand your vocabulary/;
 
@@ -74,4 +74,22 @@ export async function colorsBehind(
     }
     return { text: getComputedStyle(element).color, background };
   });
+}
+
+/** A learner who signed up a moment ago and took up Spanish. */
+export async function newLearner(request: APIRequestContext) {
+  const learner = { username: 'newbie', email: 'newbie@mirelto.test', password: 'new-password' };
+  const signUp = await request.post('/api/v1/users', {
+    data: { user: { ...learner, old_enough: true } },
+  });
+  const { authToken } = (await signUp.json()) as { authToken: string };
+  expect(authToken).toBeTruthy();
+  const pairings = await request.get('/api/v1/lp', { headers: { 'Auth-Token': authToken } });
+  const { languagePairings } = (await pairings.json()) as {
+    languagePairings: { slug: string; url: string }[];
+  };
+  const spanish = languagePairings.find((pairing) => pairing.slug === 'spa-eng');
+  expect(spanish).toBeTruthy();
+  await request.get(spanish!.url, { headers: { 'Auth-Token': authToken } });
+  return learner;
 }

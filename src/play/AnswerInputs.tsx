@@ -47,6 +47,8 @@ export function TypingBox({ engine, state, sentence, targetLanguageIso }: InputP
         {
           height: 50,
           width: fit ? state.textInputWidth : 300,
+          // A missing word wider than the phone gets a box as wide as the stage; it scrolls inside.
+          maxWidth: '100%',
           alignSelf: 'center',
           textAlign: 'center',
           fontSize: fontSizes.large,
@@ -88,6 +90,7 @@ export function TranscribeBox({ engine, state, sentence, targetLanguageIso }: In
           height: undefined,
           minHeight: 50,
           width: 300,
+          maxWidth: '100%',
           alignSelf: 'center',
           textAlign: 'center',
           fontSize: fontSizes.large,

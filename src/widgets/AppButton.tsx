@@ -165,13 +165,21 @@ export function AppButton({
     <AppIcon name={icon} size={iconSize} color={glyphColor(context, colors)} testID="icon" />
   ) : null;
 
+  // A caption longer than the room the button has wraps inside it rather than running out.
   const content = children ?? (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 1,
+      }}
+    >
       {iconLeft ? glyph : null}
       {label ? (
         <AppText
           style={[
-            { color: colors.text, fontFamily: displayFontFamily, fontSize: 12 },
+            { color: colors.text, fontFamily: displayFontFamily, fontSize: 12, flexShrink: 1 },
             contextCaption(context, colors),
             { fontSize: captionSize(size) },
             glyph ? (iconLeft ? { marginLeft: 5 } : { marginRight: 5 }) : undefined,
