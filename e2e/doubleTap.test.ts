@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { toDashboard } from './dashboardRoad';
 import { expect, test } from './fixtures';
 import { byTestId } from './learner';
+import { withoutLevelUpNotices } from './playing';
 
 /** Two taps on the middle of the control, as fast as a finger does them. */
 async function doubleTap(page: Page, control: Locator): Promise<void> {
@@ -19,13 +20,7 @@ async function doubleTap(page: Page, control: Locator): Promise<void> {
 
 test('a double tap on "Next" moves on one sentence and grades nothing', async ({ page }) => {
   await toDashboard(page, 'dark');
-  // A level reached by the first answer would lay its notice over the stage.
-  await page.evaluate(() =>
-    window.localStorage.setItem(
-      '@mirelto:game-settings-1',
-      JSON.stringify({ leveledUpNotifications: false }),
-    ),
-  );
+  await withoutLevelUpNotices(page);
   await byTestId(page, 'play Most Common Words button').click();
   await byTestId(page, 'mode multiple_choice').click();
   await byTestId(page, 'count picker').click();

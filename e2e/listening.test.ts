@@ -6,25 +6,15 @@ import type { Page } from '@playwright/test';
 import { toDashboard } from './dashboardRoad';
 import { expect, test } from './fixtures';
 import { byTestId, openApp, visible } from './learner';
+import { pinToDashboard, withoutLevelUpNotices } from './playing';
 
 const LISTENING = { id: 19, name: 'Sounds and Spelling' };
 
 /** The learner pins the collection with recorded audio to the dashboard and opens its round. */
 async function startListening(page: Page, mode: string) {
   await toDashboard(page, 'dark');
-  const token = await page.evaluate(() => window.localStorage.getItem('@mirelto:authToken'));
-  const pinned = await page.request.put(`/api/v1/collections/${LISTENING.id}/user-collection`, {
-    headers: { 'Auth-Token': token ?? '' },
-    data: { user_collection: { dashboard_collection: true } },
-  });
-  expect(pinned.ok()).toBe(true);
-  // A level reached by an answer would lay its notice over the stage.
-  await page.evaluate(() =>
-    window.localStorage.setItem(
-      '@mirelto:game-settings-1',
-      JSON.stringify({ leveledUpNotifications: false }),
-    ),
-  );
+  await pinToDashboard(page, LISTENING.id);
+  await withoutLevelUpNotices(page);
   await openApp(page, 'reload');
   await byTestId(page, `play ${LISTENING.name} button`).click();
   await byTestId(page, 'skill listening').click();

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
 import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
-import { closeLevelUpNotices } from './playing';
+import { closeLevelUpNotices, pinToDashboard } from './playing';
 
 const SCREENS = 'test-results/screens';
 const COLLECTION = 'Most Common Words';
@@ -118,12 +118,7 @@ test('a transcribed listening round grades a right transcription by itself, in l
 }) => {
   await toDashboard(page, 'light');
   // The learner pins the collection with recorded audio to the dashboard.
-  const token = await page.evaluate(() => window.localStorage.getItem('@mirelto:authToken'));
-  const pinned = await page.request.put(`/api/v1/collections/${LISTENING.id}/user-collection`, {
-    headers: { 'Auth-Token': token ?? '' },
-    data: { user_collection: { dashboard_collection: true } },
-  });
-  expect(pinned.ok()).toBe(true);
+  await pinToDashboard(page, LISTENING.id);
   await openApp(page, 'reload');
   const sentences = await startRound(page, 'full_text_input', '1', {
     collection: LISTENING.name,

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { toDashboard } from './dashboardRoad';
 import { expect, test } from './fixtures';
 import { expectFitsEveryPhone } from './fits';
+import { withoutLevelUpNotices } from './playing';
 import { byTestId, finishOnboarding, newLearner, openApp, signIn, visible } from './learner';
 
 const LONG_WORD = 'Lebensversicherungsgesellschaft';
@@ -41,13 +42,10 @@ const onTop = (page: Page, id: string) => page.getByTestId(id).filter({ visible:
 
 /** No level-up notice over the stage, and the word panel without its outside Wiktionary page. */
 async function quietSettings(page: Page) {
-  await page.evaluate(() => {
-    window.localStorage.setItem(
-      '@mirelto:game-settings-1',
-      JSON.stringify({ leveledUpNotifications: false }),
-    );
-    window.localStorage.setItem('@mirelto:selectedWordWiktionaryWebViewVisible', 'false');
-  });
+  await withoutLevelUpNotices(page);
+  await page.evaluate(() =>
+    window.localStorage.setItem('@mirelto:selectedWordWiktionaryWebViewVisible', 'false'),
+  );
 }
 
 for (const mode of ['dark', 'light'] as const) {

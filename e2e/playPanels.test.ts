@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import { installFakeSpeech } from './fakeSpeech';
 import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
+import { pinToDashboard } from './playing';
 
 const SCREENS = 'test-results/screens';
 const COLLECTION = 'Most Common Words';
@@ -182,11 +183,7 @@ test('"Clozeify" takes an ordinary click, held as long as a hand holds it', asyn
   };
   const own = collections.find((collection) => collection.name === 'My Spanish Sentences');
   expect(own).toBeDefined();
-  const pinned = await page.request.put(`/api/v1/collections/${own?.id}/user-collection`, {
-    headers: { 'Auth-Token': token },
-    data: { user_collection: { dashboard_collection: true } },
-  });
-  expect(pinned.ok()).toBe(true);
+  await pinToDashboard(page, own?.id ?? 0);
   await openApp(page, 'reload');
   await startRound(page, 'My Spanish Sentences');
   await answerRight(page);

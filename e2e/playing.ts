@@ -1,5 +1,5 @@
 // Steps a learner takes while playing a round.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { visible } from './learner';
 
@@ -11,4 +11,24 @@ export async function closeLevelUpNotices(page: Page): Promise<void> {
   await page.addLocatorHandler(visible(page.getByTestId('leveled up modal')), async (notice) => {
     await visible(notice.getByLabel('close', { exact: true })).click();
   });
+}
+
+/** Rounds without the level-up notice, which an answer that crosses a level lays over the stage. */
+export async function withoutLevelUpNotices(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      '@mirelto:game-settings-1',
+      JSON.stringify({ leveledUpNotifications: false }),
+    ),
+  );
+}
+
+/** The signed-in learner pins a collection to the dashboard, as its card's menu does. */
+export async function pinToDashboard(page: Page, collectionId: number): Promise<void> {
+  const token = await page.evaluate(() => window.localStorage.getItem('@mirelto:authToken'));
+  const pinned = await page.request.put(`/api/v1/collections/${collectionId}/user-collection`, {
+    headers: { 'Auth-Token': token ?? '' },
+    data: { user_collection: { dashboard_collection: true } },
+  });
+  expect(pinned.ok()).toBe(true);
 }
