@@ -12,7 +12,8 @@ export const PHONES = [
 
 /**
  * What sticks out sideways: each visible element (text, control, picture or drawn box) that runs past a side of
- * the window, past the sides of a box that clips it, or (text) out of its button. Rows that scroll sideways on purpose
+ * the window, past the sides of a box that clips it, or (text) out of its button; and each field
+ * of several lines that hides part of its text. Rows that scroll sideways on purpose
  * (overflow-x auto or scroll) may hold more than their width; what lies wholly outside the
  * window (a measurer placed off screen, a screen of the stack that is not showing) is left out.
  */
@@ -62,6 +63,13 @@ export function sidewaysOverflow(page: Page): Promise<string[]> {
         found.push(`${describe(element)} runs off the window (${box.left}..${box.right})`);
       } else if (clip && (box.left < clip.left - 1 || box.right > clip.right + 1)) {
         found.push(`${describe(element)} is cut by its box (${box.left}..${box.right})`);
+      }
+      // A field of several lines is as high as its text: none of it is scrolled out of sight.
+      if (
+        element instanceof HTMLTextAreaElement &&
+        element.scrollHeight > element.clientHeight + 1
+      ) {
+        found.push(`${describe(element)} hides part of its text`);
       }
       const control = isText ? element.parentElement?.closest('[role="button"]') : null;
       const around = control?.getBoundingClientRect();

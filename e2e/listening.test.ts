@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { toDashboard } from './dashboardRoad';
 import { expect, test } from './fixtures';
+import { expectFitsEveryPhone } from './fits';
 import { byTestId, openApp, visible } from './learner';
 import { pinToDashboard, withoutLevelUpNotices } from './playing';
 
@@ -66,8 +67,11 @@ test('a listening sentence with no audio and no device voice says so, can be sho
   await page.screenshot({ path: 'test-results/screens/play-listening-no-audio-dark.png' });
   await byTestId(page, 'OK').click();
   await byTestId(page, 'show sentence').click();
-  // Enter submits the transcription as it stands, rather than breaking the line.
+  // A transcription longer than a line makes the box as high as the text, at every phone size.
   const box = byTestId(page, 'full text input');
+  await box.fill('una frase bastante larga que no cabe en una sola línea del cuadro');
+  await expectFitsEveryPhone(page, 'play-transcribe-long', 'dark');
+  // Enter submits the transcription as it stands, rather than breaking the line.
   await box.fill('x');
   await box.press('Enter');
   await expect(byTestId(page, 'num incorrect')).toHaveText(/: 1$/);

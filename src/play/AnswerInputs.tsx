@@ -5,6 +5,7 @@ import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { enterSubmits } from '../widgets/enterSubmits';
+import { useFitToText } from '../widgets/useFitToText';
 import { isTextInputCorrectSoFar, isTranscriptionCorrectSoFar } from './answerRules';
 import type { PlayEngine, PlayState } from './PlayEngine';
 import type { PlaySentence } from './roundSource';
@@ -65,12 +66,14 @@ export function TypingBox({ engine, state, sentence, targetLanguageIso }: InputP
 export function TranscribeBox({ engine, state, sentence, targetLanguageIso }: InputProps) {
   const { colors } = useTheme();
   const value = state.textInputValue;
+  const fitToText = useFitToText(value);
   const color = isTranscriptionCorrectSoFar(value, sentence, targetLanguageIso)
     ? colors.success
     : colors.danger;
   return (
     <TextInput
       key={state.sentenceKey}
+      ref={fitToText}
       {...testProps('full text input')}
       autoFocus
       multiline

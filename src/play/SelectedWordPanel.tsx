@@ -12,6 +12,7 @@ import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { selectionColorProps } from '../widgets/selectionColor';
 import { SentenceAudioButton } from '../widgets/SentenceAudioButton';
+import { useFitToText } from '../widgets/useFitToText';
 import { playSiteUrl } from './playSiteUrl';
 import { copyAndConfirm, shareText } from './shareText';
 import { builtInLinks, fillResourceLink, linkQueryOf, type ResourceLink } from './resourceLinks';
@@ -78,6 +79,7 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
   const [tokenText, setTokenText] = useState<SelectionTokenText | undefined>();
   const [resourceLinks, setResourceLinks] = useState<ResourceLink[] | undefined>();
   const [webViewVisible, setWebViewVisible] = useState(false);
+  const fitToText = useFitToText(text);
 
   const propsRef = useRef(props);
   useEffect(() => {
@@ -183,6 +185,7 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
         Selectable:
       </AppText>
       <TextInput
+        ref={fitToText}
         value={text}
         multiline
         // Android shows selection handles only in an editable field; the value never changes.
