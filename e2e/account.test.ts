@@ -41,6 +41,8 @@ async function openAccount(page: Page) {
 async function modalIn(page: Page, title: string) {
   const header = page.getByText(title, { exact: true }).last();
   await expect.poll(async () => (await header.boundingBox())?.y ?? 999).toBeLessThan(30);
+  // A modal that has just opened takes no taps for a moment, in a frame inside it too.
+  await expect(page.getByTestId('close').filter({ visible: true }).last()).toBeEnabled();
 }
 
 /** Presses a button of the alert that the app draws in the browser, after checking its title. */

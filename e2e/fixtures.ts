@@ -7,7 +7,7 @@
 //   test('a road', async ({ page }) => { ... });
 //
 // `resetSeed` can also be called within a test to start over from another seed.
-import { expect, type APIRequestContext, type ConsoleMessage } from '@playwright/test';
+import { expect, type APIRequestContext, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { test as base } from './devService';
 
@@ -57,7 +57,11 @@ export const test = base.extend<Fixtures>({
 
   page: async ({ page, request, seed, pageProblems }, provide) => {
     await resetSeed(request, seed);
-    page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`));
+    // An uncaught error or promise rejection, in the page, a worker or a window it opens.
+    const watchErrors = (watched: Page) =>
+      watched.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`));
+    watchErrors(page);
+    page.context().on('page', watchErrors);
     const watchConsole = (where: string) => (message: ConsoleMessage) => {
       if (BLOCKED_BY_POLICY.test(message.text())) {
         pageProblems.push(`blocked by the Content-Security-Policy (${where}): ${message.text()}`);

@@ -64,3 +64,21 @@ test('whatever the policy blocks is reported, so that a test meeting it fails', 
   // Seen and checked: the fixture would fail this test on them otherwise.
   pageProblems.splice(0);
 });
+
+test('an uncaught error or rejection is reported, so that a test meeting it fails', async ({
+  page,
+  pageProblems,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown and not caught');
+    });
+    void Promise.reject(new Error('rejected and not caught'));
+  });
+  await expect
+    .poll(() => [...pageProblems].sort())
+    .toEqual(['page error: rejected and not caught', 'page error: thrown and not caught']);
+  // Seen and checked: the fixture would fail this test on them otherwise.
+  pageProblems.splice(0);
+});

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
 import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
-import { closeLevelUpNotices } from './playing';
+import { closeLevelUpNotices, pinToDashboard, withoutLevelUpNotices } from './playing';
 
 const SCREENS = 'test-results/screens';
 const COLLECTION = 'Most Common Words';
@@ -118,12 +118,7 @@ test('a transcribed listening round grades a right transcription by itself, in l
 }) => {
   await toDashboard(page, 'light');
   // The learner pins the collection with recorded audio to the dashboard.
-  const token = await page.evaluate(() => window.localStorage.getItem('@mirelto:authToken'));
-  const pinned = await page.request.put(`/api/v1/collections/${LISTENING.id}/user-collection`, {
-    headers: { 'Auth-Token': token ?? '' },
-    data: { user_collection: { dashboard_collection: true } },
-  });
-  expect(pinned.ok()).toBe(true);
+  await pinToDashboard(page, LISTENING.id);
   await openApp(page, 'reload');
   const sentences = await startRound(page, 'full_text_input', '1', {
     collection: LISTENING.name,
@@ -150,12 +145,7 @@ test('an endless round ends with "End Round" after what is still owed', async ({
   // come between pressing "End Round" and the confirmation showing; the confirmation then
   // covers the level-up notice's close button, and closeLevelUpNotices, which closes the
   // notice before each step, waits for ever. This round goes without the notice.
-  await page.evaluate(() =>
-    window.localStorage.setItem(
-      '@mirelto:game-settings-1',
-      JSON.stringify({ leveledUpNotifications: false }),
-    ),
-  );
+  await withoutLevelUpNotices(page);
   const sentences = await startRound(page, 'multiple_choice', 'Infinite');
   expect(sentences).toHaveLength(20);
   await expect(toGo(page)).toHaveText(/To Go: Inf$/);
@@ -170,4 +160,57 @@ test('an endless round ends with "End Round" after what is still owed', async ({
   await expect(byTestId(page, 'end round')).toHaveCount(0);
   await byTestId(page, 'next sentence').click();
   await expect(visible(page.getByText('Round Complete!'))).toBeVisible();
+});
+
+test('a speaking round tells the learner when the microphone is refused, and can record again', async ({
+  page,
+}) => {
+  // A recogniser that cannot listen, as a browser whose learner refused the microphone has.
+  await page.addInitScript(() => {
+    class RefusedRecognition {
+      lang = '';
+      interimResults = false;
+      continuous = false;
+      onerror: ((event: { error: string }) => void) | null = null;
+      onend: (() => void) | null = null;
+      start() {
+        setTimeout(() => {
+          this.onerror?.({ error: 'not-allowed' });
+          this.onend?.();
+        }, 50);
+      }
+      abort() {}
+    }
+    Object.assign(window, { webkitSpeechRecognition: RefusedRecognition });
+  });
+  await toDashboard(page);
+  await byTestId(page, `play ${COLLECTION} button`).click();
+  await byTestId(page, 'skill speaking').click();
+  await byTestId(page, 'play button').click();
+  await expect(byTestId(page, 'stats')).toBeVisible();
+  await visible(page.getByText('Record', { exact: true })).click();
+  await expect(
+    visible(
+      page.getByText(
+        'Oh no! There was an error starting the voice recognition. Access to the microphone was refused. Sorry about that. Please try again and let us know if you see this message again.',
+      ),
+    ),
+  ).toBeVisible();
+  await byTestId(page, 'OK').click();
+  await expect(page.getByTestId('spoken text')).toHaveText('');
+  await expect(visible(page.getByText('Record', { exact: true }))).toBeVisible();
+});
+
+test('the letter hint leaves the focus in the typing box', async ({ page }) => {
+  await toDashboard(page);
+  const sentences = await startRound(page, 'text_input', '5');
+  const box = byTestId(page, 'cloze input');
+  await expect(box).toBeFocused();
+  await byTestId(page, 'use letter hint').click();
+  const cloze = clozeOf(sentences[0].text);
+  await expect(box).toHaveValue(cloze.slice(0, 1));
+  // The learner types straight on, with the keyboard still up.
+  await expect(box).toBeFocused();
+  await page.keyboard.type(cloze.slice(1));
+  await expect(box).toHaveValue(cloze);
 });

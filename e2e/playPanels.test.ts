@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import { installFakeSpeech } from './fakeSpeech';
 import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
+import { pinToDashboard } from './playing';
 
 const SCREENS = 'test-results/screens';
 const COLLECTION = 'Most Common Words';
@@ -58,6 +59,24 @@ async function answerRight(page: Page) {
 const clickLabel = (page: Page, label: string) =>
   visible(page.getByLabel(label, { exact: true })).click();
 
+async function clipboardText(page: Page): Promise<string> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+test('"share" under an answered sentence copies it where the browser has no share sheet', async ({
+  page,
+}) => {
+  await toDashboard(page, 'dark');
+  const sentences = await startRound(page);
+  await answerRight(page);
+  await byTestId(page, 'share').click();
+  await expect(visible(page.getByText('Copied!', { exact: true }))).toBeVisible();
+  expect(await clipboardText(page)).toBe(
+    `${sentences[0].text} | Mirelto ${new URL(page.url()).origin}`,
+  );
+});
+
 for (const mode of ['dark', 'light'] as const) {
   test(`a word's translation and links, and a resource link of the learner's own (${mode})`, async ({
     page,
@@ -76,6 +95,20 @@ for (const mode of ['dark', 'light'] as const) {
     await expect(links.getByText('Forvo')).toBeVisible();
     await expect(links.getByText('Google Images')).toBeVisible();
     await page.screenshot({ path: `${SCREENS}/play-word-panel-${mode}.png` });
+    // The sentence to select from is in the app's font and weight, and selects in its green.
+    const selectable = visible(panel.getByLabel('selectable sentence', { exact: true }));
+    expect(
+      await selectable.evaluate((field) => {
+        const drawn = getComputedStyle(field);
+        const selection = getComputedStyle(field, '::selection');
+        return [drawn.fontFamily, drawn.fontWeight, selection.backgroundColor];
+      }),
+    ).toEqual(['NotoSans-Regular', '700', 'rgb(92, 184, 92)']);
+    await selectable.evaluate((field) => {
+      (field as HTMLTextAreaElement).focus();
+      (field as HTMLTextAreaElement).setSelectionRange(0, 6);
+    });
+    await page.screenshot({ path: `${SCREENS}/play-word-panel-selection-${mode}.png` });
 
     await clickLabel(page, 'edit resource links');
     const editor = byTestId(page, 'resourceLinksEditorModal');
@@ -137,6 +170,43 @@ test('the current sentence is edited: hint, translation and next review from the
   ).toBeVisible();
 });
 
+test('"Clozeify" takes an ordinary click, held as long as a hand holds it', async ({ page }) => {
+  await toDashboard(page, 'dark');
+  // The learner's own collection, whose sentence texts can be changed, pinned to the dashboard.
+  const token =
+    (await page.evaluate(() => window.localStorage.getItem('@mirelto:authToken'))) ?? '';
+  const dashboard = await page.request.get('/api/v1/users/dashboard', {
+    headers: { 'Auth-Token': token },
+  });
+  const { collections } = (await dashboard.json()) as {
+    collections: { id: number; name: string }[];
+  };
+  const own = collections.find((collection) => collection.name === 'My Spanish Sentences');
+  expect(own).toBeDefined();
+  await pinToDashboard(page, own?.id ?? 0);
+  await openApp(page, 'reload');
+  await startRound(page, 'My Spanish Sentences');
+  await answerRight(page);
+  await clickLabel(page, 'edit current sentence');
+  const editor = byTestId(page, 'collectionClozeSentenceEditor');
+  await visible(editor.getByText('Clear Cloze', { exact: true })).click();
+  const field = visible(editor.getByLabel('text', { exact: true }));
+  const text = await field.inputValue();
+  // The learner selects the first word with the keyboard.
+  const word = text.split(' ')[0];
+  await field.click();
+  await field.press('Home');
+  for (let letter = 0; letter < word.length; letter++) await field.press('Shift+ArrowRight');
+  const clozeify = visible(editor.getByText('Clozeify', { exact: true }));
+  await expect(clozeify).toBeEnabled();
+  const box = await clozeify.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await expect(field).toHaveValue(text.replace(word, `{{${word}}}`));
+});
+
 test('a sentence is reported', async ({ page }) => {
   await toDashboard(page, 'light');
   await startRound(page);
@@ -164,6 +234,13 @@ test('a right answer that reaches the next level shows the notice', async ({ pag
   await expect(notice.getByText('Now at level')).toBeVisible();
   await expect(byTestId(page, 'leveled up level')).toHaveText(String(level + 1));
   await page.screenshot({ path: `${SCREENS}/play-leveled-up-dark.png` });
+  // This browser has no share sheet: the message goes to the clipboard.
+  await clickLabel(page, 'share level');
+  await expect(visible(page.getByText('Copied!', { exact: true }))).toBeVisible();
+  expect(await clipboardText(page)).toMatch(
+    /^I just leveled up to level \d+ playing Spanish on Mirelto! http/,
+  );
+  await byTestId(page, 'OK').click();
   await visible(notice.getByLabel('close', { exact: true })).click();
   await expect(byTestId(page, 'leveled up modal')).toHaveCount(0);
   await expect(byTestId(page, 'next sentence')).toBeVisible();

@@ -1,5 +1,5 @@
 // Steps a learner takes while playing a round.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { byTestId, visible } from './learner';
 
@@ -19,4 +19,24 @@ export async function startMultipleChoiceRound(page: Page, count = 5): Promise<v
   await byTestId(page, 'count picker').click();
   await byTestId(page, `picker item ${count}`).click();
   await byTestId(page, 'play button').click();
+}
+
+/** Rounds without the level-up notice, which an answer that crosses a level lays over the stage. */
+export async function withoutLevelUpNotices(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      '@mirelto:game-settings-1',
+      JSON.stringify({ leveledUpNotifications: false }),
+    ),
+  );
+}
+
+/** The signed-in learner pins a collection to the dashboard, as its card's menu does. */
+export async function pinToDashboard(page: Page, collectionId: number): Promise<void> {
+  const token = await page.evaluate(() => window.localStorage.getItem('@mirelto:authToken'));
+  const pinned = await page.request.put(`/api/v1/collections/${collectionId}/user-collection`, {
+    headers: { 'Auth-Token': token ?? '' },
+    data: { user_collection: { dashboard_collection: true } },
+  });
+  expect(pinned.ok()).toBe(true);
 }

@@ -68,6 +68,11 @@ test('the radio reads two sentences in the default pattern: sentence, translatio
   page,
 }) => {
   test.setTimeout(90_000);
+  // The exported app writes no debug lines, at start or with each utterance.
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log' || message.type() === 'debug') logged.push(message.text());
+  });
   await toDashboard(page);
   await startRadio(page);
   const first = await shownSentence(page);
@@ -100,6 +105,7 @@ test('the radio reads two sentences in the default pattern: sentence, translatio
   for (let i = 1; i < heard.length; i++) {
     expect(heard[i].start - (heard[i - 1].end ?? Infinity)).toBeGreaterThanOrEqual(PAUSE_GAP_MS);
   }
+  expect(logged).toEqual([]);
 });
 
 test('pause, forward and backward steer the radio, and the sleep timer pauses it', async ({
@@ -185,4 +191,76 @@ test("the pattern editor's changes are kept across a reload, and the radio plays
   await byTestId(page, 'game settings').click();
   expect(await patternShown(page)).toEqual(['1. Text', '2. Translation', '3. Translation']);
   await settledScreenshot(page, 'radio-pattern-editor-light');
+});
+
+test('a failed refill, forward past the loaded sentences and a voice that fails never strand the radio', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // Every translation fails to be spoken: the pattern goes on without it.
+  await page.setViewportSize({ width: 375, height: 667 });
+  await installFakeSpeech(page, SPEECH_MS, { failingVoices: ['fake-en'] });
+  let rounds = 0;
+  let releaseHeld: (() => void) | undefined;
+  await page.route('**/api/v1/collections/*/play?*', async (route) => {
+    rounds += 1;
+    if (rounds === 1) {
+      // A first batch of two sentences, so that a refill is asked for at once.
+      const reply = await route.fetch();
+      const data = (await reply.json()) as { collectionClozeSentences: unknown[] };
+      data.collectionClozeSentences = data.collectionClozeSentences.slice(0, 2);
+      await route.fulfill({ response: reply, json: data });
+    } else if (rounds === 2) {
+      await route.fulfill({ status: 500, json: { error: 'down' } });
+    } else {
+      // A service that hangs.
+      await new Promise<void>((resolve) => (releaseHeld = resolve));
+      await route.abort();
+    }
+  });
+  await openApp(page);
+  await finishOnboarding(page);
+  await signIn(page, DEMO.username, DEMO.password);
+  await startRadio(page);
+  const first = await shownSentence(page);
+  await expect.poll(() => rounds).toBe(2);
+
+  // The refill failed, and the loaded sentences play on: the translation's failure ends its step
+  // and the sentence is read again after it.
+  await expect
+    .poll(() => spokenTexts(page), { timeout: 20_000 })
+    .toEqual([first, await shownTranslation(page), first]);
+  await expect(byTestId(page, 'radio pause')).toBeVisible();
+  await expect(visible(page.getByText(/^Oh no!/))).toHaveCount(0);
+  await expect(byTestId(page, 'radio sentence')).not.toHaveText(first ?? '', { timeout: 20_000 });
+  const second = await shownSentence(page);
+  await expect(byTestId(page, 'radio pause')).toBeVisible();
+
+  // Once the last one has been played, the radio stops there and says why.
+  await expect(
+    visible(page.getByText(/^Oh no! There was an error loading sentences\./)),
+  ).toBeVisible({ timeout: 30_000 });
+  expect(await spokenTexts(page)).toEqual([
+    first,
+    expect.any(String),
+    first,
+    second,
+    expect.any(String),
+    second,
+  ]);
+  await byTestId(page, 'OK').click();
+  await expect(byTestId(page, 'radio play')).toBeVisible();
+  await expect(byTestId(page, 'radio sentence')).toHaveText(second ?? '');
+
+  // Play asks again; the service hangs, and forward past the end keeps the controls.
+  await byTestId(page, 'radio play').click();
+  await expect.poll(() => rounds).toBe(3);
+  await byTestId(page, 'radio forward').click();
+  await expect(visible(page.getByText('Loading...'))).toBeVisible();
+  await expect(byTestId(page, 'radio sentence')).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS}/radio-waiting-dark.png` });
+  await byTestId(page, 'radio pause').click();
+  await expect(byTestId(page, 'radio play')).toBeVisible();
+  await expect(byTestId(page, 'close-play')).toBeVisible();
+  releaseHeld?.();
 });

@@ -1,5 +1,6 @@
 import type { HandOverHandlers, SqlConnection, SqlStatementRunner } from '../platform/sqlite';
 import { openConnection } from '../platform/sqlite';
+import { asReleaseBuild } from '../testing/devMode';
 import { openTestConnection, recordStatements, type TestConnection } from '../testing/sqlite';
 import { Database, LanguagePairingsTable } from './Database';
 import type { LocalLanguagePairing } from './records';
@@ -725,6 +726,13 @@ describe('connection', () => {
     expect(mockedOpen).toHaveBeenCalledTimes(1);
     expect(mockedOpen).toHaveBeenCalledWith('mirelto.db');
     expect(consoleLog).toHaveBeenCalledWith('open ok');
+  });
+
+  it('writes nothing on opening in a release build', async () => {
+    const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockedOpen.mockResolvedValue(await openTestConnection());
+    await asReleaseBuild(() => Database.getConnection());
+    expect(consoleLog).not.toHaveBeenCalled();
   });
 
   it('tries again on the next use after a failed open', async () => {

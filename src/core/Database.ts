@@ -1,4 +1,5 @@
 import { isOpenInAnotherTab, onHandOver, openConnection, takeOver } from '../platform/sqlite';
+import { devLog } from './devLog';
 import { cancelAllJobs, throwIfCancelled } from './jobSignals';
 import type { AnyLanguagePairing, LocalLanguagePairing, NextReviewByLevel } from './records';
 import type {
@@ -404,7 +405,7 @@ export const Database = {
     if (!connection) {
       const opening = openConnection(Database.name).then(
         (opened) => {
-          console.log('open ok');
+          devLog('open ok');
           return opened;
         },
         (error: unknown) => {

@@ -1,5 +1,6 @@
 import * as engine from '../platform/tts';
 import type { EngineVoice, UtteranceCallbacks } from '../platform/tts';
+import { asReleaseBuild } from '../testing/devMode';
 import { SystemTts, type DeviceVoice } from './SystemTts';
 
 jest.mock('../platform/tts', () => jest.requireActual('../testing/fakes/tts').fakeTts());
@@ -145,6 +146,33 @@ describe('speak', () => {
       'onStart',
       'onEnded',
     ]);
+  });
+
+  it('tells a failed utterance once, and a late failure of a replaced one to nobody', async () => {
+    const failedFirst = jest.fn();
+    const failedSecond = jest.fn();
+    await SystemTts.speak({ text: 'Uno', voice: spanish, onError: failedFirst });
+    await SystemTts.speak({ text: 'Dos', voice: spanish, onError: failedSecond });
+    const [first, second] = utterances();
+    first.onError?.(new Error('late'));
+    second.onError?.(new Error('synthesis failed'));
+    second.onError?.(new Error('synthesis failed'));
+    expect(failedFirst).not.toHaveBeenCalled();
+    expect(failedSecond.mock.calls).toEqual([[new Error('synthesis failed')]]);
+  });
+
+  it('writes none of that in a release build', async () => {
+    await asReleaseBuild(async () => {
+      await SystemTts.speak({
+        text: 'Hola',
+        voice: spanish,
+        onStart: jest.fn(),
+        onEnded: jest.fn(),
+      });
+      utterances()[0].onStart?.();
+      utterances()[0].onFinish?.();
+    });
+    expect(console.log).not.toHaveBeenCalled();
   });
 
   it('never ends the next utterance with a late finish of the one it replaced', async () => {

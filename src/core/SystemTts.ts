@@ -1,4 +1,5 @@
 import * as engine from '../platform/tts';
+import { devLog } from './devLog';
 import type { EngineVoice, UtteranceCallbacks } from '../platform/tts';
 
 /** One usable voice of the device. */
@@ -18,6 +19,8 @@ export type SpeakRequest = {
   speed?: number;
   onStart?: () => void;
   onEnded?: () => void;
+  /** The engine took the utterance but could not speak it; `onEnded` then never comes. */
+  onError?: (error: Error) => void;
 };
 
 // The listeners of the utterance in progress, each present only while it waits
@@ -25,6 +28,7 @@ export type SpeakRequest = {
 // event, so a late event of a replaced utterance reaches nobody.
 let startListener: (() => void) | null = null;
 let finishListener: (() => void) | null = null;
+let errorListener: ((error: Error) => void) | null = null;
 
 function isNoEngine(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'no_engine';
@@ -47,6 +51,7 @@ function toDeviceVoice(voice: EngineVoice): DeviceVoice {
 function removeListeners() {
   startListener = null;
   finishListener = null;
+  errorListener = null;
 }
 
 // Sentences are read over the learner's music or podcasts; lowering them keeps the
@@ -80,7 +85,14 @@ export class SystemTts {
   }
 
   /** Completes once the engine has been told to speak, not when speaking ends. */
-  static async speak({ text, voice, speed = 1, onStart, onEnded }: SpeakRequest): Promise<void> {
+  static async speak({
+    text,
+    voice,
+    speed = 1,
+    onStart,
+    onEnded,
+    onError,
+  }: SpeakRequest): Promise<void> {
     if (!voice) throw new Error('No device voice to speak with');
     removeListeners();
     const callbacks: UtteranceCallbacks = {};
@@ -89,26 +101,35 @@ export class SystemTts {
       await engine.stop();
 
       if (onStart) {
-        console.log('onStart present');
+        devLog('onStart present');
         const listener = () => {
           if (startListener !== listener) return;
           startListener = null;
-          console.log('onStart');
+          devLog('onStart');
           onStart();
         };
         startListener = listener;
         callbacks.onStart = listener;
       }
       if (onEnded) {
-        console.log('onEnded present');
+        devLog('onEnded present');
         const listener = () => {
           if (finishListener !== listener) return;
           finishListener = null;
-          console.log('onEnded');
+          devLog('onEnded');
           onEnded();
         };
         finishListener = listener;
         callbacks.onFinish = listener;
+      }
+      if (onError) {
+        const listener = (error: Error) => {
+          if (errorListener !== listener) return;
+          errorListener = null;
+          onError(error);
+        };
+        errorListener = listener;
+        callbacks.onError = listener;
       }
 
       await engine.speak(
@@ -121,6 +142,7 @@ export class SystemTts {
       // later speak has already put its own in their place.
       if (startListener === callbacks.onStart) startListener = null;
       if (finishListener === callbacks.onFinish) finishListener = null;
+      if (errorListener === callbacks.onError) errorListener = null;
       if (!isNoEngine(error)) throw error;
       engine.offerEngineInstall();
     }

@@ -4,6 +4,8 @@ import { displayFontFamily, fontSizes, formStyles, testProps } from '../core/App
 import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { enterSubmits } from '../widgets/enterSubmits';
+import { useFitToText } from '../widgets/useFitToText';
 import { isTextInputCorrectSoFar, isTranscriptionCorrectSoFar } from './answerRules';
 import type { PlayEngine, PlayState } from './PlayEngine';
 import type { PlaySentence } from './roundSource';
@@ -46,6 +48,8 @@ export function TypingBox({ engine, state, sentence, targetLanguageIso }: InputP
         {
           height: 50,
           width: fit ? state.textInputWidth : 300,
+          // A missing word wider than the phone gets a box as wide as the stage; it scrolls inside.
+          maxWidth: '100%',
           alignSelf: 'center',
           textAlign: 'center',
           fontSize: fontSizes.large,
@@ -62,12 +66,14 @@ export function TypingBox({ engine, state, sentence, targetLanguageIso }: InputP
 export function TranscribeBox({ engine, state, sentence, targetLanguageIso }: InputProps) {
   const { colors } = useTheme();
   const value = state.textInputValue;
+  const fitToText = useFitToText(value);
   const color = isTranscriptionCorrectSoFar(value, sentence, targetLanguageIso)
     ? colors.success
     : colors.danger;
   return (
     <TextInput
       key={state.sentenceKey}
+      ref={fitToText}
       {...testProps('full text input')}
       autoFocus
       multiline
@@ -79,7 +85,7 @@ export function TranscribeBox({ engine, state, sentence, targetLanguageIso }: In
       editable={!state.answered}
       value={value}
       onChangeText={engine.onTextChange}
-      submitBehavior="submit"
+      {...enterSubmits}
       onSubmitEditing={() => engine.submitAnswer(state.textInputValue)}
       style={[
         formStyles.textInput,
@@ -87,6 +93,7 @@ export function TranscribeBox({ engine, state, sentence, targetLanguageIso }: In
           height: undefined,
           minHeight: 50,
           width: 300,
+          maxWidth: '100%',
           alignSelf: 'center',
           textAlign: 'center',
           fontSize: fontSizes.large,

@@ -11,8 +11,10 @@ import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { ClozeText } from '../widgets/ClozeText';
+import { enterSubmits } from '../widgets/enterSubmits';
 import { LabeledTextInput, type LabeledTextInputHandle } from '../widgets/LabeledTextInput';
 import { LoadingModal } from '../widgets/LoadingModal';
+import { selectionColorProps } from '../widgets/selectionColor';
 import { SelectField } from '../widgets/SelectField';
 import { ToggleSwitch } from '../widgets/ToggleSwitch';
 import { NextReviewCalendarModal } from './NextReviewCalendarModal';
@@ -111,12 +113,12 @@ export function CollectionClozeSentenceEditor({
               maxLength={500}
               multiline
               numberOfLines={1}
-              selectionColor={colors.success}
+              {...selectionColorProps(colors.success)}
               textInputStyle={
                 !validCloze ? { borderColor: colors.danger, borderWidth: 1 } : undefined
               }
               returnKeyType="next"
-              submitBehavior="submit"
+              {...enterSubmits}
               onSubmitEditing={() => translationRef.current?.focus()}
               onChangeText={(text) => set({ text })}
               onFocus={() => setTextInputFocused(true)}

@@ -3,12 +3,12 @@ import { Animated, Easing, Image, View } from 'react-native';
 
 import { displayFontFamily, fontSizes } from '../core/AppUtils';
 import { useTheme } from '../core/useTheme';
-import { share } from '../platform/share';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { CardModal } from '../widgets/CardModal';
 import { celebrationImageUrl, leveledUpShareMessage } from './playModalsRules';
 import { playSiteUrl } from './playSiteUrl';
+import { shareText } from './shareText';
 
 export type LeveledUpContentProps = {
   level: number;
@@ -112,10 +112,10 @@ export function LeveledUpContent({
         size="large"
         accessibilityLabel="share level"
         onPress={() =>
-          void share({
+          void shareText({
             message: leveledUpShareMessage(level, targetLanguageEnglishName),
             url: playSiteUrl,
-          }).catch(() => {})
+          })
         }
       />
     </View>

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 
 import { currentDateStr } from '../core/AppUtils';
@@ -21,6 +21,10 @@ export function NextReviewCalendarModal({
   visible,
 }: NextReviewCalendarModalProps) {
   const { colors, darkMode } = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  // The calendar is as wide as the window unless told otherwise; the card's margins, borders
+  // and padding take 66 of it, and on a tablet a month needs no more than 360.
+  const width = Math.max(0, Math.min(windowWidth - 66, 360));
   const today = currentDateStr();
   const marked = nextReview
     ? { [nextReview]: { selected: true, selectedColor: colors.success } }
@@ -32,7 +36,7 @@ export function NextReviewCalendarModal({
       onClose={onClose}
       testID="nextReviewCalendarModal"
     >
-      <View>
+      <View style={{ width }}>
         <AppText style={{ color: colors.text, marginBottom: 10 }}>
           Want to see this sentence again sooner or later? Set a custom next review date.
         </AppText>
@@ -42,6 +46,7 @@ export function NextReviewCalendarModal({
         <View style={{ maxHeight: 400, height: 400 }}>
           <CalendarList
             key={darkMode ? 'dark' : 'light'}
+            calendarWidth={width}
             current={today}
             minDate={today}
             pastScrollRange={0}

@@ -356,7 +356,7 @@ export class PlayEngine {
     if (settings?.soundEffects !== false) {
       this.effects?.play(grading.answer.correct ? 'correct' : 'incorrect');
     }
-    if (settings?.ttsAutoPlay !== false) this.playCurrentSentence();
+    if (settings?.ttsAutoPlay !== false) this.playCurrentSentence({ automatic: true });
   };
 
   private saveAnswer(sentence: PlaySentence, graded: GradedAnswer): void {

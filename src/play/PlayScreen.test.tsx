@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api, currentDateStr } from '../core/AppUtils';
 import { addDays } from '../core/reviewRules';
@@ -9,6 +9,7 @@ import { openOfflineStore, storeCollection, storeSentences } from '../core/offli
 import type { Collection, CollectionClozeSentence } from '../core/records';
 import * as alert from '../platform/alert';
 import * as audio from '../platform/audio';
+import { recordError } from '../platform/crashReports';
 import * as speech from '../platform/speechRecognition';
 import * as tts from '../platform/tts';
 import { share } from '../platform/share';
@@ -24,6 +25,7 @@ import {
   type FakeTts,
 } from '../testing/fakes';
 import { renderWithProviders } from '../testing/render';
+import { freshControlsWindow, setFreshControlsWindow } from '../widgets/FreshControls';
 import { PlayScreen, type PlayScreenProps } from './PlayScreen';
 
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
@@ -32,12 +34,13 @@ jest.mock('../platform/tts', () => jest.requireActual('../testing/fakes/tts').fa
 jest.mock('../platform/linking', () =>
   jest.requireActual('../testing/fakes/linking').fakeLinking(),
 );
-jest.mock('../platform/share', () => ({ share: jest.fn(async () => {}) }));
+jest.mock('../platform/share', () => jest.requireActual('../testing/fakes/share').fakeShare());
 // No app store here, so leaving never waits for the rating ask.
 jest.mock('../platform/storeReview', () => ({
   ratingPlatform: () => null,
   ratingPageUrl: () => null,
 }));
+jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
 jest.mock('../platform/speechRecognition', () => ({
   isAvailable: jest.fn(async () => false),
   setHandlers: jest.fn(),
@@ -117,6 +120,16 @@ async function renderPlay(props: Partial<PlayScreenProps> = {}) {
     />,
   );
   return { goBack };
+}
+
+type Node = { props: Record<string, unknown>; parent: Node | null };
+
+/** A box around the control is marked disabled while the control ignores presses. */
+function hasDisabledBox(control: unknown): boolean {
+  for (let at = control as Node | null; at; at = at.parent) {
+    if (at.props['aria-disabled'] === true) return true;
+  }
+  return false;
 }
 
 const alertMessages = () => fakeAlert.showAlert.mock.calls.map((call) => call[1]);
@@ -278,6 +291,39 @@ describe('multiple choice', () => {
       skill: 'vocabulary',
       used_hint: false,
     });
+  });
+
+  it('moves on one sentence and grades nothing on a double tap of "Next"', async () => {
+    const componentTestWindow = freshControlsWindow();
+    setFreshControlsWindow(350);
+    try {
+      fetch.on(PLAY, { body: playData([hola, casa]) });
+      await renderPlay({ count: 2 });
+      await screen.findByLabelText('current sentence');
+      await waitFor(() =>
+        expect(hasDisabledBox(screen.getByTestId('correct multiple choice option'))).toBe(false),
+      );
+      await fireEvent.press(screen.getByTestId('correct multiple choice option'));
+      await waitFor(() =>
+        expect(hasDisabledBox(screen.getByLabelText('next sentence'))).toBe(false),
+      );
+      await fireEvent.press(screen.getByLabelText('next sentence'));
+      // The second tap lands on an option of the sentence that took the stage.
+      const option = screen.getByTestId('incorrect multiple choice option 1');
+      expect(hasDisabledBox(option)).toBe(true);
+      await fireEvent.press(option);
+      expect(screen.getByLabelText('current sentence')).toHaveTextContent(
+        'Mi __________ es tu casa.',
+      );
+      expect(screen.getByLabelText('num incorrect')).toHaveTextContent(/: 0$/);
+      expect(screen.queryByLabelText('next sentence')).toBeNull();
+      // A moment later the options take taps again.
+      await waitFor(() => expect(hasDisabledBox(option)).toBe(false));
+      await fireEvent.press(option);
+      expect(screen.getByLabelText('num incorrect')).toHaveTextContent(/: 1$/);
+    } finally {
+      setFreshControlsWindow(componentTestWindow);
+    }
   });
 
   it('mirrors a play-all answer into a copy without moving the stamp of its unsent work', async () => {
@@ -577,6 +623,14 @@ describe('listening', () => {
     expect(screen.getByLabelText('current sentence')).toBeTruthy();
   });
 
+  it('says so and offers the reveal when a sentence can be played neither way', async () => {
+    fetch.on(PLAY, { body: playData([hola]) });
+    await renderPlay({ collection: { ...collection, ttsAvailable: true }, skill: 'listening' });
+    await fireEvent.press(await screen.findByTestId('show sentence'));
+    expect(alertMessages()[0]).toMatch(/^Error playing sentence audio! \[.*no recorded audio/);
+    expect(screen.getByLabelText('current sentence')).toBeTruthy();
+  });
+
   it('shows the sentence by itself after a failed first play when the setting asks for it', async () => {
     await AsyncStorage.setItem(
       '@mirelto:game-settings-1',
@@ -627,6 +681,39 @@ describe('speaking', () => {
     expect(screen.queryByText('See Answer')).toBeNull();
     await fireEvent.press(screen.getByLabelText('next sentence'));
     await waitFor(() => expect(fakeSpeech.start).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    [
+      'cannot start',
+      async () => {
+        fakeSpeech.start.mockRejectedValueOnce(new Error('No microphone was found.'));
+        await fireEvent.press(screen.getByText('Record'));
+      },
+    ],
+    [
+      'stops with an error',
+      async () => {
+        await fireEvent.press(screen.getByText('Record'));
+        await act(async () => {
+          const handlers = fakeSpeech.setHandlers.mock.calls.at(-1)?.[0];
+          handlers?.onSpeechStart?.();
+          handlers?.onError?.(new Error('No microphone was found.'));
+          handlers?.onSpeechEnd?.();
+        });
+      },
+    ],
+  ])('says so and ends the recording when recognition %s', async (_case, fail) => {
+    jest.mocked(recordError).mockClear();
+    await renderPlay({ skill: 'speaking' });
+    await screen.findByLabelText('current sentence');
+    await fail();
+    expect(alertMessages()).toEqual([
+      'Oh no! There was an error starting the voice recognition. No microphone was found. Sorry about that. Please try again and let us know if you see this message again.',
+    ]);
+    expect(recordError).toHaveBeenCalledWith(new Error('No microphone was found.'));
+    expect(screen.getByTestId('spoken text')).toHaveTextContent('');
+    expect(screen.getByText('Record')).toBeTruthy();
   });
 
   it('takes "See Answer" on a short word as a near miss once, then as wrong', async () => {
@@ -685,5 +772,19 @@ describe('the next-review panel', () => {
     expect(fetch.json(fetch.requestsTo(UPSERT)[0])).toEqual({
       updates: [{ id: 1, next_review: addDays(currentDateStr(), 9) }],
     });
+  });
+
+  it('draws "mark as known" of the legacy panel as the brain, apart from the check of master', async () => {
+    await AsyncStorage.setItem(
+      '@mirelto:game-settings-1',
+      JSON.stringify({ legacyNextReviewControls: true, manualMasterResetConfirm: false }),
+    );
+    fetch.on(PLAY, { body: playData([{ ...hola, level: 1, nextReview: currentDateStr() }]) });
+    await renderPlay();
+    await fireEvent.press(await screen.findByTestId('correct multiple choice option'));
+    const known = screen.getByTestId('mark as known');
+    expect(known).toHaveTextContent('🧠');
+    expect(within(known).queryByTestId('icon')).toBeNull();
+    expect(within(screen.getByLabelText('manual master')).getByTestId('icon')).toBeTruthy();
   });
 });

@@ -6,9 +6,9 @@ import { openUrl } from '../core/openUrl';
 import type { AnyLanguagePairing, Collection } from '../core/records';
 import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
-import { share } from '../platform/share';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { FreshControls } from '../widgets/FreshControls';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PixelTitle } from '../widgets/PixelTitle';
@@ -30,6 +30,7 @@ import { ExplainButton, ManageCollectionButton, ReportButton } from './playModal
 import { PlayModalsContext, usePlayModals, usePlayModalsState } from './playModalsState';
 import { PlayScreenModals } from './PlayScreenModals';
 import { playSiteUrl } from './playSiteUrl';
+import { shareText } from './shareText';
 import { RoundProgress } from './RoundProgress';
 import type { PlaySentence, RoundCollection } from './roundSource';
 import { ScoreRow } from './ScoreRow';
@@ -89,9 +90,7 @@ function openSource(url: string) {
 }
 
 function shareSentence(sentence: PlaySentence) {
-  share({ message: `${sentence.text} | Mirelto`, url: playSiteUrl }).catch((error: unknown) =>
-    console.warn('The sentence could not be shared', error),
-  );
+  void shareText({ message: `${sentence.text} | Mirelto`, url: playSiteUrl });
 }
 
 function BottomControls({ sentence, online }: { sentence: PlaySentence; online: boolean }) {
@@ -271,6 +270,14 @@ export function PlayScreen(props: PlayScreenProps) {
   } else {
     body = <Stage engine={engine} state={state} props={props} />;
   }
+  // What the body shows; each change makes its controls ignore presses for a moment, so that the
+  // second tap of a double tap on "Next" or on an option never lands on what took its place.
+  const { sentenceKey, answered, listening, multipleChoice } = state;
+  const stageKey = state.loading
+    ? 'loading'
+    : complete
+      ? 'results'
+      : `${sentenceKey}:${answered}:${listening}:${multipleChoice}`;
 
   return (
     <PlayModalsContext.Provider value={modals}>
@@ -283,7 +290,9 @@ export function PlayScreen(props: PlayScreenProps) {
         rightAccessibilityLabel="game settings"
         onRightPress={complete ? undefined : () => modals.open('gameSettingsModalVisible')}
       >
-        {body}
+        <FreshControls freshKey={stageKey} style={{ flex: 1 }}>
+          {body}
+        </FreshControls>
         {state.loading ? null : (
           <PlayScreenModals
             modals={modals}

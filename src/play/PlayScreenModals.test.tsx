@@ -19,7 +19,7 @@ jest.mock('../platform/linking', () =>
   jest.requireActual('../testing/fakes/linking').fakeLinking(),
 );
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../platform/share', () => ({ share: jest.fn(async () => {}) }));
+jest.mock('../platform/share', () => jest.requireActual('../testing/fakes/share').fakeShare());
 jest.mock('../platform/storeReview', () => ({
   ratingPlatform: () => null,
   ratingPageUrl: () => null,

@@ -233,6 +233,31 @@ describe('a pass', () => {
     });
   });
 
+  it('goes on with the pattern after an utterance that fails', async () => {
+    const radio = await openRadio();
+    const failing = fakeSpeech.speak.getMockImplementation();
+    fakeSpeech.speak.mockImplementationOnce(async (text, options, callbacks) => {
+      await failing?.(text, options, callbacks);
+      callbacks.onError?.(new Error('synthesis-failed'));
+    });
+    radio.engine.forward();
+    await flush();
+    expect(radio.log.slice(-2)).toEqual(['say:Hola s2.@es-1', 'pause']);
+    expect(radio.engine.getState().playing).toBe(true);
+  });
+
+  it('pauses when no step of the pattern can make a sound, rather than race through the list', async () => {
+    const radio = await openRadio();
+    radio.engine.setPattern(['text']);
+    fakeSpeech.speak.mockImplementation(async (_text, _options, callbacks) =>
+      callbacks.onError?.(new Error('synthesis-failed')),
+    );
+    radio.engine.forward();
+    await flush();
+    expect(radio.engine.getState()).toMatchObject({ index: 1, playing: false });
+    expect(radio.source.fetchRound).toHaveBeenCalledTimes(1);
+  });
+
   it('ends at a step that cannot sound and keeps playing on until the learner steers', async () => {
     const radio = await openRadio();
     fakeSpeech.speak.mockRejectedValueOnce(new Error('voice gone'));
@@ -340,19 +365,41 @@ describe('refill', () => {
     ['fails', new Error('offline'), 'Error'],
     ['comes back empty', batch([]), 'No sentences'],
   ])(
-    'stops playback with an alert when a refill %s, and a play asks again',
+    'plays the loaded sentences to the end when a refill %s, then stops with the alert; a play asks again',
     async (_, reply, title) => {
       const radio = await openRadio({ batches: [batch([1, 2]), reply, batch([3, 4, 5, 6, 7])] });
-      expect(fakeAlerts.showAlert).toHaveBeenCalledWith(title, expect.stringMatching(/^Oh no!/));
-      expect(radio.engine.getState().playing).toBe(false);
-      radio.engine.forward();
-      radio.engine.forward();
+      expect(radio.source.fetchRound).toHaveBeenCalledTimes(2);
+      await radio.run(DEFAULT_STEPS);
+      expect(radio.engine.getState()).toMatchObject({ index: 1, playing: true });
+      expect(radio.log.at(-1)).toBe('say:Hola s2.@es-1');
+      expect(fakeAlerts.showAlert).not.toHaveBeenCalled();
+      await radio.run(DEFAULT_STEPS);
+      expect(fakeAlerts.showAlert.mock.calls).toEqual([[title, expect.stringMatching(/^Oh no!/)]]);
+      // The last sentence stays on the stage.
+      expect(radio.engine.getState()).toMatchObject({ index: 1, playing: false });
+      radio.engine.play();
       await flush();
-      // The last sentence stays on the stage; the next batch arrived and playback goes on.
+      // The next batch arrived; playback goes on from the sentence on the stage.
       expect(radio.source.fetchRound).toHaveBeenCalledTimes(3);
+      expect(radio.log.at(-1)).toBe('say:Hola s2.@es-1');
+      await radio.run(DEFAULT_STEPS);
       expect(radio.log.at(-1)).toBe('say:Hola s3.@es-1');
     },
   );
+
+  it('stops with the alert at once when the batch it waits for at the end fails', async () => {
+    let fail: (error: Error) => void = () => {};
+    const late = new Promise<RoundBatch>((_resolve, reject) => (fail = reject));
+    const radio = await openRadio({ batches: [batch([1, 2]), late] });
+    radio.engine.forward();
+    radio.engine.forward();
+    await flush();
+    expect(radio.engine.getState()).toMatchObject({ index: 2, playing: true });
+    fail(new Error('offline'));
+    await flush();
+    expect(fakeAlerts.showAlert).toHaveBeenCalledWith('Error', expect.stringMatching(/^Oh no!/));
+    expect(radio.engine.getState()).toMatchObject({ index: 1, playing: false });
+  });
 
   it('a first batch that fails, or a pause sound that does not load, is told and plays nothing', async () => {
     const failed = await openRadio({ batches: [new Error('offline')] });

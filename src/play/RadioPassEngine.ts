@@ -67,6 +67,15 @@ export type RadioInputs = {
   mediaSession: Pick<MediaSession, 'setUp' | 'setNowPlaying' | 'setPlaybackState'>;
 };
 
+/**
+ * How a step ended: it sounded to its end; it ended without a sound (a failed utterance, an empty
+ * line), and the pattern goes on; or it cannot sound at all, and the pass ends there.
+ */
+type StepEnd = 'played' | 'skipped' | 'cannotSound';
+
+const soundEnd = (playedToItsEnd: boolean): StepEnd =>
+  playedToItsEnd ? 'played' : 'cannotSound';
+
 /** The sentence as it is read: the missing word in its place, the braces dropped. */
 export function spokenText(text: string): string {
   const parts = getClozeTextParts(text);
@@ -93,6 +102,8 @@ export class RadioPassEngine {
   private waitingForSentences = false;
   private loadInFlight = false;
   private loadFailed = false;
+  /** What the learner is told once the sentences loaded before a failed refill have been played. */
+  private failureNotice: [title: string, message: string] | null = null;
   /** The learner paused (or opened a modal) before the start-up's own play. */
   private pausedDuringStart = false;
 
@@ -222,13 +233,13 @@ export class RadioPassEngine {
     if (this.closed) return false;
     if (!sentences || sentences.length === 0) {
       this.loadFailed = true;
-      if (failure) {
-        console.warn('Radio sentences did not load', failure);
-        showAlert('Error', LOAD_FAILED_MESSAGE);
-      } else {
-        showAlert('No sentences', NO_SENTENCES_MESSAGE);
-      }
-      this.stopAtEnd();
+      if (failure) console.warn('Radio sentences did not load', failure);
+      this.failureNotice = failure
+        ? ['Error', LOAD_FAILED_MESSAGE]
+        : ['No sentences', NO_SENTENCES_MESSAGE];
+      // Sentences still to play go on playing; the radio stops, and says why, after the last.
+      const atTheEnd = this.state.index >= this.state.sentences.length;
+      if (!this.ready || this.waitingForSentences || atTheEnd) this.stopAtEnd();
       return false;
     }
     this.set({ sentences: [...this.state.sentences, ...sentences], loading: false });
@@ -240,9 +251,12 @@ export class RadioPassEngine {
   }
 
   // No further sentences are coming: playback stops rather than waiting on a batch that will
-  // not arrive, and the stage keeps the last sentence it has.
+  // not arrive, the stage keeps the last sentence it has, and the learner is told.
   private stopAtEnd(): void {
     this.waitingForSentences = false;
+    const notice = this.failureNotice;
+    this.failureNotice = null;
+    if (notice) showAlert(...notice);
     if (!this.ready) return;
     this.pause();
     const { sentences, index } = this.state;
@@ -318,11 +332,15 @@ export class RadioPassEngine {
     const sentence = sentences[index];
     if (!config) return;
     if (!sentence) {
-      // Past the end of what is loaded: the pass waits for the batch in flight, or asks again.
       this.token = null;
+      // Everything loaded has been played and the last refill brought nothing: the radio stops.
+      if (this.loadFailed && !this.loadInFlight) {
+        this.stopAtEnd();
+        return;
+      }
+      // Past the end of what is loaded: the pass waits for the batch in flight.
       this.waitingForSentences = true;
-      if (this.loadFailed) this.retryFailedLoad();
-      else this.refillIfLow();
+      this.refillIfLow();
       return;
     }
     const title = spokenText(sentence.text);
@@ -330,58 +348,73 @@ export class RadioPassEngine {
     const pattern: PlaybackPattern = [...config.pattern];
     const media = this.inputs.mediaSession;
     media.setNowPlaying({ title, artist, duration: pattern.length });
+    let sounded = false;
     for (let position = 0; position < pattern.length; position++) {
       if (this.token !== token) return;
       media.setPlaybackState({ state: 'playing', title, artist, elapsed: position });
-      const ok = await this.runStep(pattern[position], sentence, title, artist, token);
+      const end = await this.runStep(pattern[position], sentence, title, artist, token);
       if (this.token !== token) return;
-      if (!ok) {
+      if (end === 'cannotSound') {
         // The pass ends at a step that cannot sound; playing stays on until the learner steers.
         this.token = null;
         return;
       }
+      if (end === 'played') sounded = true;
+    }
+    if (!sounded) {
+      // Not one step of the pattern made a sound: going on would race through the sentences.
+      this.pause();
+      return;
     }
     this.set({ index: this.state.index + 1 });
     this.startPass();
   }
 
-  private runStep(
+  private async runStep(
     step: PlaybackStep,
     sentence: CollectionClozeSentence,
     text: string,
     translation: string,
     token: object,
-  ): Promise<boolean> {
+  ): Promise<StepEnd> {
     const config = this.state.config as RadioConfig;
     switch (step) {
       case 'text': {
         const url = sentence.ttsAudioUrl;
         // Without recorded audio for this sentence a device voice reads it.
         if (this.inputs.online && config.useMireltoTts && url)
-          return this.sounds.playAudio(url, token);
+          return soundEnd(await this.sounds.playAudio(url, token));
         return this.speak(text, enabledVoices(config.targetVoices));
       }
       case 'translation':
         return this.speak(translation, enabledVoices(config.baseVoices));
       case 'pause':
-        return this.sounds.playPause(token);
+        return soundEnd(await this.sounds.playPause(token));
       default:
-        return Promise.resolve(false);
+        return 'cannotSound';
     }
   }
 
-  private speak(text: string, voices: DeviceVoice[]): Promise<boolean> {
+  private speak(text: string, voices: DeviceVoice[]): Promise<StepEnd> {
     const voice = sampleArray(voices);
-    if (!voice) return Promise.resolve(false);
+    if (!voice) return Promise.resolve('cannotSound');
     // An empty line has nothing to say, and some engines never end an empty utterance.
-    if (text.trim() === '') return Promise.resolve(true);
+    if (text.trim() === '') return Promise.resolve('skipped');
     return new Promise((resolve) => {
-      SystemTts.speak({ text, voice, speed: 1, onEnded: () => resolve(true) }).catch(
-        (error: unknown) => {
-          console.warn('The radio could not speak', error);
-          resolve(false);
+      SystemTts.speak({
+        text,
+        voice,
+        speed: 1,
+        onEnded: () => resolve('played'),
+        // An utterance that fails ends its step; the pattern goes on.
+        onError: (error) => {
+          console.warn('The radio could not finish speaking', error);
+          resolve('skipped');
         },
-      );
+      }).catch((error: unknown) => {
+        console.warn('The radio could not speak', error);
+        resolve('cannotSound');
+      });
     });
   }
 

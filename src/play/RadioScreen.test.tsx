@@ -127,6 +127,20 @@ describe('RadioScreen', () => {
     await expectSentence('Hola s1.');
   });
 
+  it('keeps its controls past the last sentence while the next batch loads', async () => {
+    const { source } = await openRadio();
+    // The refill, asked for near the end, takes its time.
+    source.fetchRound.mockReturnValue(new Promise(() => {}));
+    for (let i = 0; i < 20; i++) await fireEvent.press(screen.getByLabelText('radio forward'));
+    expect(screen.queryByTestId('radio sentence')).toBeNull();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('radio pause'));
+    expect(screen.getByLabelText('radio play')).toBeTruthy();
+    expect(screen.getByLabelText('close-play')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('radio backward'));
+    await expectSentence('Hola s20.');
+  });
+
   it('the settings pause the radio; a voice is switched off and kept, the last one never', async () => {
     await openRadio();
     await fireEvent.press(screen.getByLabelText('game settings'));

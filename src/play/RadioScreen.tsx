@@ -111,79 +111,86 @@ export function RadioScreen(props: RadioScreenProps) {
   const text = sentence ? spokenText(sentence.text) : '';
   const bigButton = { flex: 1, height: 70, marginHorizontal: 5 };
 
-  const stage = sentence ? (
-    <View style={{ flex: 1 }}>
-      <ScrollView
-        style={{ flex: 1 }}
-        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 20 }}
-      >
-        <SentenceText text={text} />
-        <AppText
-          selectable
-          style={{ textAlign: 'center', marginTop: 16, fontSize: fontSizes.medium }}
-          {...testProps('radio translation')}
-        >
-          {sentence.translation}
-        </AppText>
-      </ScrollView>
-      <View style={{ flexDirection: 'row', paddingHorizontal: 15, marginBottom: 10 }}>
-        <AppButton
-          size="large"
-          icon="backward"
-          iconSize={30}
-          style={bigButton}
-          {...testProps('radio backward')}
-          disabled={state.index === 0}
-          onPress={() => engine.backward()}
-        />
-        <AppButton
-          size="large"
-          icon={state.playing ? 'pause' : 'play'}
-          iconSize={30}
-          style={bigButton}
-          {...testProps(state.playing ? 'radio pause' : 'radio play')}
-          onPress={() => engine.togglePlaying()}
-        />
-        <AppButton
-          size="large"
-          icon="forward"
-          iconSize={30}
-          style={bigButton}
-          {...testProps('radio forward')}
-          onPress={() => engine.forward()}
-        />
-      </View>
-      <View style={{ alignItems: 'flex-end', paddingHorizontal: 20, paddingBottom: 15 }}>
-        {state.timer !== null ? (
-          <AppText
-            style={{ fontFamily: displayFontFamily, marginBottom: 8 }}
-            {...testProps('sleep timer countdown')}
+  // Once sentences are there the controls stay, also past the last one while the next batch
+  // loads (forward pressed faster than a refill comes): a loading state takes the sentence's place.
+  const stage =
+    state.sentences.length > 0 ? (
+      <View style={{ flex: 1 }}>
+        {sentence ? (
+          <ScrollView
+            style={{ flex: 1 }}
+            contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 20 }}
           >
-            {secondsToHHMMSSStr(state.timer)}
-          </AppText>
-        ) : null}
-        <View style={{ flexDirection: 'row' }}>
+            <SentenceText text={text} />
+            <AppText
+              selectable
+              style={{ textAlign: 'center', marginTop: 16, fontSize: fontSizes.medium }}
+              {...testProps('radio translation')}
+            >
+              {sentence.translation}
+            </AppText>
+          </ScrollView>
+        ) : (
+          <LoadingIndicator />
+        )}
+        <View style={{ flexDirection: 'row', paddingHorizontal: 15, marginBottom: 10 }}>
           <AppButton
             size="large"
-            icon="history"
-            iconSize={24}
-            {...testProps('radio history')}
-            onPress={() => open('history')}
-            style={{ marginRight: 10 }}
+            icon="backward"
+            iconSize={30}
+            style={bigButton}
+            {...testProps('radio backward')}
+            disabled={state.index === 0}
+            onPress={() => engine.backward()}
           />
           <AppButton
             size="large"
-            icon="clock-o"
-            iconSize={24}
-            {...testProps('sleep timer')}
-            onPress={() => open('timer')}
+            icon={state.playing ? 'pause' : 'play'}
+            iconSize={30}
+            style={bigButton}
+            {...testProps(state.playing ? 'radio pause' : 'radio play')}
+            onPress={() => engine.togglePlaying()}
+          />
+          <AppButton
+            size="large"
+            icon="forward"
+            iconSize={30}
+            style={bigButton}
+            {...testProps('radio forward')}
+            onPress={() => engine.forward()}
           />
         </View>
+        <View style={{ alignItems: 'flex-end', paddingHorizontal: 20, paddingBottom: 15 }}>
+          {state.timer !== null ? (
+            <AppText
+              style={{ fontFamily: displayFontFamily, marginBottom: 8 }}
+              {...testProps('sleep timer countdown')}
+            >
+              {secondsToHHMMSSStr(state.timer)}
+            </AppText>
+          ) : null}
+          <View style={{ flexDirection: 'row' }}>
+            <AppButton
+              size="large"
+              icon="history"
+              iconSize={24}
+              {...testProps('radio history')}
+              onPress={() => open('history')}
+              style={{ marginRight: 10 }}
+            />
+            <AppButton
+              size="large"
+              icon="clock-o"
+              iconSize={24}
+              {...testProps('sleep timer')}
+              onPress={() => open('timer')}
+            />
+          </View>
+        </View>
       </View>
-    </View>
-  ) : (
-    <LoadingIndicator />
-  );
+    ) : (
+      <LoadingIndicator />
+    );
 
   return (
     <HeaderLayout

@@ -23,8 +23,9 @@ export class RoundSpeech {
     const available = await speech.isAvailable();
     speech.setHandlers({
       onSpeechStart: () => this.host.set({ recordingSpeech: true }),
-      onSpeechEnd: () => this.host.set({ recordingSpeech: false }),
+      onSpeechEnd: () => this.endRecording(),
       onResults: (texts) => this.host.onResults(texts),
+      onError: (error) => this.failed(error),
     });
     return available;
   }
@@ -34,23 +35,35 @@ export class RoundSpeech {
     try {
       await speech.start(this.host.locale());
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      showAlert(
-        'Error',
-        `Oh no! There was an error starting the voice recognition. ${text} Sorry about that. Please try again and let us know if you see this message again.`,
-      );
-      captureException(error);
+      this.failed(error);
     }
   };
 
   stop = async (): Promise<void> => {
     await speech.cancel().catch(() => {});
+    this.endRecording();
+  };
+
+  // Nothing listens any more: "Recording..." goes, what was heard stays.
+  private endRecording(): void {
     const { spokenText } = this.host.getState();
     this.host.set({
       recordingSpeech: false,
       spokenText: spokenText === RECORDING ? undefined : spokenText,
     });
-  };
+  }
+
+  /** Recognition could not start or could not go on: the learner is told and can record again. */
+  private failed(error: unknown): void {
+    this.endRecording();
+    if (!this.host.isMounted()) return;
+    const text = error instanceof Error ? error.message : String(error);
+    showAlert(
+      'Error',
+      `Oh no! There was an error starting the voice recognition. ${text} Sorry about that. Please try again and let us know if you see this message again.`,
+    );
+    captureException(error);
+  }
 
   /** Listens again for the next sentence. */
   async reset(): Promise<void> {

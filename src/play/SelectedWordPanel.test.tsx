@@ -18,7 +18,7 @@ jest.mock('../platform/linking', () =>
   jest.requireActual('../testing/fakes/linking').fakeLinking(),
 );
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
-jest.mock('../platform/share', () => ({ share: jest.fn(async () => {}) }));
+jest.mock('../platform/share', () => jest.requireActual('../testing/fakes/share').fakeShare());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const fakeAlert = fakeOf<FakeAlert>(alert);

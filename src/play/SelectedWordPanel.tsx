@@ -2,18 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../core/ApiClient';
-import { fontSizes, testProps } from '../core/AppUtils';
+import { fontFamily, fontSizes, styles, testProps } from '../core/AppUtils';
 import { openUrl } from '../core/openUrl';
 import type { AnyLanguagePairing } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
-import { copyText } from '../platform/clipboard';
-import { share } from '../platform/share';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { selectionColorProps } from '../widgets/selectionColor';
 import { SentenceAudioButton } from '../widgets/SentenceAudioButton';
+import { useFitToText } from '../widgets/useFitToText';
 import { playSiteUrl } from './playSiteUrl';
+import { copyAndConfirm, shareText } from './shareText';
 import { builtInLinks, fillResourceLink, linkQueryOf, type ResourceLink } from './resourceLinks';
 import {
   parseTranslationReply,
@@ -63,22 +64,8 @@ export function openLink(url: string) {
     });
 }
 
-function copyAndConfirm(text: string) {
-  copyText(text)
-    .then(() => showAlert('Copied!'))
-    .catch((error: unknown) => console.warn('The selection could not be copied', error));
-}
-
 function shareSelection(selection: string) {
-  const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  // A browser without the Web Share API gets the text on the clipboard instead.
-  if (Platform.OS === 'web' && typeof nav?.share !== 'function') {
-    copyAndConfirm(`${selection} | Mirelto ${playSiteUrl}`);
-    return;
-  }
-  share({ message: `${selection} | Mirelto`, url: playSiteUrl }).catch((error: unknown) =>
-    console.warn('The selection could not be shared', error),
-  );
+  void shareText({ message: `${selection} | Mirelto`, url: playSiteUrl });
 }
 
 /** The word modal's content: a selection of the sentence, its translation and lookups. */
@@ -92,6 +79,7 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
   const [tokenText, setTokenText] = useState<SelectionTokenText | undefined>();
   const [resourceLinks, setResourceLinks] = useState<ResourceLink[] | undefined>();
   const [webViewVisible, setWebViewVisible] = useState(false);
+  const fitToText = useFitToText(text);
 
   const propsRef = useRef(props);
   useEffect(() => {
@@ -197,15 +185,22 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
         Selectable:
       </AppText>
       <TextInput
+        ref={fitToText}
         value={text}
         multiline
         // Android shows selection handles only in an editable field; the value never changes.
         editable={Platform.OS === 'android'}
         showSoftInputOnFocus={false}
         caretHidden
-        selectionColor={colors.success}
+        {...selectionColorProps(colors.success)}
         accessibilityLabel="selectable sentence"
-        style={{ color: colors.text, fontSize: fontSizes.medium, paddingVertical: 5 }}
+        style={{
+          color: colors.text,
+          fontFamily,
+          fontSize: fontSizes.medium,
+          fontWeight: styles.text.heading2.fontWeight,
+          paddingVertical: 5,
+        }}
         onSelectionChange={({ nativeEvent }) =>
           select(nativeEvent.selection.start, nativeEvent.selection.end)
         }
@@ -228,7 +223,7 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
           icon="copy"
           style={{ margin: 4 }}
           {...testProps('copy')}
-          onPress={() => copyAndConfirm(selection)}
+          onPress={() => void copyAndConfirm(selection)}
         />
         <AppButton
           icon="share"

@@ -84,12 +84,24 @@ describe('choosing the voice', () => {
     expect(mockSpeak.mock.calls[1][0]).toMatchObject({ voice, speed: 0.5 });
   });
 
-  it('plays nothing and starts no timer without any way to speak', () => {
+  it('plays nothing and starts no timer without any way to speak, and says so', () => {
     const onSlowStart = jest.fn();
-    setUp({}, []).audio.play(unrecorded, { onSlowStart });
+    const { audio, onPlayFailed } = setUp({}, []);
+    audio.play(unrecorded, { onSlowStart });
     jest.advanceTimersByTime(SLOW_START_MS);
     expect(onSlowStart).not.toHaveBeenCalled();
     expect(players).toHaveLength(0);
+    // The first play is over, so a listening sentence can be shown and answered.
+    expect(onPlayFailed).toHaveBeenCalledTimes(1);
+    expect(mockAlert.mock.calls).toEqual([
+      [
+        'Error',
+        'Error playing sentence audio! [{"message":"This sentence has no recorded audio and no device voice can read it."}] Sorry about that. Possible connection issue? Please let us know if you see this message again.',
+      ],
+    ]);
+    // The play after grading, which nobody asked for, stays quiet.
+    audio.play(unrecorded, { automatic: true });
+    expect(mockAlert).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -193,8 +205,14 @@ describe('device speech', () => {
     expect(onSlowStart).not.toHaveBeenCalled();
   });
 
-  it('cancels the timer and reports once when speaking fails', async () => {
-    mockSpeak.mockRejectedValue(new Error('busy'));
+  it.each([
+    ['refused by the engine', () => mockSpeak.mockRejectedValue(new Error('busy'))],
+    [
+      'taken and then not spoken',
+      () => mockSpeak.mockImplementation(async ({ onError }) => onError(new Error('busy'))),
+    ],
+  ])('cancels the timer and reports once when speaking fails: %s', async (_case, fail) => {
+    fail();
     const { audio, onPlayFailed } = setUp({});
     const onSlowStart = jest.fn();
     audio.play(unrecorded, { onSlowStart });

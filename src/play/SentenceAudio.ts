@@ -14,6 +14,8 @@ export interface PlayOptions {
   onEnded?: () => void;
   onSlowStart?: () => void;
   speed?: number;
+  /** Played without the learner asking (after grading): a sentence that cannot sound stays quiet. */
+  automatic?: boolean;
 }
 
 export interface AudioSentence {
@@ -37,6 +39,10 @@ export interface SentenceAudioOptions {
 
 const LATER =
   '] Sorry about that. Possible connection issue? Please let us know if you see this message again.';
+
+/** The cause told when a sentence has no recorded audio and the device no voice to read it. */
+export const NOTHING_TO_PLAY =
+  'This sentence has no recorded audio and no device voice can read it.';
 
 export function errorJson(error: unknown): string {
   if (error instanceof Error) return JSON.stringify({ message: error.message });
@@ -95,8 +101,20 @@ export class SentenceAudio {
     const settings = this.options.settings();
     const url = sentence.ttsAudioUrl;
     const useDevice = (!settings?.useMireltoTts && this.hasVoices) || !url;
-    if (useDevice) this.playDevice(sentence, settings, playOptions);
+    if (useDevice && !this.hasVoices) this.unplayable(playOptions);
+    else if (useDevice) this.playDevice(sentence, settings, playOptions);
     else this.playService(sentence, url, settings, playOptions);
+  }
+
+  // Neither way can sound: the learner is told, and a first play that waits for its end is over,
+  // so that a listening sentence can still be shown and answered.
+  private unplayable({ automatic }: PlayOptions): void {
+    if (automatic) return;
+    showAlert(
+      'Error',
+      `Error playing sentence audio! [${errorJson(new Error(NOTHING_TO_PLAY))}${LATER}`,
+    );
+    this.options.onPlayFailed();
   }
 
   /** Frees the service-audio player (a new round, the results of another sentence). */
@@ -151,11 +169,18 @@ export class SentenceAudio {
     if (existing && !existing.released && this.playerSentenceId === sentence.id) {
       // A replay of the same sentence restarts it; it starts no timer of its own.
       this.playHandlers = { onEnded, timer: null };
-      void existing.stop().then(() => {
-        if (this.player !== existing) return;
-        existing.play();
-        existing.setRate(rate);
-      });
+      existing.stop().then(
+        () => {
+          if (this.player !== existing) return;
+          existing.play();
+          existing.setRate(rate);
+        },
+        (error: unknown) => {
+          // A replay that cannot go back to the start has ended, as a play that broke off has.
+          console.warn('Sentence audio could not restart', error);
+          if (this.player === existing) this.options.onPlayFailed();
+        },
+      );
       return;
     }
 
@@ -201,9 +226,16 @@ export class SentenceAudio {
     { onEnded, onSlowStart, speed }: PlayOptions,
   ): void {
     const voices = this.options.voices;
-    if (voices.length === 0) return;
     const voice = voices.find((v) => v.id === settings?.ttsVoiceId) ?? voices[0];
     const timer = this.startTimer(onSlowStart);
+    // Refused by the engine, or taken and then not spoken: the first play is over either way.
+    const failed = (error: unknown) => {
+      this.cancelTimer(timer);
+      console.warn('Device speech failed', error);
+      if (this.closed) return;
+      showAlert('Error', `Error playing sentence audio! [${errorJson(error)}${LATER}`);
+      this.options.onPlayFailed();
+    };
     SystemTts.speak({
       text: getPlainText(sentence),
       voice,
@@ -212,13 +244,8 @@ export class SentenceAudio {
       onEnded: () => {
         if (!this.closed) onEnded?.();
       },
-    }).catch((error: unknown) => {
-      this.cancelTimer(timer);
-      console.warn('Device speech failed', error);
-      if (this.closed) return;
-      showAlert('Error', `Error playing sentence audio! [${errorJson(error)}${LATER}`);
-      this.options.onPlayFailed();
-    });
+      onError: failed,
+    }).catch(failed);
   }
 }
 

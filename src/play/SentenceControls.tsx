@@ -5,6 +5,7 @@ import { isKnownSentence, KNOWN_NEXT_REVIEW } from '../core/records';
 import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { BrainIcon } from '../widgets/BrainIcon';
 import { daysBetween, reviewSteps } from './answerRules';
 import { knownUpdate, masterUpdate, resetUpdate, stepUpdate } from './payloads';
 import type { PlayEngine, PlayState } from './PlayEngine';
@@ -152,7 +153,9 @@ function NextReviewPanel({ engine, state, sentence, nextReviewByLevel }: Control
         {direct && !known
           ? item(
               'known',
-              <AppButton icon="check" {...testProps('mark as known')} onPress={known_} />,
+              <AppButton {...testProps('mark as known')} onPress={known_}>
+                <BrainIcon />
+              </AppButton>,
             )
           : null}
       </View>

@@ -134,7 +134,9 @@ export function StreakGoalModal({
         >
           <View
             style={{
+              // Narrower on a small phone, so that the picture beside it stays on the screen.
               width: 230,
+              flexShrink: 1,
               borderWidth: 2,
               borderColor: colors.success,
               borderRadius: 8,

@@ -15,7 +15,7 @@ import { REPORT_FAILED, ReportSentenceForm } from './ReportSentenceForm';
 import { RoundHistoryModal } from './RoundHistoryModal';
 
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
-jest.mock('../platform/share', () => ({ share: jest.fn(async () => {}) }));
+jest.mock('../platform/share', () => jest.requireActual('../testing/fakes/share').fakeShare());
 jest.mock('../collections/ManageCollection', () => ({
   ManageCollection: (props: { collection: unknown; initialQuery: string }) => {
     const { Text } = jest.requireActual('react-native');

@@ -1,6 +1,6 @@
 // The two rows of controls of the round results: Dashboard, and the next-round button that
 // fits the round (Continue, Review, Keep reviewing! or No more reviews!).
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { testProps } from '../core/AppUtils';
 import type { Collection } from '../core/records';
@@ -22,6 +22,16 @@ export type ResultsControlsProps = {
   signUp?: () => void;
 };
 
+// Two large pixel-font captions side by side need about 360 points; on a narrower phone they
+// are drawn smaller, with less room at their sides, so that each stays inside its half.
+const NARROW_WINDOW = 360;
+const NARROW_CAPTION = { fontSize: 12 } as const;
+const NARROW_BUTTON = { paddingHorizontal: 8 } as const;
+
+function useNarrow(): boolean {
+  return useWindowDimensions().width < NARROW_WINDOW;
+}
+
 function NextRoundButton({
   row,
   next,
@@ -29,6 +39,7 @@ function NextRoundButton({
   onContinueReviewing,
   onPickReviewCollection,
 }: Omit<ResultsControlsProps, 'isSignedIn' | 'onDashboard'>) {
+  const narrow = useNarrow();
   const button = (label: string, onPress: () => void, disabled = false) => (
     <AppButton
       accessibilityLabel="next round"
@@ -39,6 +50,8 @@ function NextRoundButton({
       icon="chevron-right"
       disabled={disabled}
       onPress={onPress}
+      style={narrow ? NARROW_BUTTON : undefined}
+      textStyle={narrow ? NARROW_CAPTION : undefined}
     />
   );
   switch (next.kind) {
@@ -76,6 +89,7 @@ function NextRoundButton({
 
 export function ResultsControls(props: ResultsControlsProps) {
   const { isSignedIn, onDashboard, signIn, signUp } = props;
+  const narrow = useNarrow();
   return (
     <View style={{ marginVertical: 10 }}>
       {isSignedIn ? null : (
@@ -92,6 +106,8 @@ export function ResultsControls(props: ResultsControlsProps) {
               label="Dashboard"
               size="large"
               onPress={onDashboard}
+              style={narrow ? NARROW_BUTTON : undefined}
+              textStyle={narrow ? NARROW_CAPTION : undefined}
             />
           </View>
         ) : null}

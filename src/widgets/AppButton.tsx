@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -115,6 +116,15 @@ function captionSize(size: string | undefined): number {
   }
 }
 
+// In the browser a button takes the focus when the pointer goes down on it, so a text field beside
+// it loses the focus before the press has ended. A field that changes the screen on losing it
+// ("Clozeify" goes disabled) then drops the press, and a phone's keyboard closes. On devices a tap
+// leaves the focus where it is; the web build does the same. Keyboard users still tab to buttons.
+const keepFocus =
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
+    : undefined;
+
 /** The app's button, in one of its colour contexts and sizes. */
 export function AppButton({
   label,
@@ -196,6 +206,7 @@ export function AppButton({
     return (
       <TouchableOpacity
         {...a11y}
+        {...keepFocus}
         accessibilityRole="button"
         onPress={onPress}
         style={containerStyle}

@@ -7,6 +7,7 @@ import { useTheme } from '../core/useTheme';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
 import { AppIcon } from './AppIcon';
 import { AppText } from './AppText';
+import { FreshControls } from './FreshControls';
 
 export type CardModalProps = Omit<ModalProps, 'visible' | 'children'> & {
   /** Shown when absent. */
@@ -56,7 +57,8 @@ export function CardModal({
             justifyContent: 'center',
           }}
         >
-          <View
+          {/* A card that has just opened ignores the second tap of the double tap that opened it. */}
+          <FreshControls
             style={{
               margin: 20,
               shadowColor: '#000',
@@ -113,7 +115,7 @@ export function CardModal({
             >
               {children}
             </View>
-          </View>
+          </FreshControls>
         </SafeAreaView>
       ) : null}
     </Modal>

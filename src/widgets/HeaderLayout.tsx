@@ -6,6 +6,7 @@ import { useTheme } from '../core/useTheme';
 import { addBackHandler } from '../platform/backButton';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppText } from './AppText';
+import { FreshControls } from './FreshControls';
 
 export type HeaderLayoutProps = {
   /** Plain text, or a ready text element. */
@@ -95,7 +96,8 @@ export function HeaderLayout({
   const leftLabel = leftAccessibilityLabel ?? (leftIcon === 'close' ? 'close' : undefined);
 
   return (
-    <View style={{ flex: 1, flexDirection: 'column' }}>
+    // A screen that has just opened ignores the second tap of the double tap that opened it.
+    <FreshControls style={{ flex: 1, flexDirection: 'column' }}>
       <View
         style={{
           flexDirection: 'row',
@@ -124,6 +126,6 @@ export function HeaderLayout({
         />
       </View>
       <View style={{ flex: 1, backgroundColor: colors.background1 }}>{children}</View>
-    </View>
+    </FreshControls>
   );
 }

@@ -4,6 +4,7 @@ type Fake = {
   lang: string;
   interimResults: boolean;
   onresult: ((event: { results: { transcript: string }[][] }) => void) | null;
+  onerror?: ((event: { error: string }) => void) | null;
   onspeechstart: (() => void) | null;
   onend: (() => void) | null;
   start: jest.Mock;
@@ -51,6 +52,21 @@ describe("the browser's speech recognition", () => {
     current.onresult?.({ results: [[{ transcript: 'hola ' }], [{ transcript: 'amigo' }]] });
     expect(onSpeechStart).toHaveBeenCalled();
     expect(onResults).toHaveBeenCalledWith(['hola amigo']);
+  });
+
+  it('reports a recogniser that cannot listen, and not one that heard nothing or was cancelled', async () => {
+    const onError = jest.fn();
+    recognition.setHandlers({ onError });
+    await recognition.start('es-ES');
+    const [current] = made;
+    for (const error of ['no-speech', 'aborted', 'not-allowed', 'audio-capture', 'network']) {
+      current.onerror?.({ error });
+    }
+    expect(onError.mock.calls.map(([error]) => (error as Error).message)).toEqual([
+      'Access to the microphone was refused.',
+      'No microphone was found.',
+      'Speech recognition needs a network connection.',
+    ]);
   });
 
   it('lets a cancelled or replaced recogniser reach nobody', async () => {

@@ -32,6 +32,23 @@ function recognitionClass(): RecognitionConstructor | undefined {
   return scope.SpeechRecognition ?? scope.webkitSpeechRecognition;
 }
 
+// The browser's error codes, in words a learner can act on.
+function failureText(code: string | undefined): string {
+  switch (code) {
+    case 'not-allowed':
+    case 'service-not-allowed':
+      return 'Access to the microphone was refused.';
+    case 'audio-capture':
+      return 'No microphone was found.';
+    case 'network':
+      return 'Speech recognition needs a network connection.';
+    case 'language-not-supported':
+      return 'Speech recognition does not know this language here.';
+    default:
+      return `Speech recognition failed (${code ?? 'unknown error'}).`;
+  }
+}
+
 let handlers: RecognitionHandlers | null = null;
 let current: BrowserRecognition | null = null;
 
@@ -80,7 +97,10 @@ export const start = (async (locale: string) => {
     handlers?.onResults?.([texts.join('')]);
   };
   recognition.onerror = (event) => {
-    if (current === recognition) console.warn('Speech recognition error', event.error);
+    if (current !== recognition) return;
+    // Nothing was heard: the recogniser ends as it does after speech, and the learner can try again.
+    if (event.error === 'no-speech' || event.error === 'aborted') return;
+    handlers?.onError?.(new Error(failureText(event.error)));
   };
   recognition.onend = () => {
     if (current !== recognition) return;

@@ -4,6 +4,11 @@ export interface RecognitionHandlers {
   onSpeechEnd?: () => void;
   /** Partial and final results alike: the texts the recogniser heard, best last. */
   onResults?: (texts: string[]) => void;
+  /**
+   * The recogniser could not listen (no microphone, access refused, no network). It has stopped;
+   * `onSpeechEnd` follows.
+   */
+  onError?: (error: Error) => void;
 }
 
 export interface SpeechRecognition {

@@ -30,7 +30,7 @@ it('takes an engine that never becomes ready as no engine at all', async () => {
 });
 
 it('speaks at the engine scale with the callbacks of this utterance', async () => {
-  const callbacks = { onStart: jest.fn(), onFinish: jest.fn() };
+  const callbacks = { onStart: jest.fn(), onFinish: jest.fn(), onError: jest.fn() };
   engine.setDucking(true);
   await engine.speak('Hola', { language: 'es-ES', rate: 0.49, voiceId: 'es-1' }, callbacks);
   expect(speech.speak).toHaveBeenCalledWith('Hola', {
@@ -40,6 +40,7 @@ it('speaks at the engine scale with the callbacks of this utterance', async () =
     useApplicationAudioSession: false,
     onStart: callbacks.onStart,
     onDone: callbacks.onFinish,
+    onError: callbacks.onError,
   });
 });
 

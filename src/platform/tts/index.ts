@@ -77,6 +77,7 @@ export const speak = (async (text, options, callbacks) => {
     useApplicationAudioSession: ducking ? false : undefined,
     onStart: callbacks.onStart,
     onDone: callbacks.onFinish,
+    onError: callbacks.onError,
   });
 }) satisfies TtsEngine['speak'];
 

@@ -6,7 +6,7 @@ class FakeUtterance {
   voice: SpeechSynthesisVoice | null = null;
   onstart: (() => void) | null = null;
   onend: (() => void) | null = null;
-  onerror: (() => void) | null = null;
+  onerror: ((event: { error: string }) => void) | null = null;
   constructor(public text: string) {}
 }
 
@@ -143,5 +143,24 @@ describe('speaking', () => {
     expect(stopped.onFinish).not.toHaveBeenCalled();
     expect(next.onStart).toHaveBeenCalledTimes(1);
     expect(next.onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports an utterance the browser could not speak, and not one that was stopped', async () => {
+    const { spoken } = installBrowser([browserVoice('Local es', 'es-ES')]);
+    const engine = loadEngine();
+    const stopped = { onFinish: jest.fn(), onError: jest.fn() };
+    const failing = { onFinish: jest.fn(), onError: jest.fn() };
+    await engine.speak('Uno', options, stopped);
+    await engine.stop();
+    spoken[0].onerror?.({ error: 'interrupted' });
+    await engine.speak('Dos', options, failing);
+    spoken[1].onerror?.({ error: 'synthesis-failed' });
+    spoken[1].onend?.();
+
+    expect(stopped.onError).not.toHaveBeenCalled();
+    expect(failing.onError).toHaveBeenCalledWith(
+      new Error('The browser could not speak the text (synthesis-failed).'),
+    );
+    expect(failing.onFinish).not.toHaveBeenCalled();
   });
 });

@@ -104,8 +104,12 @@ export const speak = (async (text, options, callbacks) => {
     finished = true;
     callbacks.onFinish?.();
   };
-  utterance.onerror = () => {
+  // A stopped utterance ends with an error ("interrupted" or "canceled"): that is a stop too.
+  utterance.onerror = (event) => {
     pending.delete(entry);
+    if (entry.stopped || finished) return;
+    finished = true;
+    callbacks.onError?.(new Error(`The browser could not speak the text (${event.error}).`));
   };
   pending.add(entry);
   synth.speak(utterance);

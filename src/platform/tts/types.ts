@@ -28,6 +28,8 @@ export type UtteranceCallbacks = {
   onStart?: () => void;
   /** The utterance was spoken to its end; an utterance that was stopped never finishes. */
   onFinish?: () => void;
+  /** The engine took the utterance but could not speak it to its end; it never finishes. */
+  onError?: (error: Error) => void;
 };
 
 /** Thrown with the code "no_engine" when the device has no speech engine at all. */

@@ -17,6 +17,7 @@ export type { FakeAudio, FakeSoundPlayer } from './audio';
 export type { FakeLinking } from './linking';
 export type { FakeNetwork } from './network';
 export type { FakeSecureStore } from './secureStore';
+export type { FakeShare } from './share';
 export type { FakeSurvey } from './survey';
 export type { FakeTts } from './tts';
 export { pressAlertButton } from './alert';

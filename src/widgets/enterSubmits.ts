@@ -1,0 +1,11 @@
+import { Platform } from 'react-native';
+
+/**
+ * Props of a text field of several lines whose Enter key submits it (`onSubmitEditing`) instead
+ * of breaking the line. React Native reads `submitBehavior`; the web build reads only
+ * `blurOnSubmit`, and without it Enter puts a line break into the text.
+ */
+export const enterSubmits = {
+  submitBehavior: 'submit',
+  ...(Platform.OS === 'web' ? { blurOnSubmit: true } : undefined),
+} as const;
