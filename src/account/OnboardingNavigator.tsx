@@ -1,17 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import { OnboardingScreen1 } from './OnboardingScreen1';
 import { OnboardingScreen2 } from './OnboardingScreen2';
 import { OnboardingScreen3 } from './OnboardingScreen3';
-import { signedOutStackOptions } from './signedOutStackOptions';
+import type { OnboardingRoute } from './signedOutScenes';
+import { createSignedOutStack } from './signedOutStack';
 
-export type OnboardingParamList = {
-  OnboardingScreen1: undefined;
-  OnboardingScreen2: undefined;
-  OnboardingScreen3: undefined;
-};
-
-const Stack = createStackNavigator<OnboardingParamList>();
+const Stack = createSignedOutStack<OnboardingRoute>();
 
 export interface OnboardingNavigatorProps {
   /** The third step's "Continue". */
@@ -25,7 +18,7 @@ export interface OnboardingNavigatorProps {
  */
 export function OnboardingNavigator({ allDone }: OnboardingNavigatorProps) {
   return (
-    <Stack.Navigator initialRouteName="OnboardingScreen1" screenOptions={signedOutStackOptions}>
+    <Stack.Navigator initialRouteName="OnboardingScreen1">
       <Stack.Screen name="OnboardingScreen1">
         {({ navigation }) => (
           <OnboardingScreen1 onContinue={() => navigation.navigate('OnboardingScreen2')} />

@@ -1,9 +1,3 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  useNavigationContainerRef,
-  type Theme,
-} from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LogBox, View } from 'react-native';
 
@@ -17,7 +11,13 @@ import { showAlert } from '../platform/alert';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { createAnalyticsIdentity } from './analyticsIdentity';
 import { useOpenInAnotherTab } from './OpenInAnotherTabNotice';
-import { DarkModeContext, ExperimentsContext, type DarkModeContextValue } from './contexts';
+import {
+  DarkModeContext,
+  ExperimentsContext,
+  ScreenViewsContext,
+  type DarkModeContextValue,
+} from './contexts';
+import { NavigationRoot } from './NavigationRoot';
 import { useScreenViews } from './screenViews';
 import { usePreloadSignedInRoot } from './preloadSignedInRoot';
 import { clearLocalData, saveSession, saveUser, type SignedInInputs } from './session';
@@ -26,11 +26,6 @@ import { startApp } from './startUp';
 
 // Warnings belong in the console, not over the learner's screen.
 LogBox.ignoreAllLogs();
-
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#000000' },
-};
 
 type AppRootState = {
   authToken?: string | null;
@@ -57,7 +52,6 @@ export function AppRoot() {
   const [state, setState] = useState<AppRootState>({ loading: true, offlineMode: false });
   const [analyticsRequest, setAnalyticsRequest] = useState<AnalyticsRequest | null>(null);
   const [identity] = useState(createAnalyticsIdentity);
-  const navigationRef = useNavigationContainerRef();
 
   const update = useCallback((patch: Partial<AppRootState>) => {
     setState((current) => ({ ...current, ...patch }));
@@ -125,7 +119,7 @@ export function AppRoot() {
   );
 
   const screenView = useCallback((name: string) => identity.screenView(name), [identity]);
-  const { onReady, onStateChange } = useScreenViews(navigationRef, screenView);
+  const screenViews = useScreenViews(screenView);
   const { notice: openInAnotherTab, waitForDatabase } = useOpenInAnotherTab();
 
   useEffect(() => {
@@ -177,26 +171,21 @@ export function AppRoot() {
   }
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      // The browser tab keeps the app's name instead of showing the route's.
-      documentTitle={{ enabled: false }}
-      theme={navigationTheme}
-      onReady={onReady}
-      onStateChange={onStateChange}
-    >
-      <ExperimentsContext.Provider value={experimentsValue}>
-        <DarkModeContext.Provider value={darkModeValue}>
-          {/* Tells browser tests that start-up has chosen the first screen; release builds print
+    <ScreenViewsContext.Provider value={screenViews}>
+      <NavigationRoot>
+        <ExperimentsContext.Provider value={experimentsValue}>
+          <DarkModeContext.Provider value={darkModeValue}>
+            {/* Tells browser tests that start-up has chosen the first screen; release builds print
               nothing to the console that they could wait for. */}
-          <View
-            testID={loading ? 'app starting' : 'app started'}
-            style={{ flex: 1, backgroundColor: colors.background1 }}
-          >
-            {tree}
-          </View>
-        </DarkModeContext.Provider>
-      </ExperimentsContext.Provider>
-    </NavigationContainer>
+            <View
+              testID={loading ? 'app starting' : 'app started'}
+              style={{ flex: 1, backgroundColor: colors.background1 }}
+            >
+              {tree}
+            </View>
+          </DarkModeContext.Provider>
+        </ExperimentsContext.Provider>
+      </NavigationRoot>
+    </ScreenViewsContext.Provider>
   );
 }
