@@ -13,12 +13,12 @@ import zlib from 'node:zlib';
  */
 export const BUDGETS = {
   /** The scripts index.html loads: what the first screen waits for. */
-  'initial JS': 197_000,
+  'initial JS': 182_000,
   /**
    * The signed-in screens' chunk (src/shell/SignedInRootLoader.web.tsx), with the navigation
-   * library, which the signed-out screens no longer need.
+   * library and Animated, which the signed-out screens no longer need.
    */
-  'signed-in chunk': 308_000,
+  'signed-in chunk': 322_000,
   /** expo-sqlite's worker script (its WebAssembly engine is a file of its own). */
   'SQLite worker': 36_500,
 } as const;
