@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { LogBox, View } from 'react-native';
 
 import { SignedOutNavigator } from '../account/SignedOutNavigator';
@@ -8,6 +8,7 @@ import '../core/PushNotificationSetup';
 import type { User, UserAnalytics } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { showAlert } from '../platform/alert';
+import { handOver as handOverStaticPaint } from '../platform/staticPaint';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { createAnalyticsIdentity } from './analyticsIdentity';
 import { useOpenInAnotherTab } from './OpenInAnotherTabNotice';
@@ -143,6 +144,13 @@ export function AppRoot() {
   );
 
   const { authToken, user, loading, online, offlineMode, darkMode, experiments } = state;
+
+  // The web page's drawing of the first screen goes once start-up has chosen the screen, as it is
+  // drawn and before the browser shows it: the learner sees one screen replace the other in place.
+  const chosen = !loading || Boolean(openInAnotherTab);
+  useLayoutEffect(() => {
+    if (chosen) handOverStaticPaint();
+  }, [chosen]);
 
   // Built afresh at every render, so that readers render again with every change.
   const darkModeValue: DarkModeContextValue = { darkMode: darkMode ?? true, setDarkMode };
