@@ -1,5 +1,6 @@
 import vm from 'node:vm';
 
+import { EARLY_WORKER_KEY } from '../src/platform/sqlite/earlyWorker';
 import {
   heightRanges,
   LIGHT_CLASS,
@@ -13,8 +14,11 @@ const FONTS = { bodyLatin: '/a.woff2', bodyMore: '/b.woff2', display: '/c.woff2'
 
 type Page = { stored?: Record<string, string> | 'unavailable'; onLine?: boolean; type?: string };
 
-/** Runs the page's first script in a page with that storage and connection; gives its classes. */
-function firstScript({ stored = {}, onLine = true, type }: Page): string[] {
+/**
+ * Runs the page's first script in a page with that storage and connection; gives its classes,
+ * and what it left for the app's database.
+ */
+function runFirstScript({ stored = {}, onLine = true, type }: Page) {
   const classes = new Set<string>();
   const localStorage = {
     getItem: (key: string) => (stored === 'unavailable' ? null : (stored[key] ?? null)),
@@ -30,9 +34,24 @@ function firstScript({ stored = {}, onLine = true, type }: Page): string[] {
     addEventListener: () => {},
   };
   const navigator = { onLine, connection: type ? { type } : undefined };
-  vm.runInNewContext(staticPaintScript(), { window, document, navigator, JSON });
-  return [...classes].sort();
+  class Worker {
+    constructor(readonly url: string) {}
+  }
+  const location = { href: 'http://app.test/' };
+  vm.runInNewContext(staticPaintScript(SQLITE_WORKER), {
+    window,
+    document,
+    navigator,
+    location,
+    Worker,
+    URL,
+    JSON,
+  });
+  return { classes: [...classes].sort(), left: window as unknown as Record<string, unknown> };
 }
+
+const firstScript = (page: Page) => runFirstScript(page).classes;
+const SQLITE_WORKER = '/_expo/static/js/web/worker-1.js';
 
 const session = { [STORED_KEYS.authToken]: 'token', [STORED_KEYS.user]: '{"username":"ana"}' };
 
@@ -70,6 +89,15 @@ describe("the page's first script", () => {
     ['a connection of type "none"', { type: 'none' }, []],
   ])('with %s', (_, page, classes) => {
     expect(firstScript(page)).toEqual([...classes].sort());
+  });
+
+  it("starts SQLite's worker for the app's database, signed in or not", () => {
+    for (const stored of [{}, session]) {
+      expect(runFirstScript({ stored }).left[EARLY_WORKER_KEY]).toEqual({
+        url: `http://app.test${SQLITE_WORKER}`,
+        worker: expect.objectContaining({ url: SQLITE_WORKER }),
+      });
+    }
   });
 });
 

@@ -18,6 +18,7 @@ import { onboardingStepSizes, openDotColor } from '../src/account/onboardingStep
 import { ONBOARDING_TEXTS } from '../src/account/onboardingTexts';
 import { pixelPictureGeometry } from '../src/account/pixelPictureGeometry';
 import { colors, darkMode, displayFontFamily, fontFamily } from '../src/core/theme';
+import { EARLY_WORKER_KEY } from '../src/platform/sqlite/earlyWorker';
 import {
   PRESS_ATTRIBUTE,
   PRESSED_ATTRIBUTE,
@@ -247,8 +248,19 @@ export function staticPaintMarkup(): string {
   );
 }
 
+const WEB_JS = '/_expo/static/js/web/';
+
+/** The URL of SQLite's worker in the export. */
+export function findSqliteWorker(dist: string): string {
+  const workers = fs
+    .readdirSync(path.join(dist, WEB_JS))
+    .filter((name) => /^worker-[0-9a-f]+\.js$/.test(name));
+  if (workers.length !== 1) throw new Error(`${workers.length} SQLite workers in ${dist}${WEB_JS}`);
+  return `${WEB_JS}${workers[0]}`;
+}
+
 /** The page's first script, called with its settings. */
-export function staticPaintScript(): string {
+export function staticPaintScript(sqliteWorker?: string): string {
   const source = fs
     .readFileSync(path.join(__dirname, 'staticPaintScript.js'), 'utf8')
     .replace(/^\s*\/\/.*\n/gm, '')
@@ -260,6 +272,7 @@ export function staticPaintScript(): string {
     shownClass: SHOWN_CLASS,
     lightClass: LIGHT_CLASS,
     keys: STORED_KEYS,
+    sqliteWorker: sqliteWorker ? { key: EARLY_WORKER_KEY, url: sqliteWorker } : undefined,
   };
   return `(${source})(${JSON.stringify(settings)});`;
 }
@@ -268,9 +281,10 @@ export function staticPaintScript(): string {
 export function withStaticPaint(
   html: string,
   fonts: Record<keyof typeof FONT_FILES, string>,
+  sqliteWorker?: string,
 ): string {
   const without = html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
-  const head = `${BEGIN}<style>${staticPaintStyle(fonts)}</style><script>${staticPaintScript()}</script>${END}`;
+  const head = `${BEGIN}<style>${staticPaintStyle(fonts)}</style><script>${staticPaintScript(sqliteWorker)}</script>${END}`;
   const body = `${BEGIN}${staticPaintMarkup()}${END}`;
   if (!/<\/head>/.test(without) || !/<body[^>]*>/.test(without)) {
     throw new Error('index.html has no head or body to draw the first screen into');
@@ -282,7 +296,10 @@ export function withStaticPaint(
 
 export function buildStaticPaint(dist: string): void {
   const page = path.join(dist, 'index.html');
-  fs.writeFileSync(page, withStaticPaint(fs.readFileSync(page, 'utf8'), findFonts(dist)));
+  fs.writeFileSync(
+    page,
+    withStaticPaint(fs.readFileSync(page, 'utf8'), findFonts(dist), findSqliteWorker(dist)),
+  );
 }
 
 if (require.main === module) {

@@ -7,8 +7,9 @@ import { createScreenViews } from '../shell/screenViews';
 import type { SignedOutStackNavigation } from './signedOutStackTypes';
 
 // The browser's build, by its file name: a plain import would give the devices' stack.
-const { createSignedOutStack } =
-  jest.requireActual<typeof import('./signedOutStack.web')>('./signedOutStack.web.tsx');
+const { createSignedOutStack } = jest.requireActual<typeof import('./signedOutStack.web')>(
+  './signedOutStack.web.tsx',
+);
 
 type Step = 'one' | 'two' | 'three';
 const Stack = createSignedOutStack<Step>();

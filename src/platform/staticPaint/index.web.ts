@@ -18,4 +18,3 @@ export const takePress = ((label: string) => {
   element.removeAttribute(PRESSED_ATTRIBUTE);
   return true;
 }) satisfies StaticPaint['takePress'];
-
