@@ -109,20 +109,29 @@ async function centreOf(page: Page, label: string): Promise<{ x: number; y: numb
 
 /**
  * Presses the button as a learner would who taps as soon as it shows, again and again until it
- * answers; gives the page's clock at the frame the answer is drawn.
+ * answers; gives the page's clock at the frame the answer is drawn, watched frame by frame
+ * meanwhile.
  */
 async function answeredAt(page: Page, label: string, answer: RegExp): Promise<number> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
+  let answered: number | undefined;
+  const watching = visibleAt(page, answer).then((ms) => (answered = ms));
+  while (answered === undefined) {
     const centre = await centreOf(page, label);
     if (centre) await page.mouse.click(centre.x, centre.y);
-    try {
-      return await visibleAt(page, answer, 50);
-    } catch {
-      // Not answered yet: press again.
-    }
+    await Promise.race([watching, new Promise((resolve) => setTimeout(resolve, 20))]);
   }
-  throw new Error(`"${label}" did not answer within 30 s`);
+  return answered;
+}
+
+/** The browser's own time of its first paint of text or an image (paint timing). */
+async function firstContentfulPaint(page: Page): Promise<number> {
+  // The browser notes the paint a little after it, once the frame is out.
+  const entry = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+    undefined,
+    { timeout: 5000 },
+  );
+  return (await entry.jsonValue()) as number;
 }
 
 type FileSize = {
@@ -160,6 +169,8 @@ type Run = {
   ms: number;
   /** Navigation start to the button's answer drawn, where there is a button. */
   answeredMs?: number;
+  /** The browser's first contentful paint. */
+  paintMs: number;
   /** What was fetched until the text was drawn and the button answered. */
   files?: FileSize[];
   /** How many of those were fetched before the text was drawn. */
@@ -200,6 +211,7 @@ async function coldStart(
     return {
       ms,
       answeredMs,
+      paintMs: await firstContentfulPaint(page),
       files: options.withFiles ? await sizesOf(requests) : undefined,
       filesBeforeText,
     };
@@ -318,6 +330,16 @@ async function main() {
       'trivial app: first screen',
       trivialRuns.map((r) => r.ms),
     );
+    // Text is drawn in a frame before the page's script gets the thread to see it: the browser's
+    // own paint timing tells when.
+    const appPaint = summary(
+      'app: first contentful paint',
+      appRuns.map((r) => r.paintMs),
+    );
+    const trivialPaint = summary(
+      'trivial app: first contentful paint',
+      trivialRuns.map((r) => r.paintMs),
+    );
     const signedInMedian = summary(
       'app: signed in, dashboard figure',
       signedInRuns.map((r) => r.ms),
@@ -350,6 +372,7 @@ async function main() {
       '\nRatios (targets: first screen drawn and answering <= 2, initial JS <= 2, dashboard < 1000 ms):',
     );
     console.log(`  first screen drawn, app / trivial    ${(appMedian / trivialMedian).toFixed(2)}`);
+    console.log(`  first contentful paint, app / trivial ${(appPaint / trivialPaint).toFixed(2)}`);
     // The trivial app has no button: its one line is the whole app, usable once drawn.
     console.log(
       `  first screen answering / trivial     ${(answeredMedian / trivialMedian).toFixed(2)}`,

@@ -193,7 +193,9 @@ export function staticPaintStyle(fonts: Record<keyof typeof FONT_FILES, string>)
     `@font-face{font-family:"${fontFamily}";src:url(${fonts.bodyMore}) format("woff2");font-display:swap;unicode-range:${notoSansRanges.more}}`,
     `@font-face{font-family:"${displayFontFamily}";src:url(${fonts.display}) format("woff2");font-display:swap}`,
     `:root{${dark}}:root.${LIGHT_CLASS}{${light}}`,
-    'html{background-color:var(--sp-bg)}',
+    // The page's own colour until the app draws (signed in, the drawing is not shown); it goes
+    // with the drawing.
+    `html:has(${p}){background-color:var(--sp-bg)}`,
     `${p}{display:none}`,
     // React Native's views: flex columns that do not shrink, as react-native-web draws them.
     `.${SHOWN_CLASS} ${p}{display:flex;flex-direction:column;position:fixed;top:0;right:0;bottom:0;left:0;z-index:10;overflow-x:hidden;overflow-y:auto;background-color:var(--sp-bg)}`,
