@@ -199,7 +199,8 @@ async function coldStart(
     const requests: Request[] = [];
     let counting = true;
     context.on('request', (request) => {
-      if (counting) requests.push(request);
+      // The service worker's own fetches of the whole export, once registered, are not the start's.
+      if (counting && !request.serviceWorker()) requests.push(request);
     });
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await visibleAt(page, pattern);
