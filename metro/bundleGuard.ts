@@ -138,6 +138,16 @@ export const PATCHES: readonly Patch[] = [
     absent: [/^\/node_modules\/react-native-web\/dist\/index\.js$/],
   },
   {
+    patch: "SQLite's worker makes its engine as soon as it starts",
+    scope: 'web',
+    present: [
+      '/metro/sqliteEngineEarly.js',
+      '/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.js',
+    ],
+    // Nothing is kept out: what shows it missed is the stand-in's absence.
+    absent: [],
+  },
+  {
     patch: "Animated's FlatList and SectionList are left out",
     scope: 'web',
     present: ['/metro/noAnimatedList.js'],
