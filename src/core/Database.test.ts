@@ -87,9 +87,15 @@ describe('init', () => {
       'table downloaded_collection_cloze_sentences',
       'index idx_dccs_cid_id',
       'index idx_dccs_cid_text',
+      'index idx_dccs_cid_next_review',
+      'index idx_dccs_new_by_difficulty',
+      'index idx_dccs_new_by_id',
+      'index idx_dccs_favorited',
       'table downloaded_collection_daily_stats_trackers',
       'index idx_dcdst_cid_date',
       'index idx_dcdst_collection_id',
+      'table downloaded_collection_sentence_counts',
+      'index idx_dcsc_cid_next_review',
     ]);
     expect(await LanguagePairingsTable.getAll()).toHaveLength(1);
   });
@@ -159,6 +165,7 @@ describe('init', () => {
       'idx_dccs_cid_id',
       'idx_dccs_cid_text',
       'idx_dcdst_cid_date',
+      'idx_dcsc_cid_next_review',
     ]);
   });
 
@@ -186,7 +193,7 @@ describe('init', () => {
     Database.setConnection(recorder.connection);
     await Database.init();
     expect(recorder.calls).toHaveLength(1);
-    expect(recorder.calls[0].sql.match(/CREATE /g)).toHaveLength(11);
+    expect(recorder.calls[0].sql.match(/CREATE /g)).toHaveLength(20);
 
     // An index name already taken by a table fails the batch half-way through.
     const taken = await openTestConnection();
@@ -730,7 +737,7 @@ describe('connection', () => {
 
     expect(mockedOpen).toHaveBeenCalledTimes(2);
     expect(await fresh.run("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")).toEqual(
-      [{ n: 4 }],
+      [{ n: 5 }],
     );
   });
 

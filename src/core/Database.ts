@@ -14,9 +14,24 @@ export type { SqlRow, SqlValue } from '../platform/sqlite';
 /** Bound values of one statement; `undefined` is stored as NULL. */
 export type SqlParams = readonly (SqlValue | undefined)[];
 
+/**
+ * A sentence without a next review; an empty text counts as none. The partial indexes of new
+ * sentences are declared with this very text, and a query uses them only when its WHERE holds it.
+ */
+export const IS_NEW_SENTENCE_SQL = "COALESCE(next_review, '') = ''";
+
+const NEW_BY_DIFFICULTY = 'idx_dccs_new_by_difficulty';
+const NEW_BY_ID = 'idx_dccs_new_by_id';
+/** The partial indexes of new sentences, by the play order (a column) they hold them in. */
+export const NEW_SENTENCE_INDEXES: ReadonlyMap<string, string> = new Map([
+  ['difficulty', NEW_BY_DIFFICULTY],
+  ['id', NEW_BY_ID],
+]);
+
 // The local schema. There are no primary keys: uniqueness comes from the unique indexes, and every
-// save is a REPLACE through them. Nothing is versioned or migrated, so a change here reaches only
-// fresh installs.
+// save is a REPLACE through them. Nothing is versioned: every start makes whatever is missing, so
+// a table, index or trigger added here reaches stored databases too, while a change to one that
+// exists reaches only fresh installs.
 const schema = [
   {
     table: 'language_pairings',
@@ -80,6 +95,32 @@ const schema = [
     indexes: [
       { name: 'idx_dccs_cid_id', columns: ['collection_id', 'id'], unique: true },
       { name: 'idx_dccs_cid_text', columns: ['collection_id', 'text'], unique: true },
+      // What offline rounds select and order by, so that a round reads about as many rows as it
+      // plays whatever the size of the copy: reviews and upcoming sentences by next review, new
+      // ones in the play orders collections use, favourites.
+      {
+        name: 'idx_dccs_cid_next_review',
+        columns: ['collection_id', 'next_review', 'id'],
+        unique: false,
+      },
+      {
+        name: NEW_BY_DIFFICULTY,
+        columns: ['collection_id', 'difficulty', 'id'],
+        unique: false,
+        where: IS_NEW_SENTENCE_SQL,
+      },
+      {
+        name: NEW_BY_ID,
+        columns: ['collection_id', 'id'],
+        unique: false,
+        where: IS_NEW_SENTENCE_SQL,
+      },
+      {
+        name: 'idx_dccs_favorited',
+        columns: ['collection_id'],
+        unique: false,
+        where: 'favorited = 1',
+      },
     ],
   },
   {
@@ -115,14 +156,101 @@ export type TableName = (typeof schema)[number]['table'];
 export const tableColumns = {} as Record<TableName, readonly string[]>;
 for (const { table, columns } of schema) tableColumns[table] = columns.map(([name]) => name);
 
-/** The schema statements in the order they run: each table, then its indexes. */
-const schemaStatements: readonly string[] = schema.flatMap(({ table, columns, indexes }) => [
-  `CREATE TABLE IF NOT EXISTS ${table} (${columns.map((c) => c.join(' ')).join(', ')})`,
-  ...indexes.map(
-    (index) =>
-      `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX IF NOT EXISTS ${index.name} ON ${table} (${index.columns.join(', ')})`,
-  ),
-]);
+type IndexSpec = {
+  name: string;
+  columns: readonly string[];
+  unique: boolean;
+  /** Makes it a partial index of the rows that meet this condition. */
+  where?: string;
+};
+
+function createIndex(table: string, index: IndexSpec): string {
+  const where = index.where ? ` WHERE ${index.where}` : '';
+  return `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX IF NOT EXISTS ${index.name} ON ${table} (${index.columns.join(', ')})${where}`;
+}
+
+/**
+ * The counts of each downloaded collection, kept with its sentence rows by triggers: one row for
+ * each collection and next review (the empty text for new sentences), counting the sentences that
+ * are not ignored, and of those the mastered and the favourite ones. A collection's counts are
+ * then a sum over its review dates rather than over its sentences.
+ */
+export const SENTENCE_COUNTS = 'downloaded_collection_sentence_counts';
+
+const SENTENCES_TABLE: TableName = 'downloaded_collection_cloze_sentences';
+
+/** What one sentence row adds to its counts row, for the row `r` (NEW or OLD of a trigger). */
+function countsOf(r: 'NEW' | 'OLD') {
+  return {
+    key: `COALESCE(${r}.next_review, '')`,
+    mastered: `CASE WHEN CAST(${r}.level AS INTEGER) >= 4 THEN 1 ELSE 0 END`,
+    favorited: `CASE WHEN ${r}.favorited = 1 THEN 1 ELSE 0 END`,
+    counted: `${r}.ignored IS NOT 1`,
+  };
+}
+
+function addCountsOf(r: 'NEW' | 'OLD'): string {
+  const c = countsOf(r);
+  return `INSERT INTO ${SENTENCE_COUNTS} (collection_id, next_review, num_sentences, num_mastered, num_favorited)
+    SELECT ${r}.collection_id, ${c.key}, 1, ${c.mastered}, ${c.favorited} WHERE ${c.counted}
+    ON CONFLICT (collection_id, next_review) DO UPDATE SET num_sentences = num_sentences + 1,
+      num_mastered = num_mastered + excluded.num_mastered,
+      num_favorited = num_favorited + excluded.num_favorited;`;
+}
+
+// Subtracting only ever changes a counts row that is there, and drops it once it counts nothing.
+function subtractCountsOf(r: 'NEW' | 'OLD'): string {
+  const c = countsOf(r);
+  const row = `collection_id = ${r}.collection_id AND next_review = ${c.key}`;
+  return `UPDATE ${SENTENCE_COUNTS} SET num_sentences = num_sentences - 1,
+      num_mastered = num_mastered - ${c.mastered}, num_favorited = num_favorited - ${c.favorited}
+    WHERE ${row} AND ${c.counted};
+    DELETE FROM ${SENTENCE_COUNTS} WHERE ${row} AND num_sentences <= 0;`;
+}
+
+const countedColumns = 'collection_id, next_review, level, favorited, ignored';
+
+/**
+ * The counts table and its triggers. The table is made and filled from the sentences already
+ * stored in one statement, which runs only when the table is missing: a copy downloaded before
+ * the counts existed is counted once, at the first start that has them. From then on the triggers
+ * keep it right on every write of the sentence table. A REPLACE deletes the rows it replaces
+ * without their delete trigger unless recursive triggers are on, so the connection turns them on
+ * first.
+ */
+const countStatements: readonly string[] = [
+  'PRAGMA recursive_triggers = ON',
+  `CREATE TABLE IF NOT EXISTS ${SENTENCE_COUNTS} AS SELECT
+      CAST(collection_id AS INTEGER) AS collection_id,
+      CAST(COALESCE(next_review, '') AS TEXT) AS next_review,
+      CAST(COUNT(*) AS INTEGER) AS num_sentences,
+      CAST(SUM(CASE WHEN CAST(level AS INTEGER) >= 4 THEN 1 ELSE 0 END) AS INTEGER) AS num_mastered,
+      CAST(SUM(CASE WHEN favorited = 1 THEN 1 ELSE 0 END) AS INTEGER) AS num_favorited
+    FROM ${SENTENCES_TABLE} WHERE ignored IS NOT 1 GROUP BY 1, 2`,
+  createIndex(SENTENCE_COUNTS, {
+    name: 'idx_dcsc_cid_next_review',
+    columns: ['collection_id', 'next_review'],
+    unique: true,
+  }),
+  `CREATE TRIGGER IF NOT EXISTS trg_dccs_counts_insert AFTER INSERT ON ${SENTENCES_TABLE}
+    BEGIN ${addCountsOf('NEW')} END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_dccs_counts_delete AFTER DELETE ON ${SENTENCES_TABLE}
+    BEGIN ${subtractCountsOf('OLD')} END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_dccs_counts_update AFTER UPDATE OF ${countedColumns} ON ${SENTENCES_TABLE}
+    BEGIN ${addCountsOf('NEW')} ${subtractCountsOf('OLD')} END`,
+];
+
+/**
+ * The schema statements in the order they run: each table, then its indexes; then the counts of
+ * the sentence table.
+ */
+const schemaStatements: readonly string[] = [
+  ...schema.flatMap(({ table, columns, indexes }) => [
+    `CREATE TABLE IF NOT EXISTS ${table} (${columns.map((c) => c.join(' ')).join(', ')})`,
+    ...indexes.map((index: IndexSpec) => createIndex(table, index)),
+  ]),
+  ...countStatements,
+];
 
 // SQLite's historic limit on bound values in one statement is 999; a batch stays below it.
 const MAX_BOUND_VALUES = 999;
@@ -419,8 +547,9 @@ export const Database = {
   },
 
   /**
-   * Creates the tables and indexes that are missing, in one call and one transaction: on the web
-   * each call is a round trip to the database worker, and start-up waits for this one.
+   * Creates the tables, indexes and triggers that are missing, in one call and one transaction: on
+   * the web each call is a round trip to the database worker, and start-up waits for this one. It
+   * also turns on the recursive triggers that keep the sentence counts right through a REPLACE.
    */
   init(): Promise<void> {
     return withConnection((db) => db.execBatch(schemaStatements));

@@ -1,11 +1,13 @@
 // Table names and SQL pieces shared by the offline store's modules.
 
-import { Database } from '../Database';
+import { IS_NEW_SENTENCE_SQL, SENTENCE_COUNTS } from '../Database';
 
 export const COLLECTIONS = 'downloaded_collections';
 export const SENTENCES = 'downloaded_collection_cloze_sentences';
 export const STATS = 'downloaded_collection_daily_stats_trackers';
 export const PAIRINGS = 'language_pairings';
+/** The counts of each collection's sentences, kept by the database itself (see `Database`). */
+export const COUNTS = SENTENCE_COUNTS;
 
 /** Chunk size for `IN (...)` lists: one value short of SQLite's 999 leaves room for the others. */
 export const IDS_PER_STATEMENT = 900;
@@ -18,11 +20,16 @@ export const IDS_PER_STATEMENT = 900;
 export const LOCAL_CHANGE_STAMP_SQL = `MAX(?, COALESCE((SELECT updated_at FROM ${COLLECTIONS} WHERE collection_id = ?), 0) + 1)`;
 
 /** A sentence without a next review; an empty text counts as none. */
-export const IS_NEW_SQL = "COALESCE(next_review, '') = ''";
-/** A sentence with a next review. */
-export const HAS_REVIEW_SQL = "COALESCE(next_review, '') <> ''";
+export const IS_NEW_SQL = IS_NEW_SENTENCE_SQL;
+/**
+ * A sentence with a next review: for a text column, the same as one that is neither NULL nor
+ * empty, written as a range so that the next-review index serves it.
+ */
+export const HAS_REVIEW_SQL = "next_review > ''";
 /** Due on or before the bound date. */
 export const IS_DUE_SQL = `(${HAS_REVIEW_SQL} AND next_review <= ?)`;
+/** Due after the bound date (which is never empty, so such a sentence has a next review). */
+export const IS_UPCOMING_SQL = 'next_review > ?';
 /** Not left out of rounds and counts. */
 export const NOT_IGNORED_SQL = 'ignored IS NOT 1';
 
@@ -41,20 +48,4 @@ export const MOVE_STAMP_WHEN_NOTHING_UNSENT_SQL = `UPDATE ${COLLECTIONS} SET upd
 export function storedCollectionId(collection: { id: number | string }): number | null {
   const id = Number(collection.id);
   return Number.isFinite(id) ? id : null;
-}
-
-/**
- * The sentence table as the FROM of a query that reads most of one collection's rows (rounds,
- * counts). Without statistics SQLite always walks a collection index and then looks every row up
- * in the table; once the collection holds most of the table, reading the table straight through
- * takes about a third less time. Smaller collections keep the index.
- */
-export async function sentenceSource(collectionId: number | null): Promise<string> {
-  const [row] = await Database.execute<{ rows: number; last: number | null }>(
-    `SELECT (SELECT COUNT(*) FROM ${SENTENCES} WHERE collection_id = ?) AS rows,
-      (SELECT MAX(rowid) FROM ${SENTENCES}) AS last`,
-    [collectionId],
-  );
-  const mostOfTable = !!row?.last && Number(row.rows) * 2 > Number(row.last);
-  return mostOfTable ? `${SENTENCES} NOT INDEXED` : SENTENCES;
 }
