@@ -87,7 +87,7 @@ describe('init', () => {
       'table downloaded_collection_cloze_sentences',
       'index idx_dccs_cid_id',
       'index idx_dccs_cid_text',
-      'index idx_dccs_cid_next_review',
+      'index idx_dccs_played_by_next_review',
       'index idx_dccs_new_by_difficulty',
       'index idx_dccs_new_by_id',
       'index idx_dccs_favorited',

@@ -19,6 +19,8 @@ export type SqlParams = readonly (SqlValue | undefined)[];
  * sentences are declared with this very text, and a query uses them only when its WHERE holds it.
  */
 export const IS_NEW_SENTENCE_SQL = "COALESCE(next_review, '') = ''";
+/** A sentence with a next review (neither NULL nor empty); written as the partial index is. */
+export const HAS_REVIEW_SENTENCE_SQL = "next_review <> ''";
 
 const NEW_BY_DIFFICULTY = 'idx_dccs_new_by_difficulty';
 const NEW_BY_ID = 'idx_dccs_new_by_id';
@@ -27,6 +29,10 @@ export const NEW_SENTENCE_INDEXES: ReadonlyMap<string, string> = new Map([
   ['difficulty', NEW_BY_DIFFICULTY],
   ['id', NEW_BY_ID],
 ]);
+/** The partial index of sentences with a next review, by next review and id. */
+export const PLAYED_BY_NEXT_REVIEW = 'idx_dccs_played_by_next_review';
+/** The partial index of favourite sentences. */
+export const FAVORITES = 'idx_dccs_favorited';
 
 // The local schema. There are no primary keys: uniqueness comes from the unique indexes, and every
 // save is a REPLACE through them. Nothing is versioned: every start makes whatever is missing, so
@@ -97,11 +103,13 @@ const schema = [
       { name: 'idx_dccs_cid_text', columns: ['collection_id', 'text'], unique: true },
       // What offline rounds select and order by, so that a round reads about as many rows as it
       // plays whatever the size of the copy: reviews and upcoming sentences by next review, new
-      // ones in the play orders collections use, favourites.
+      // ones in the play orders collections use, favourites. Partial, so that a download, whose
+      // sentences are mostly new, writes as little of them as it can.
       {
-        name: 'idx_dccs_cid_next_review',
+        name: PLAYED_BY_NEXT_REVIEW,
         columns: ['collection_id', 'next_review', 'id'],
         unique: false,
+        where: HAS_REVIEW_SENTENCE_SQL,
       },
       {
         name: NEW_BY_DIFFICULTY,
@@ -116,7 +124,7 @@ const schema = [
         where: IS_NEW_SENTENCE_SQL,
       },
       {
-        name: 'idx_dccs_favorited',
+        name: FAVORITES,
         columns: ['collection_id'],
         unique: false,
         where: 'favorited = 1',

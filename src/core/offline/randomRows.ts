@@ -3,7 +3,7 @@
 // round's time; probing random rowids reads about as many rows as it keeps.
 
 import { Database, type SqlValue } from '../Database';
-import { SENTENCES } from './tables';
+import { SENTENCES, sentencesBy } from './tables';
 
 /** Beyond this many rows a draw sorts what it may draw from instead of probing. */
 const MAX_PROBED_ROWS = 200;
@@ -28,6 +28,8 @@ export async function randomSentenceRows<T>(
   where: string,
   params: readonly SqlValue[],
   count: number,
+  /** The index that holds just the rows meeting `where`, for sorting them. */
+  index?: string,
 ): Promise<T[]> {
   if (count <= 0) return [];
   if (count <= MAX_PROBED_ROWS) {
@@ -47,7 +49,7 @@ export async function randomSentenceRows<T>(
     if (found.length >= count) return found;
   }
   return Database.execute<T>(
-    `SELECT ${columns} FROM ${SENTENCES} WHERE ${where} ORDER BY RANDOM() LIMIT ?`,
+    `SELECT ${columns} FROM ${sentencesBy(index)} WHERE ${where} ORDER BY RANDOM() LIMIT ?`,
     [...params, count],
   );
 }

@@ -1,7 +1,14 @@
 // Offline rounds: which sentences a round of a downloaded collection plays, and the word bank
 // for multiple choice. Whether a sentence is due is decided against today's UTC date.
 
-import { Database, NEW_SENTENCE_INDEXES, tableColumns, type SqlValue } from '../Database';
+import {
+  Database,
+  FAVORITES,
+  NEW_SENTENCE_INDEXES,
+  PLAYED_BY_NEXT_REVIEW,
+  tableColumns,
+  type SqlValue,
+} from '../Database';
 import { DownloadedCollectionClozeSentence } from '../DownloadedCollectionClozeSentence';
 import type {
   Collection,
@@ -19,6 +26,7 @@ import {
   NOT_IGNORED_SQL,
   PAIRINGS,
   SENTENCES,
+  sentencesBy,
   storedCollectionId,
 } from './tables';
 
@@ -49,13 +57,26 @@ export function newSentenceOrder(playOrder: string | null | undefined): string {
 
 const inCollection = `collection_id = ? AND ${NOT_IGNORED_SQL}`;
 
-type Selection = { where: string; order?: string; due: boolean };
+// Any partial index of new sentences holds all of them, for a draw to sort when it must.
+const NEW_SENTENCES = NEW_SENTENCE_INDEXES.get('id');
 
-/** A selection without an order is drawn at random. */
+const BY_NEXT_REVIEW = 'next_review ASC, id ASC';
+
+/**
+ * A selection without an order is drawn at random. `index` holds just the sentences it selects
+ * (in its order, when it has one).
+ */
+type Selection = { where: string; order?: string; due: boolean; index?: string };
+
 const scopeSelections: Record<string, Selection> = {
-  favorited: { where: 'favorited = 1', due: false },
-  ready_for_review: { where: IS_DUE_SQL, order: 'next_review ASC, id ASC', due: true },
-  playing: { where: HAS_REVIEW_SQL, due: false },
+  favorited: { where: 'favorited = 1', due: false, index: FAVORITES },
+  ready_for_review: {
+    where: IS_DUE_SQL,
+    order: BY_NEXT_REVIEW,
+    due: true,
+    index: PLAYED_BY_NEXT_REVIEW,
+  },
+  playing: { where: HAS_REVIEW_SQL, due: false, index: PLAYED_BY_NEXT_REVIEW },
   all: { where: '1 = 1', due: false },
 };
 
@@ -86,8 +107,6 @@ export function composeRound<T extends { kind: Kind }>(
   return round;
 }
 
-const BY_NEXT_REVIEW = 'next_review ASC, id ASC';
-
 /** Up to `count` sentences of a kind, each tagged with it. */
 async function candidates(
   kind: Kind,
@@ -100,21 +119,20 @@ async function candidates(
   if (kind === 'new') {
     const order = newSentenceOrder(collection.playOrder);
     const where = `${inCollection} AND ${IS_NEW_SQL}`;
-    if (order === 'RANDOM()') {
-      rows = await randomSentenceRows('*', where, [collectionId], count);
-    } else {
-      // Named, because SQLite cannot tell the partial index of new sentences from the full one
-      // on the same columns, and the full one walks every sentence played before the new ones.
-      // Other play orders sort the collection's new sentences.
-      const index = NEW_SENTENCE_INDEXES.get(collection.playOrder as string);
-      rows = await Database.execute(
-        `SELECT * FROM ${SENTENCES}${index ? ` INDEXED BY ${index}` : ''} WHERE ${where} ORDER BY ${order} LIMIT ?`,
-        [collectionId, count],
-      );
-    }
+    // Other play orders sort the collection's new sentences.
+    const index = NEW_SENTENCE_INDEXES.get(collection.playOrder ?? '') ?? NEW_SENTENCES;
+    rows =
+      order === 'RANDOM()'
+        ? await randomSentenceRows('*', where, [collectionId], count, NEW_SENTENCES)
+        : await Database.execute(
+            `SELECT * FROM ${sentencesBy(index)} WHERE ${where} ORDER BY ${order} LIMIT ?`,
+            [collectionId, count],
+          );
   } else {
     rows = await Database.execute(
-      `SELECT * FROM ${SENTENCES} WHERE ${inCollection} AND ${kind === 'review' ? IS_DUE_SQL : IS_UPCOMING_SQL} ORDER BY ${BY_NEXT_REVIEW} LIMIT ?`,
+      `SELECT * FROM ${sentencesBy(PLAYED_BY_NEXT_REVIEW)}
+        WHERE ${inCollection} AND ${kind === 'review' ? IS_DUE_SQL : IS_UPCOMING_SQL}
+        ORDER BY ${BY_NEXT_REVIEW} LIMIT ?`,
       [collectionId, today, count],
     );
   }
@@ -147,10 +165,16 @@ async function play(
     const params: SqlValue[] = selection.due ? [collectionId, today] : [collectionId];
     const rows = selection.order
       ? await Database.execute<DownloadedCollectionClozeSentenceRow>(
-          `SELECT * FROM ${SENTENCES} WHERE ${where} ORDER BY ${selection.order} LIMIT ?`,
+          `SELECT * FROM ${sentencesBy(selection.index)} WHERE ${where} ORDER BY ${selection.order} LIMIT ?`,
           [...params, wanted],
         )
-      : await randomSentenceRows<DownloadedCollectionClozeSentenceRow>('*', where, params, wanted);
+      : await randomSentenceRows<DownloadedCollectionClozeSentenceRow>(
+          '*',
+          where,
+          params,
+          wanted,
+          selection.index,
+        );
     return rows.map(DownloadedCollectionClozeSentence.fromDbRecord);
   }
 

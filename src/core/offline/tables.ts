@@ -1,6 +1,6 @@
 // Table names and SQL pieces shared by the offline store's modules.
 
-import { IS_NEW_SENTENCE_SQL, SENTENCE_COUNTS } from '../Database';
+import { HAS_REVIEW_SENTENCE_SQL, IS_NEW_SENTENCE_SQL, SENTENCE_COUNTS } from '../Database';
 
 export const COLLECTIONS = 'downloaded_collections';
 export const SENTENCES = 'downloaded_collection_cloze_sentences';
@@ -22,14 +22,14 @@ export const LOCAL_CHANGE_STAMP_SQL = `MAX(?, COALESCE((SELECT updated_at FROM $
 /** A sentence without a next review; an empty text counts as none. */
 export const IS_NEW_SQL = IS_NEW_SENTENCE_SQL;
 /**
- * A sentence with a next review: for a text column, the same as one that is neither NULL nor
- * empty, written as a range so that the next-review index serves it.
+ * A sentence with a next review: neither NULL (which never compares true) nor empty. Written as
+ * the partial index of such sentences is, which a query can use only when its WHERE holds this.
  */
-export const HAS_REVIEW_SQL = "next_review > ''";
+export const HAS_REVIEW_SQL = HAS_REVIEW_SENTENCE_SQL;
 /** Due on or before the bound date. */
 export const IS_DUE_SQL = `(${HAS_REVIEW_SQL} AND next_review <= ?)`;
-/** Due after the bound date (which is never empty, so such a sentence has a next review). */
-export const IS_UPCOMING_SQL = 'next_review > ?';
+/** Due after the bound date. */
+export const IS_UPCOMING_SQL = `(${HAS_REVIEW_SQL} AND next_review > ?)`;
 /** Not left out of rounds and counts. */
 export const NOT_IGNORED_SQL = 'ignored IS NOT 1';
 
@@ -43,6 +43,15 @@ export const MOVE_STAMP_WHEN_NOTHING_UNSENT_SQL = `UPDATE ${COLLECTIONS} SET upd
     AND NOT EXISTS (SELECT 1 FROM ${SENTENCES} AS s
       WHERE s.collection_id = ${COLLECTIONS}.collection_id AND s.updated_at > ${COLLECTIONS}.updated_at)
     AND NOT EXISTS (SELECT 1 FROM ${STATS} AS t WHERE t.collection_id = ${COLLECTIONS}.collection_id)`;
+
+/**
+ * The sentence table read through the named index. Named because SQLite, without statistics,
+ * cannot tell a partial index from a full one on the same columns, and the full one walks every
+ * sentence of the collection that the partial one leaves out.
+ */
+export function sentencesBy(index: string | undefined): string {
+  return index ? `${SENTENCES} INDEXED BY ${index}` : SENTENCES;
+}
 
 /** A collection id for SQL; the play-all pseudo-collection is never stored and matches nothing. */
 export function storedCollectionId(collection: { id: number | string }): number | null {
