@@ -8,9 +8,12 @@ import { SENTENCES, sentencesBy } from './tables';
 /** Beyond this many rows a draw sorts what it may draw from instead of probing. */
 const MAX_PROBED_ROWS = 200;
 
-/** Probes for a draw of `count`: plenty when the rows drawn from hold a tenth of the table or more. */
+/**
+ * Probes for a draw of `count`: for a round of 20, plenty when the rows drawn from hold a tenth
+ * of the table's rowids or more; for a word bank of 100, a fifth. Fewer, and the rows are sorted.
+ */
 function probesFor(count: number): number {
-  return Math.min(5000, Math.max(500, 25 * count));
+  return Math.min(5000, Math.max(500, 10 * count));
 }
 
 /**
@@ -21,7 +24,8 @@ function probesFor(count: number): number {
  * exists and meets `where` are kept. Every such row is as likely as any other to be hit, however
  * the rows of collections lie among each other or whatever was deleted (mapping a probe to the
  * next row instead would favour the rows after each gap). When the probes find too few (the
- * rows are few, or a small part of the table) the rows are sorted after all, which is then cheap.
+ * rows are few, or a small part of the table) the rows are sorted after all, read through
+ * `index` when given, so that the cost follows their number rather than the collection's.
  */
 export async function randomSentenceRows<T>(
   columns: string,
