@@ -101,34 +101,6 @@ const schema = [
     indexes: [
       { name: 'idx_dccs_cid_id', columns: ['collection_id', 'id'], unique: true },
       { name: 'idx_dccs_cid_text', columns: ['collection_id', 'text'], unique: true },
-      // What offline rounds select and order by, so that a round reads about as many rows as it
-      // plays whatever the size of the copy: reviews and upcoming sentences by next review, new
-      // ones in the play orders collections use, favourites. Partial, so that a download, whose
-      // sentences are mostly new, writes as little of them as it can.
-      {
-        name: PLAYED_BY_NEXT_REVIEW,
-        columns: ['collection_id', 'next_review', 'id'],
-        unique: false,
-        where: HAS_REVIEW_SENTENCE_SQL,
-      },
-      {
-        name: NEW_BY_DIFFICULTY,
-        columns: ['collection_id', 'difficulty', 'id'],
-        unique: false,
-        where: IS_NEW_SENTENCE_SQL,
-      },
-      {
-        name: NEW_BY_ID,
-        columns: ['collection_id', 'id'],
-        unique: false,
-        where: IS_NEW_SENTENCE_SQL,
-      },
-      {
-        name: FAVORITES,
-        columns: ['collection_id'],
-        unique: false,
-        where: 'favorited = 1',
-      },
     ],
   },
   {
@@ -177,6 +149,32 @@ function createIndex(table: string, index: IndexSpec): string {
   return `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX IF NOT EXISTS ${index.name} ON ${table} (${index.columns.join(', ')})${where}`;
 }
 
+// What offline rounds select and order by, so that a round reads about as many rows as it plays
+// whatever the size of the copy: reviews and upcoming sentences by next review, new ones in the
+// play orders collections use, favourites. Partial, so that a download, whose sentences are
+// mostly new, writes as little of them as it can.
+const roundIndexes: readonly IndexSpec[] = [
+  {
+    name: PLAYED_BY_NEXT_REVIEW,
+    columns: ['collection_id', 'next_review', 'id'],
+    unique: false,
+    where: HAS_REVIEW_SENTENCE_SQL,
+  },
+  {
+    name: NEW_BY_DIFFICULTY,
+    columns: ['collection_id', 'difficulty', 'id'],
+    unique: false,
+    where: IS_NEW_SENTENCE_SQL,
+  },
+  {
+    name: NEW_BY_ID,
+    columns: ['collection_id', 'id'],
+    unique: false,
+    where: IS_NEW_SENTENCE_SQL,
+  },
+  { name: FAVORITES, columns: ['collection_id'], unique: false, where: 'favorited = 1' },
+];
+
 /**
  * The counts of each downloaded collection, kept with its sentence rows by triggers: one row for
  * each collection and next review (the empty text for new sentences), counting the sentences that
@@ -222,12 +220,9 @@ const countedColumns = 'collection_id, next_review, level, favorited, ignored';
  * The counts table and its triggers. The table is made and filled from the sentences already
  * stored in one statement, which runs only when the table is missing: a copy downloaded before
  * the counts existed is counted once, at the first start that has them. From then on the triggers
- * keep it right on every write of the sentence table. A REPLACE deletes the rows it replaces
- * without their delete trigger unless recursive triggers are on, so the connection turns them on
- * first.
+ * keep it right on every write of the sentence table.
  */
 const countStatements: readonly string[] = [
-  'PRAGMA recursive_triggers = ON',
   `CREATE TABLE IF NOT EXISTS ${SENTENCE_COUNTS} AS SELECT
       CAST(collection_id AS INTEGER) AS collection_id,
       CAST(COALESCE(next_review, '') AS TEXT) AS next_review,
@@ -249,14 +244,21 @@ const countStatements: readonly string[] = [
 ];
 
 /**
- * The schema statements in the order they run: each table, then its indexes; then the counts of
- * the sentence table.
+ * The schema statements in the order they run: each table, then its indexes. First, a setting of
+ * the connection: a REPLACE deletes the rows it replaces without their delete trigger unless
+ * recursive triggers are on, and the sentence counts rely on that trigger.
  */
 const schemaStatements: readonly string[] = [
+  'PRAGMA recursive_triggers = ON',
   ...schema.flatMap(({ table, columns, indexes }) => [
     `CREATE TABLE IF NOT EXISTS ${table} (${columns.map((c) => c.join(' ')).join(', ')})`,
     ...indexes.map((index: IndexSpec) => createIndex(table, index)),
   ]),
+];
+
+/** What offline copies are read through: the round indexes, and the counts with their triggers. */
+const offlineCopyStatements: readonly string[] = [
+  ...roundIndexes.map((index) => createIndex(SENTENCES_TABLE, index)),
   ...countStatements,
 ];
 
@@ -555,12 +557,28 @@ export const Database = {
   },
 
   /**
-   * Creates the tables, indexes and triggers that are missing, in one call and one transaction: on
-   * the web each call is a round trip to the database worker, and start-up waits for this one. It
-   * also turns on the recursive triggers that keep the sentence counts right through a REPLACE.
+   * Creates the tables and indexes that are missing, in one call and one transaction: on the web
+   * each call is a round trip to the database worker, and start-up waits for this one. It also
+   * turns on the recursive triggers that keep the sentence counts right through a REPLACE.
+   *
+   * The indexes and counts of offline copies follow in a second call, queued right behind the
+   * first, so that every later statement of the app finds them, but not waited for: on a fresh
+   * install, making them would cost start-up a third more, and nothing on the first screen
+   * reads a copy. A failure there goes to the console; the copies' reads then fail on their own.
    */
   init(): Promise<void> {
-    return withConnection((db) => db.execBatch(schemaStatements));
+    const tables = withConnection((db) => db.execBatch(schemaStatements));
+    withConnection(async (db) => {
+      // Runs once the tables' call has ended; when that failed, start-up has already said so.
+      const made = await tables.then(
+        () => true,
+        () => false,
+      );
+      if (made) await db.execBatch(offlineCopyStatements);
+    }).catch((error: unknown) =>
+      console.error('Could not make the indexes and counts of the offline copies', error),
+    );
+    return tables;
   },
 
   execute,
