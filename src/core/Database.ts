@@ -185,17 +185,23 @@ export const SENTENCE_COUNTS = 'downloaded_collection_sentence_counts';
 
 const SENTENCES_TABLE: TableName = 'downloaded_collection_cloze_sentences';
 
-/** What one sentence row adds to its counts row, for the row `r` (NEW or OLD of a trigger). */
-function countsOf(r: 'NEW' | 'OLD') {
+type CountedRow = 'NEW' | 'OLD';
+
+/**
+ * What one sentence row adds to its counts row: of a trigger's NEW or OLD row, or, without one,
+ * of the row a query reads.
+ */
+function countsOf(r?: CountedRow) {
+  const column = (name: string) => (r ? `${r}.${name}` : name);
   return {
-    key: `COALESCE(${r}.next_review, '')`,
-    mastered: `CASE WHEN CAST(${r}.level AS INTEGER) >= 4 THEN 1 ELSE 0 END`,
-    favorited: `CASE WHEN ${r}.favorited = 1 THEN 1 ELSE 0 END`,
-    counted: `${r}.ignored IS NOT 1`,
+    key: `COALESCE(${column('next_review')}, '')`,
+    mastered: `CASE WHEN CAST(${column('level')} AS INTEGER) >= 4 THEN 1 ELSE 0 END`,
+    favorited: `CASE WHEN ${column('favorited')} = 1 THEN 1 ELSE 0 END`,
+    counted: `${column('ignored')} IS NOT 1`,
   };
 }
 
-function addCountsOf(r: 'NEW' | 'OLD'): string {
+function addCountsOf(r: CountedRow): string {
   const c = countsOf(r);
   return `INSERT INTO ${SENTENCE_COUNTS} (collection_id, next_review, num_sentences, num_mastered, num_favorited)
     SELECT ${r}.collection_id, ${c.key}, 1, ${c.mastered}, ${c.favorited} WHERE ${c.counted}
@@ -205,7 +211,7 @@ function addCountsOf(r: 'NEW' | 'OLD'): string {
 }
 
 // Subtracting only ever changes a counts row that is there, and drops it once it counts nothing.
-function subtractCountsOf(r: 'NEW' | 'OLD'): string {
+function subtractCountsOf(r: CountedRow): string {
   const c = countsOf(r);
   const row = `collection_id = ${r}.collection_id AND next_review = ${c.key}`;
   return `UPDATE ${SENTENCE_COUNTS} SET num_sentences = num_sentences - 1,
@@ -222,14 +228,15 @@ const countedColumns = 'collection_id, next_review, level, favorited, ignored';
  * the counts existed is counted once, at the first start that has them. From then on the triggers
  * keep it right on every write of the sentence table.
  */
+const stored = countsOf();
 const countStatements: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS ${SENTENCE_COUNTS} AS SELECT
       CAST(collection_id AS INTEGER) AS collection_id,
-      CAST(COALESCE(next_review, '') AS TEXT) AS next_review,
+      CAST(${stored.key} AS TEXT) AS next_review,
       CAST(COUNT(*) AS INTEGER) AS num_sentences,
-      CAST(SUM(CASE WHEN CAST(level AS INTEGER) >= 4 THEN 1 ELSE 0 END) AS INTEGER) AS num_mastered,
-      CAST(SUM(CASE WHEN favorited = 1 THEN 1 ELSE 0 END) AS INTEGER) AS num_favorited
-    FROM ${SENTENCES_TABLE} WHERE ignored IS NOT 1 GROUP BY 1, 2`,
+      CAST(SUM(${stored.mastered}) AS INTEGER) AS num_mastered,
+      CAST(SUM(${stored.favorited}) AS INTEGER) AS num_favorited
+    FROM ${SENTENCES_TABLE} WHERE ${stored.counted} GROUP BY 1, 2`,
   createIndex(SENTENCE_COUNTS, {
     name: 'idx_dcsc_cid_next_review',
     columns: ['collection_id', 'next_review'],
