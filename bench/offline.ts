@@ -99,6 +99,9 @@ async function main() {
     open = connection;
     Database.setConnection(connection);
     await Database.init();
+    // The baseline writes on the connection itself: wait for the round indexes and counts that
+    // init queues behind the tables, so that it writes into the same schema as the download.
+    await Database.execute('SELECT 1');
     return connection;
   };
 
