@@ -100,6 +100,13 @@ describe('init', () => {
       'table downloaded_collection_daily_stats_trackers',
       'index idx_dcdst_cid_date',
       'index idx_dcdst_collection_id',
+      // What offline copies are read through, made right after.
+      'index idx_dccs_played_by_next_review',
+      'index idx_dccs_new_by_difficulty',
+      'index idx_dccs_new_by_id',
+      'index idx_dccs_favorited',
+      'table downloaded_collection_sentence_counts',
+      'index idx_dcsc_cid_next_review',
     ]);
     expect(await LanguagePairingsTable.getAll()).toHaveLength(1);
   });
@@ -169,6 +176,7 @@ describe('init', () => {
       'idx_dccs_cid_id',
       'idx_dccs_cid_text',
       'idx_dcdst_cid_date',
+      'idx_dcsc_cid_next_review',
     ]);
   });
 
@@ -190,13 +198,16 @@ describe('init', () => {
     expect(stats).toEqual({ date: '2024-03-01', kind: 'text', time_played: 0 });
   });
 
-  it('sends the whole schema in one call, and keeps nothing of it when a statement fails', async () => {
+  it('sends the tables in one call, and keeps nothing of them when a statement fails', async () => {
     const fresh = await openTestConnection();
     const recorder = recordStatements(fresh);
     Database.setConnection(recorder.connection);
     await Database.init();
-    expect(recorder.calls).toHaveLength(1);
-    expect(recorder.calls[0].sql.match(/CREATE /g)).toHaveLength(11);
+    await Database.execute('SELECT 1');
+    // The tables and their indexes, then what offline copies are read through, then the SELECT.
+    expect(recorder.calls.map((call) => call.sql.match(/CREATE /g)?.length ?? 0)).toEqual([
+      11, 9, 0,
+    ]);
 
     // An index name already taken by a table fails the batch half-way through.
     const taken = await openTestConnection();
@@ -207,6 +218,27 @@ describe('init', () => {
       "SELECT name FROM sqlite_master WHERE type IN ('table', 'index')",
     );
     expect(names.map((r) => r.name)).toEqual(['idx_dc_collection_id']);
+  });
+
+  it('makes what offline copies are read through before any later statement, without start-up waiting for it', async () => {
+    const fresh = await openTestConnection();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    Database.setConnection({
+      ...fresh,
+      transaction: (work) => fresh.transaction(work),
+      execBatch: async (statements) => {
+        if (statements.some((sql) => sql.includes('CREATE TRIGGER'))) await held;
+        await fresh.execBatch(statements);
+      },
+    });
+
+    await Database.init();
+    const later = Database.execute(
+      "SELECT name FROM sqlite_master WHERE name = 'downloaded_collection_sentence_counts'",
+    );
+    release();
+    expect(await later).toEqual([{ name: 'downloaded_collection_sentence_counts' }]);
   });
 });
 
@@ -746,9 +778,9 @@ describe('connection', () => {
     await Database.init();
 
     expect(mockedOpen).toHaveBeenCalledTimes(2);
-    expect(await fresh.run("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")).toEqual(
-      [{ n: 4 }],
-    );
+    expect(
+      await Database.execute("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'"),
+    ).toEqual([{ n: 5 }]);
   });
 
   it('closes the kept connection after the statements queued before it, and reopens on use', async () => {

@@ -6,13 +6,12 @@ import type { Collection, LocalCollection } from '../records';
 import { nextReviewFor, type StoredDaysByLevel } from '../reviewRules';
 import { offlineClock } from './clock';
 import {
+  COUNTS,
   HAS_REVIEW_SQL,
   IS_DUE_SQL,
   LOCAL_CHANGE_STAMP_SQL,
-  NOT_IGNORED_SQL,
   PAIRINGS,
   SENTENCES,
-  sentenceSource,
   STATS,
   storedCollectionId,
 } from './tables';
@@ -143,16 +142,19 @@ async function answer(collection: AnswerCollection, given: OfflineAnswer): Promi
   ]);
 }
 
+/**
+ * The counts come from the counts rows the database keeps with the sentences, one for each next
+ * review the collection's sentences have, so they cost the same for ten sentences or a million.
+ */
 async function getStats(collectionId: number): Promise<CollectionStats> {
-  const source = await sentenceSource(collectionId);
   const [row] = await Database.execute<Record<keyof CollectionStats, number | null>>(
     `SELECT
-        COUNT(*) AS numSentences,
-        SUM(CASE WHEN ${HAS_REVIEW_SQL} THEN 1 ELSE 0 END) AS numPlaying,
-        SUM(CASE WHEN CAST(level AS INTEGER) >= 4 THEN 1 ELSE 0 END) AS numMastered,
-        SUM(CASE WHEN favorited = 1 THEN 1 ELSE 0 END) AS numFavorited,
-        SUM(CASE WHEN ${IS_DUE_SQL} THEN 1 ELSE 0 END) AS numReadyForReview
-      FROM ${source} WHERE collection_id = ? AND ${NOT_IGNORED_SQL}`,
+        SUM(num_sentences) AS numSentences,
+        SUM(CASE WHEN ${HAS_REVIEW_SQL} THEN num_sentences ELSE 0 END) AS numPlaying,
+        SUM(num_mastered) AS numMastered,
+        SUM(num_favorited) AS numFavorited,
+        SUM(CASE WHEN ${IS_DUE_SQL} THEN num_sentences ELSE 0 END) AS numReadyForReview
+      FROM ${COUNTS} WHERE collection_id = ?`,
     [offlineClock.utcDate(), collectionId],
   );
   const count = (value: number | null | undefined) => Number(value ?? 0);

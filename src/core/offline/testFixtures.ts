@@ -13,6 +13,8 @@ export async function openOfflineStore(): Promise<TestConnection> {
   const db = await openTestConnection();
   Database.setConnection(db);
   await Database.init();
+  // Tests also read and write on `db` itself: wait for what init queues behind the tables.
+  await Database.execute('SELECT 1');
   return db;
 }
 
