@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useState, type DependencyList } from 'react';
+
+import { showAlert, type AlertButton } from '../platform/alert';
+import { captureException } from './captureException';
+import { RequestSeries } from './RequestSeries';
+
+/** The alert of a failed load, as the screen's own texts say it. */
+export type LoadAlert = {
+  /** "Error" unless the screen's alert has another title. */
+  title?: string;
+  /** The message, given the failure's reason (`reasonOf`). */
+  message: string | ((reason: string) => string);
+  /** The buttons, given the way to load again (`retryButtons`); none leaves the alert's OK. */
+  buttons?: (reload: () => void) => AlertButton[];
+};
+
+export type LoadOptions = {
+  /** Loads again whenever one of these changes; without them, once per opening of the screen. */
+  deps?: DependencyList;
+  /** While false nothing is asked and `loading` is false; turning true loads. */
+  enabled?: boolean;
+  /** Shown for a failure of the newest load while the screen is shown; without it the failure is only reported. */
+  alert?: LoadAlert;
+};
+
+export type Load<T> = {
+  /** A load is on its way; true from the start. */
+  loading: boolean;
+  /** The newest load failed (and the learner has been told when an alert is given). */
+  failed: boolean;
+  /** What the last load that succeeded gave; kept through a failed or a running one. */
+  value: T | undefined;
+  /** Loads again (the learner's Retry, or a screen that knows its data has changed). */
+  reload: () => void;
+};
+
+export function reasonOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+/** "Cancel" and "Retry", the buttons of most failed loads. */
+export const retryButtons = (reload: () => void): AlertButton[] => [
+  { text: 'Cancel', style: 'cancel' },
+  { text: 'Retry', onPress: reload },
+];
+
+type LoadState<T> = { loading: boolean; failed: boolean; value: T | undefined };
+
+type Inputs<T> = { load: (signal: AbortSignal) => Promise<T>; alert?: LoadAlert };
+
+/** The loads of one screen, outside React: what a render has not caught up with lives here. */
+function screenLoader<T>(
+  initial: Inputs<T>,
+  setState: (change: (held: LoadState<T>) => LoadState<T>) => void,
+) {
+  const series = new RequestSeries();
+  let inputs = initial;
+  let shown = false;
+
+  const fail = (error: unknown, reload: () => void) => {
+    captureException(error);
+    setState((held) => ({ ...held, loading: false, failed: true }));
+    const { alert } = inputs;
+    if (!alert) return;
+    const message =
+      typeof alert.message === 'function' ? alert.message(reasonOf(error)) : alert.message;
+    const buttons = alert.buttons?.(reload);
+    if (buttons) showAlert(alert.title ?? 'Error', message, buttons);
+    else showAlert(alert.title ?? 'Error', message);
+  };
+
+  const loader = {
+    /** A new load; the one before it, if still out, no longer counts. */
+    start() {
+      // A Retry pressed on an alert that outlived its screen loads nothing.
+      if (!shown) return;
+      const signal = series.begin();
+      setState((held) =>
+        held.loading && !held.failed ? held : { ...held, loading: true, failed: false },
+      );
+      let pending: Promise<T>;
+      try {
+        pending = inputs.load(signal);
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      pending.then(
+        (value) => {
+          if (!signal.aborted) setState(() => ({ loading: false, failed: false, value }));
+        },
+        (error: unknown) => {
+          if (!signal.aborted) fail(error, loader.start);
+        },
+      );
+    },
+    /** Not enabled: nothing out counts, nothing is loading. */
+    idle() {
+      series.stop();
+      setState((held) => (held.loading ? { ...held, loading: false } : held));
+    },
+    /** The screen's newest load and alert, so that its new closures do not load again. */
+    setInputs(next: Inputs<T>) {
+      inputs = next;
+    },
+    show() {
+      shown = true;
+    },
+    hide() {
+      shown = false;
+      series.stop();
+    },
+  };
+  return loader;
+}
+
+/**
+ * The one way a screen loads: from the service, or from the device. Each opening loads anew,
+ * and so does each change of `deps` and each `reload`; nothing loads on its own otherwise (no
+ * retry, no cache, no refetch). `load` gets a signal that aborts when a newer load starts or
+ * the screen goes: a reply or failure that comes after that is dropped here, and a poll
+ * (`poll`) or a chain of steps that writes to the device stops on it.
+ */
+export function useLoad<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  options: LoadOptions = {},
+): Load<T> {
+  const { deps = [], enabled = true, alert } = options;
+  const [state, setState] = useState<LoadState<T>>({
+    loading: enabled,
+    failed: false,
+    value: undefined,
+  });
+  const [loader] = useState(() => screenLoader({ load, alert }, setState));
+  useEffect(() => {
+    loader.setInputs({ load, alert });
+  });
+  useEffect(() => {
+    loader.show();
+    return () => loader.hide();
+  }, [loader]);
+  useEffect(() => {
+    if (enabled) loader.start();
+    else loader.idle();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's own deps say when to load again
+  }, [loader, enabled, ...deps]);
+
+  const reload = useCallback(() => loader.start(), [loader]);
+  return { ...state, reload };
+}
