@@ -8,8 +8,8 @@ import { RequestSeries } from './RequestSeries';
 export type LoadAlert = {
   /** "Error" unless the screen's alert has another title. */
   title?: string;
-  /** The message, given the failure's reason (`reasonOf`). */
-  message: string | ((reason: string) => string);
+  /** The message, given the failure's reason (`reasonOf`) and the failure itself. */
+  message: string | ((reason: string, error: unknown) => string);
   /** The buttons, given the way to load again (`retryButtons`); none leaves the alert's OK. */
   buttons?: (reload: () => void) => AlertButton[];
 };
@@ -32,6 +32,11 @@ export type Load<T> = {
   value: T | undefined;
   /** Loads again (the learner's Retry, or a screen that knows its data has changed). */
   reload: () => void;
+  /**
+   * Once no load is out, what the last one that succeeded gave: for a command that needs it
+   * (a save pressed before the load arrived waits for it).
+   */
+  settled: () => Promise<T | undefined>;
 };
 
 export function reasonOf(error: unknown): string {
@@ -45,6 +50,20 @@ export const retryButtons = (reload: () => void): AlertButton[] => [
   { text: 'Retry', onPress: reload },
 ];
 
+/**
+ * A reply that is only partly usable: the load fails (reported, alerted) but shows what the reply
+ * does hold, as `value`.
+ */
+export class PartialReplyError<T> extends Error {
+  constructor(
+    message: string,
+    readonly partial: T,
+  ) {
+    super(message);
+    this.name = 'PartialReplyError';
+  }
+}
+
 type LoadState<T> = { loading: boolean; failed: boolean; value: T | undefined };
 
 type Inputs<T> = { load: (signal: AbortSignal) => Promise<T>; alert?: LoadAlert };
@@ -57,14 +76,19 @@ function screenLoader<T>(
   const series = new RequestSeries();
   let inputs = initial;
   let shown = false;
+  let value: T | undefined;
+  // Settles once the newest load has been taken in or dropped.
+  let out: Promise<void> = Promise.resolve();
 
   const fail = (error: unknown, reload: () => void) => {
     captureException(error);
-    setState((held) => ({ ...held, loading: false, failed: true }));
+    if (error instanceof PartialReplyError) value = error.partial as T;
+    const held = value;
+    setState(() => ({ loading: false, failed: true, value: held }));
     const { alert } = inputs;
     if (!alert) return;
     const message =
-      typeof alert.message === 'function' ? alert.message(reasonOf(error)) : alert.message;
+      typeof alert.message === 'function' ? alert.message(reasonOf(error), error) : alert.message;
     const buttons = alert.buttons?.(reload);
     if (buttons) showAlert(alert.title ?? 'Error', message, buttons);
     else showAlert(alert.title ?? 'Error', message);
@@ -85,14 +109,24 @@ function screenLoader<T>(
       } catch (error) {
         pending = Promise.reject(error);
       }
-      pending.then(
-        (value) => {
-          if (!signal.aborted) setState(() => ({ loading: false, failed: false, value }));
+      out = pending.then(
+        (loaded) => {
+          if (signal.aborted) return;
+          value = loaded;
+          setState(() => ({ loading: false, failed: false, value: loaded }));
         },
         (error: unknown) => {
           if (!signal.aborted) fail(error, loader.start);
         },
       );
+    },
+    async settled(): Promise<T | undefined> {
+      let seen: Promise<void>;
+      do {
+        seen = out;
+        await seen;
+      } while (seen !== out);
+      return value;
     },
     /** Not enabled: nothing out counts, nothing is loading. */
     idle() {
@@ -146,5 +180,6 @@ export function useLoad<T>(
   }, [loader, enabled, ...deps]);
 
   const reload = useCallback(() => loader.start(), [loader]);
-  return { ...state, reload };
+  const settled = useCallback(() => loader.settled(), [loader]);
+  return { ...state, reload, settled };
 }

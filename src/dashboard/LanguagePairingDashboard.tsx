@@ -83,8 +83,7 @@ export function LanguagePairingDashboardScreen(props: LanguagePairingDashboardSc
         })
         .catch((error: unknown) => console.error('postSignup error', error));
     }
-    // Run once per instance: every reload of the navigator mounts a fresh dashboard.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per instance: every reload of the navigator mounts a fresh dashboard
   }, []);
 
   const onMoreStatControlPanelToggle = () => {
