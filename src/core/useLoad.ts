@@ -21,6 +21,8 @@ export type LoadOptions = {
   enabled?: boolean;
   /** Shown for a failure of the newest load while the screen is shown; without it the failure is only reported. */
   alert?: LoadAlert;
+  /** Where such a failure is reported: a crash report (`captureException`) unless given. */
+  report?: (error: unknown) => void;
 };
 
 export type Load<T> = {
@@ -66,7 +68,9 @@ export class PartialReplyError<T> extends Error {
 
 type LoadState<T> = { loading: boolean; failed: boolean; value: T | undefined };
 
-type Inputs<T> = { load: (signal: AbortSignal) => Promise<T>; alert?: LoadAlert };
+type Inputs<T> = Pick<LoadOptions, 'alert' | 'report'> & {
+  load: (signal: AbortSignal) => Promise<T>;
+};
 
 /** The loads of one screen, outside React: what a render has not caught up with lives here. */
 function screenLoader<T>(
@@ -81,7 +85,7 @@ function screenLoader<T>(
   let out: Promise<void> = Promise.resolve();
 
   const fail = (error: unknown, reload: () => void) => {
-    captureException(error);
+    (inputs.report ?? captureException)(error);
     if (error instanceof PartialReplyError) value = error.partial as T;
     const held = value;
     setState(() => ({ loading: false, failed: true, value: held }));
@@ -159,15 +163,15 @@ export function useLoad<T>(
   load: (signal: AbortSignal) => Promise<T>,
   options: LoadOptions = {},
 ): Load<T> {
-  const { deps = [], enabled = true, alert } = options;
+  const { deps = [], enabled = true, alert, report } = options;
   const [state, setState] = useState<LoadState<T>>({
     loading: enabled,
     failed: false,
     value: undefined,
   });
-  const [loader] = useState(() => screenLoader({ load, alert }, setState));
+  const [loader] = useState(() => screenLoader({ load, alert, report }, setState));
   useEffect(() => {
-    loader.setInputs({ load, alert });
+    loader.setInputs({ load, alert, report });
   });
   useEffect(() => {
     loader.show();

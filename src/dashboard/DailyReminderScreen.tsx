@@ -81,6 +81,7 @@ export function DailyReminderScreen({ goBack }: DailyReminderScreenProps) {
       return { stored: stored ?? undefined, granted };
     },
     {
+      report: (error) => console.error('Could not load the daily reminder', error),
       alert: {
         title: 'Error Loading Reminder',
         message: (_reason, error) => restartText('loading') + errorJson(error),

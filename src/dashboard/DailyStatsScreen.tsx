@@ -54,6 +54,7 @@ export function DailyStatsScreen({ authToken, url, goBack }: DailyStatsScreenPro
     },
     // Not a spinner for ever: say so, and leave the way back in view.
     {
+      report: (error) => console.error('Could not load the daily stats', error),
       alert: {
         message: LOAD_ERROR,
         buttons: () => [{ text: 'Back', onPress: goBack }, { text: 'OK' }],

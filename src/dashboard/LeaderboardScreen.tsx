@@ -92,6 +92,7 @@ export function LeaderboardScreen({
     },
     {
       deps: [choice],
+      report: (error) => console.error(error),
       // A failed ranking is not a spinner for ever: the pickers try again, "Back" leaves.
       alert: {
         message: LOAD_ERROR,

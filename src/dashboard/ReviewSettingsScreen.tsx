@@ -69,16 +69,19 @@ export function ReviewSettingsScreen({
 
   const { reviewSettingsUrl } = languagePairing;
   // Only the order comes with the load; a failed load is reported and leaves it unchecked.
-  const loaded = useLoad(async () => {
-    const reply = await ApiClient.makeRequest<ReviewSettingsLoadReply>(
-      authToken,
-      reviewSettingsUrl,
-      'get',
-    );
-    const order = loadedOrder(reply);
-    if (!order) throw new Error(`The review settings gave no order: ${String(reply?.error)}`);
-    return order;
-  });
+  const loaded = useLoad(
+    async () => {
+      const reply = await ApiClient.makeRequest<ReviewSettingsLoadReply>(
+        authToken,
+        reviewSettingsUrl,
+        'get',
+      );
+      const order = loadedOrder(reply);
+      if (!order) throw new Error(`The review settings gave no order: ${String(reply?.error)}`);
+      return order;
+    },
+    { report: (error) => console.error('Could not load the review settings', error) },
+  );
   // An order the learner picked while the reply was on its way wins.
   const order = form.order ?? loaded.value;
 
