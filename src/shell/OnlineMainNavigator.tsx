@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { testProps } from '../core/AppUtils';
+import { useLoad } from '../core/useLoad';
 import { askForOfflineMode } from '../dashboard/offlineModeSwitch';
 import { AppButton } from '../widgets/AppButton';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -58,19 +59,9 @@ function LoadFailure({
   reload: () => void;
   setOfflineMode: (on: boolean) => void;
 }) {
-  const [canGoOffline, setCanGoOffline] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    hasDownloadedCopy().then(
-      (found) => {
-        if (shown) setCanGoOffline(found);
-      },
-      (error: unknown) => console.warn('Could not read the downloaded collections', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const { value: canGoOffline = false } = useLoad(hasDownloadedCopy, {
+    report: (error) => console.warn('Could not read the downloaded collections', error),
+  });
   return (
     <View
       style={{
