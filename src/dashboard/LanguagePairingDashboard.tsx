@@ -1,11 +1,11 @@
 import { useContext, useEffect, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 
-import { openWebSitePage } from '../account/openWebSitePage';
 import { CollectionGroupingsList } from '../collections/CollectionGroupingsList';
 import { displayFontFamily, fontSizes } from '../core/AppUtils';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { useTheme } from '../core/useTheme';
+import { openWebSitePage } from '../core/webSite';
 import { ExperimentsContext } from '../shell/contexts';
 import type { DashboardInputs } from '../shell/onlineRouteInputs';
 import { AppButton } from '../widgets/AppButton';
