@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
 import { failureText, type SignIn } from './signInReply';
 import type { SocialSignInButtonProps } from './socialSignIn';
@@ -10,13 +11,7 @@ import type { SocialSignInButtonProps } from './socialSignIn';
  */
 export function useSessionHandOver(onLoginSuccess: SignIn) {
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { ifShown } = useWhileShown();
 
   // The app root replaces the form once the session is stored. Should storing
   // fail, it tells the learner itself, and the form must be usable again.
@@ -26,9 +21,7 @@ export function useSessionHandOver(onLoginSuccess: SignIn) {
     } catch (error) {
       console.log('Could not start the session', failureText(error));
     }
-    if (mounted.current) {
-      setLoading(false);
-    }
+    ifShown(() => setLoading(false));
   };
 
   /** The request never got a readable reply: say so, and free the form at once. */

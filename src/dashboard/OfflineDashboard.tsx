@@ -7,6 +7,7 @@ import {
   type LocalCollection,
   type LocalLanguagePairing,
 } from '../core/records';
+import { retryButtons, useLoad } from '../core/useLoad';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
@@ -14,7 +15,6 @@ import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PixelTitle } from '../widgets/PixelTitle';
 import { DownloadedCollectionItem } from './DownloadedCollectionItem';
 import { askToGoBackOnline } from './offlineModeSwitch';
-import { useRetryingLoad } from './useRetryingLoad';
 
 export type OfflineDashboardProps = {
   languagePairing: LocalLanguagePairing & { progressPerChunk?: number | null };
@@ -40,13 +40,15 @@ export function OfflineDashboard({
     loading,
     failed,
     value: collections = [],
-    retry: loadCollections,
-  } = useRetryingLoad(
-    () => DownloadedCollection.getByLanguagePairingId(languagePairing.id),
-    (reason) =>
-      `Oh no! There was an error reading your downloaded collections: ${reason}. Sorry about that. Please try again and let us know if you see this message again.`,
-    [languagePairing.id],
-  );
+    reload: loadCollections,
+  } = useLoad(() => DownloadedCollection.getByLanguagePairingId(languagePairing.id), {
+    deps: [languagePairing.id],
+    alert: {
+      message: (reason) =>
+        `Oh no! There was an error reading your downloaded collections: ${reason}. Sorry about that. Please try again and let us know if you see this message again.`,
+      buttons: retryButtons,
+    },
+  });
 
   if (loading) return <LoadingIndicator />;
 

@@ -3,15 +3,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { testProps } from '../core/AppUtils';
+import { useLoad } from '../core/useLoad';
 import { askForOfflineMode } from '../dashboard/offlineModeSwitch';
 import { AppButton } from '../widgets/AppButton';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import type { OnRouteChange } from './DashboardSwitch';
 import { hasDownloadedCopy } from './downloadedCopies';
 import { MigratingNotice } from './MigratingNotice';
 import type { OnlineNavigation, OnlineRouteContext } from './onlineRouteInputs';
 import { onlineRoutes } from './onlineRoutes';
-import { NoStack, RouteReporter } from './RouteReporter';
+import { NoStack, RouteReporter, type OnRouteChange } from './RouteReporter';
 import type { OnlineRouteName, OnlineRouteParams } from './routes';
 import { SceneFrame } from './SceneFrame';
 import type { SignedInInputs } from './session';
@@ -58,19 +58,9 @@ function LoadFailure({
   reload: () => void;
   setOfflineMode: (on: boolean) => void;
 }) {
-  const [canGoOffline, setCanGoOffline] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    hasDownloadedCopy().then(
-      (found) => {
-        if (shown) setCanGoOffline(found);
-      },
-      (error: unknown) => console.warn('Could not read the downloaded collections', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const { value: canGoOffline = false } = useLoad(hasDownloadedCopy, {
+    report: (error) => console.warn('Could not read the downloaded collections', error),
+  });
   return (
     <View
       style={{

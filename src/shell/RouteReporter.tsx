@@ -1,7 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 
-import type { OnRouteChange } from './DashboardSwitch';
+/** The name of the focused route, or null when the navigator shows no stack. */
+export type OnRouteChange = (routeName: string | null) => void;
 
 /** Tells the dashboard switch the focused route whenever the stack is shown or changes. */
 export function RouteReporter({
