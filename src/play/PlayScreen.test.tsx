@@ -13,7 +13,7 @@ import { recordError } from '../platform/crashReports';
 import * as speech from '../platform/speechRecognition';
 import * as tts from '../platform/tts';
 import { share } from '../platform/share';
-import { playSiteUrl } from './playSiteUrl';
+import { playSiteUrl } from './panels/playSiteUrl';
 import * as linking from '../platform/linking';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import {

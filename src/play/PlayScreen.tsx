@@ -12,8 +12,8 @@ import { FreshControls } from '../widgets/FreshControls';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PixelTitle } from '../widgets/PixelTitle';
-import type { PlayMode, PlaySkill } from './answerRules';
-import { getCloze } from './answerRules';
+import type { PlayMode, PlaySkill } from './round/answerRules';
+import { getCloze } from './round/answerRules';
 import {
   EndRoundButton,
   NextButton,
@@ -21,21 +21,21 @@ import {
   SubmitRow,
   TranscribeBox,
   TypingBox,
-} from './AnswerInputs';
-import { ListeningButtons, ListeningSpeaker } from './ListeningView';
-import { MultipleChoiceOptions } from './MultipleChoiceOptions';
-import { isEndless, PlayEngine, type EngineInputs, type PlayState } from './PlayEngine';
-import { PlayResults } from './PlayResults';
-import { ExplainButton, ManageCollectionButton, ReportButton } from './playModalsControls';
-import { PlayModalsContext, usePlayModals, usePlayModalsState } from './playModalsState';
-import { PlayScreenModals } from './PlayScreenModals';
-import { playSiteUrl } from './playSiteUrl';
-import { shareText } from './shareText';
-import { RoundProgress } from './RoundProgress';
-import type { PlaySentence, RoundCollection } from './roundSource';
-import { ScoreRow } from './ScoreRow';
-import { SentenceBlock } from './SentenceBlock';
-import { AfterAnswerControls, BeforeAnswerControls } from './SentenceControls';
+} from './round/AnswerInputs';
+import { ListeningButtons, ListeningSpeaker } from './round/ListeningView';
+import { MultipleChoiceOptions } from './round/MultipleChoiceOptions';
+import { isEndless, PlayEngine, type EngineInputs, type PlayState } from './round/PlayEngine';
+import { PlayResults } from './results/PlayResults';
+import { ExplainButton, ManageCollectionButton, ReportButton } from './modals/playModalsControls';
+import { PlayModalsContext, usePlayModals, usePlayModalsState } from './modals/playModalsState';
+import { PlayScreenModals } from './modals/PlayScreenModals';
+import { playSiteUrl } from './panels/playSiteUrl';
+import { shareText } from './panels/shareText';
+import { RoundProgress } from './round/RoundProgress';
+import type { PlaySentence, RoundCollection } from './round/roundSource';
+import { ScoreRow } from './round/ScoreRow';
+import { SentenceBlock } from './round/SentenceBlock';
+import { AfterAnswerControls, BeforeAnswerControls } from './round/SentenceControls';
 
 export type PlayScreenProps = {
   collection: Collection | RoundCollection;
