@@ -26,7 +26,8 @@ import {
 } from '../testing/fakes';
 import { renderWithProviders } from '../testing/render';
 import { freshControlsWindow, setFreshControlsWindow } from '../widgets/FreshControls';
-import { PlayScreen, type PlayScreenProps } from './PlayScreen';
+import { PlayScreen } from './PlayScreen';
+import type { PlayScreenProps } from './types';
 
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/audio', () => jest.requireActual('../testing/fakes/audio').fakeAudio());

@@ -3,14 +3,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../../core/AppUtils';
+import { api, currentDateStr } from '../../core/AppUtils';
 import { openOfflineStore } from '../../core/offline/testFixtures';
-import type { Collection, CollectionClozeSentence } from '../../core/records';
+import {
+  KNOWN_NEXT_REVIEW,
+  type Collection,
+  type CollectionClozeSentence,
+} from '../../core/records';
 import * as alert from '../../platform/alert';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { fakeOf, type FakeAlert } from '../../testing/fakes';
 import { renderWithProviders } from '../../testing/render';
-import { PlayScreen, type PlayScreenProps } from '../PlayScreen';
+import { PlayScreen } from '../PlayScreen';
+import type { PlayScreenProps } from '../types';
 
 jest.mock('../../platform/alert', () =>
   jest.requireActual('../../testing/fakes/alert').fakeAlert(),
@@ -263,4 +268,37 @@ describe('the play screen modals', () => {
     await act(async () => fireEvent.press(target));
     expect(screen.getByText(text)).toBeTruthy();
   });
+
+  // Each control asks first; confirming sends its one change, closes the card, and only ignoring
+  // and marking as known move on to the next sentence.
+  it.each([
+    ['toggle ignore', 'confirm ignore', { ignored: true }, true, false],
+    ['mark as known', 'Mark as Known', { level: 4, next_review: KNOWN_NEXT_REVIEW }, true, true],
+    ['manual master', 'Master', { level: 4 }, false, false],
+    ['manual reset', 'Reset', { level: 0, next_review: currentDateStr() }, false, true],
+  ])(
+    '"%s" confirms with "%s" and sends %j',
+    async (control, confirmLabel, change, movesOn, noted) => {
+      await AsyncStorage.setItem(
+        '@mirelto:game-settings-1',
+        JSON.stringify({ legacyNextReviewControls: true }),
+      );
+      fetch.on(PLAY, { body: playData([{ ...hola, level: 2 }, casa]) });
+      await renderPlay();
+      await answer('Hola');
+      await act(async () => fireEvent.press(screen.getAllByLabelText(control)[0]));
+      const note = 'You can toggle these confirmations in the game settings.';
+      expect(screen.queryByText(note) !== null).toBe(noted);
+      // The button by its label, or by its caption (the card's title may read the same).
+      const confirmButton = () =>
+        screen.queryByLabelText(confirmLabel) ?? screen.queryAllByText(confirmLabel).at(-1);
+      await act(async () => fireEvent.press(confirmButton()!));
+      await waitFor(() => expect(confirmButton()).toBeUndefined());
+      expect(upsertBodies()).toHaveLength(1);
+      expect(upsertBodies()[0].updates).toEqual([expect.objectContaining({ id: 1, ...change })]);
+      expect(screen.getByLabelText('current sentence')).toHaveTextContent(
+        movesOn ? 'Mi __________ es tu casa.' : 'Hola amigo.',
+      );
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type { Collection } from '../../core/records';
 import type { PlayEngine, PlayState } from '../round/PlayEngine';
-import type { PlayScreenProps } from '../PlayScreen';
+import type { PlayScreenParts, PlayScreenProps } from '../types';
 import { uniqueSentences } from '../round/roundList';
 import { usePlayModals } from '../modals/playModalsState';
 import { RoundResultsScreen } from './RoundResultsScreen';
@@ -48,15 +48,7 @@ export function roundResultsInput(engine: PlayEngine, state: PlayState, props: P
 }
 
 /** The round's results in place of the stage. */
-export function PlayResults({
-  engine,
-  state,
-  props,
-}: {
-  engine: PlayEngine;
-  state: PlayState;
-  props: PlayScreenProps;
-}) {
+export function PlayResults({ engine, state, props }: PlayScreenParts) {
   const modals = usePlayModals();
   return (
     <RoundResultsScreen
