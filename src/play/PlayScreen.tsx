@@ -14,7 +14,6 @@ import { PlayResults } from './results/PlayResults';
 import type { PlayMode, PlaySkill } from './round/answerRules';
 import { PlayEngine, type EngineInputs } from './round/PlayEngine';
 import { PlayStage } from './round/PlayStage';
-import type { RoundCollection } from './round/roundSource';
 import type { PlayScreenProps } from './types';
 
 function engineInputs(props: PlayScreenProps): EngineInputs {
@@ -23,7 +22,7 @@ function engineInputs(props: PlayScreenProps): EngineInputs {
     speechToTextLocale?: string | null;
   };
   return {
-    collection: props.collection as RoundCollection,
+    collection: props.collection,
     count: props.count,
     mode: props.mode as PlayMode,
     skill: props.skill as PlaySkill,

@@ -1,6 +1,7 @@
 // The props the play screen's parts share: the screen's own inputs, and what the stage, the
 // modals and the results are drawn from. Types only, so that the parts import them without
 // importing the screen that composes them.
+import type { SourceCollection } from '../core/collectionSource';
 import type {
   Collection,
   LanguagePairing,
@@ -9,14 +10,14 @@ import type {
 } from '../core/records';
 import type { PlayModals } from './modals/playModalsState';
 import type { PlayEngine, PlayState } from './round/PlayEngine';
-import type { PlaySentence, RoundCollection } from './round/roundSource';
+import type { PlaySentence } from './round/playState';
 
 /** The pairing as the play screen gets it: the local table's fields always, the service's online. */
 export type PlayPairing = LocalLanguagePairing &
   Partial<Omit<LanguagePairing, LocalLanguagePairingField>>;
 
 export type PlayScreenProps = {
-  collection: Collection | RoundCollection;
+  collection: SourceCollection;
   count: number | string;
   mode: string;
   skill: string;

@@ -3,7 +3,7 @@
 import { testProps } from '../../core/AppUtils';
 import { AppButton } from '../../widgets/AppButton';
 import { usePlayModals } from './playModalsState';
-import type { PlaySentence } from '../round/roundSource';
+import type { PlaySentence } from '../round/playState';
 
 const AROUND = { margin: 4 };
 

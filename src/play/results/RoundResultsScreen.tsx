@@ -6,6 +6,7 @@ import { Animated, Platform, ScrollView, View } from 'react-native';
 
 import { ApiClient } from '../../core/ApiClient';
 import { displayFontFamily, fontSizes } from '../../core/AppUtils';
+import { usesService } from '../../core/collectionSource';
 import { DownloadedCollection } from '../../core/DownloadedCollection';
 import {
   hasDailyGoal,
@@ -141,7 +142,8 @@ export function RoundResultsScreen<S extends ResultsSentence>(props: RoundResult
       await input.whenAnswersSaved?.().catch(() => undefined);
       if (!alive) return;
       const playAll = isPlayAllCollection(input.collection);
-      if ((input.online && input.isCollectionSynced) || playAll) {
+      // The figures come from where the round's answers went.
+      if (usesService(input.collection, input.online, input.isCollectionSynced)) {
         const params =
           input.isPlayingReviews || playAll ? undefined : { collection_id: input.collection.id };
         const reply = await ApiClient.makeRequest<unknown>(

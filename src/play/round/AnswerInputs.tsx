@@ -8,7 +8,7 @@ import { enterSubmits } from '../../widgets/enterSubmits';
 import { useFitToText } from '../../widgets/useFitToText';
 import { isTextInputCorrectSoFar, isTranscriptionCorrectSoFar } from './answerRules';
 import type { PlayEngine, PlayState } from './PlayEngine';
-import type { PlaySentence } from './roundSource';
+import type { PlaySentence } from './playState';
 
 type InputProps = {
   engine: PlayEngine;

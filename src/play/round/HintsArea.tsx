@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useTheme } from '../../core/useTheme';
 import { AppText } from '../../widgets/AppText';
 import type { PlayState } from './PlayEngine';
-import type { PlaySentence } from './roundSource';
+import type { PlaySentence } from './playState';
 
 /** The near-miss pill and the sentence's own hint, above the blank while typing. */
 export function HintsArea({ state, sentence }: { state: PlayState; sentence: PlaySentence }) {

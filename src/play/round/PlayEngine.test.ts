@@ -112,3 +112,63 @@ describe('late batches', () => {
     engine.unmount();
   });
 });
+
+describe('the round and its source', () => {
+  const engineFor = (played: Collection) =>
+    new PlayEngine({
+      collection: played,
+      count: 5,
+      mode: 'multiple_choice',
+      skill: 'vocabulary',
+      languagePairing: { id: 1, targetLanguageIso: 'es' },
+      online: true,
+      isSignedIn: true,
+    });
+
+  it("compares each round with the counts of its own batch's record, not the route's", async () => {
+    const counted = (numMastered: number) => ({
+      body: { ...batch(100), collection: { ...collection, numMastered, numSentences: 9 } },
+    });
+    fetch.on(PLAY, [counted(4), counted(6)]);
+    const engine = engineFor({ ...collection, numMastered: 1 });
+    await engine.mount();
+    expect(engine.getState().startingCollectionStats).toEqual({
+      numMastered: 4,
+      numPlaying: 0,
+      numReadyForReview: 0,
+      numSentences: 9,
+    });
+    await engine.newGame();
+    expect(engine.getState().startingCollectionStats).toMatchObject({ numMastered: 6 });
+    engine.unmount();
+  });
+
+  it("plays all sentences with no starting counts, and changes each through its own collection's address", async () => {
+    const PLAY_ALL = `${API}/api/v1/lp/1/play`;
+    const UPSERT_8 = `${API}/api/v1/collections/8/sentences/upsert`;
+    const BATCH_8 = `${API}/api/v1/collections/8/sentences/batch`;
+    const all: Collection = { id: 'all', name: 'All', languagePairingId: 1, playDataUrl: PLAY_ALL };
+    const own = batch(100).collectionClozeSentences.map((s) => ({
+      ...s,
+      collectionId: 8,
+      collectionClozeSentencesUpsertUrl: UPSERT_8,
+    }));
+    fetch.on(PLAY_ALL, { body: { ...batch(100), collection: all, collectionClozeSentences: own } });
+    fetch.on(UPSERT_8, { body: { collectionClozeSentencesBatchUrl: BATCH_8, ids: [100] } });
+    fetch.on(BATCH_8, {
+      body: {
+        collection: { ...collection, id: 8 },
+        collectionClozeSentences: [{ ...own[0], favorited: true }],
+      },
+    });
+    const engine = engineFor(all);
+    await engine.mount();
+    expect(engine.getState().startingCollectionStats).toBeUndefined();
+    await expect(engine.updateCurrentSentence({ favorited: true })).resolves.toBe(true);
+    expect(fetch.json(fetch.requestsTo(UPSERT_8)[0])).toEqual({
+      updates: [{ id: 100, favorited: true }],
+    });
+    expect(engine.getState().sentences[0].favorited).toBe(true);
+    engine.unmount();
+  });
+});

@@ -3,6 +3,12 @@
 // calls its operations; everything that waits (requests, the offline store, speech) settles
 // here, and replies that belong to an earlier round are dropped.
 import { currentDateStr, secondsSinceEpoch } from '../../core/AppUtils';
+import {
+  openCollectionSource,
+  type CollectionSource,
+  type RoundBatch,
+} from '../../core/collectionSource';
+import { isPlayAllCollection } from '../../core/records';
 import { SystemTts } from '../../core/SystemTts';
 import { showAlert } from '../../platform/alert';
 import { getCloze, isCorrectAnswer, letterHint, getPlainText, transcribeHint } from './answerRules';
@@ -15,7 +21,9 @@ import {
   TOO_SLOW_MESSAGE,
   UPDATE_FAILED_MESSAGE,
   type EngineInputs,
+  type PlaySentence,
   type PlayState,
+  type StartingStats,
   type WorkingSettings,
 } from './playState';
 import { RoundSpeech } from './RoundSpeech';
@@ -31,13 +39,6 @@ import {
   needsTopUp,
   removesFromRound,
 } from './roundList';
-import {
-  openRoundSource,
-  type Batch,
-  type PlaySentence,
-  type RoundSource,
-  type StartingStats,
-} from './roundSource';
 import {
   errorJson,
   SentenceAudio,
@@ -63,7 +64,7 @@ const AUDIO_LATER =
 export class PlayEngine {
   private state: PlayState;
   private readonly listeners = new Set<() => void>();
-  private source: RoundSource | null = null;
+  private source: CollectionSource | null = null;
   private audio: SentenceAudio | null = null;
   private effects: SoundEffects | null = null;
   /** Counts rounds: replies and batches carry the number of the round that asked. */
@@ -144,7 +145,7 @@ export class PlayEngine {
       setUpAudioSession();
       this.effects = new SoundEffects();
       const { collection, online, authToken } = this.inputs;
-      const { synced, source } = await openRoundSource(collection, online, authToken);
+      const source = await openCollectionSource({ authToken, collection, online });
       if (!this.mounted) return;
       const ttsVoices = await SystemTts.getVoices(this.inputs.languagePairing.targetLanguageIso);
       if (!this.mounted) return;
@@ -159,7 +160,9 @@ export class PlayEngine {
         settings: () => this.state.gameSettings,
         onPlayFailed: () => this.set({ listeningFirstPlayComplete: true }),
       });
-      this.set({ isCollectionSynced: synced, ttsVoices, gameSettings });
+      // The source is the service exactly when the copy is in step (or there is none); offline,
+      // nothing the results show depends on it.
+      this.set({ isCollectionSynced: source.kind === 'service', ttsVoices, gameSettings });
       if (this.isPlayingSpeaking) {
         const available = await this.speech.install();
         if (!this.mounted) return;
@@ -184,10 +187,10 @@ export class PlayEngine {
 
   // --- rounds -------------------------------------------------------------------------
 
-  private loadBatch(): Promise<Batch> {
+  private loadBatch(): Promise<RoundBatch> {
     const { count, mode, scope, skill } = this.inputs;
     if (!this.source) return Promise.reject(new Error('The round has no source.'));
-    return this.source.loadBatch({
+    return this.source.fetchRound({
       count: isEndless(count) ? ENDLESS_BATCH : Number(count),
       mode,
       scope,
@@ -198,12 +201,13 @@ export class PlayEngine {
   newGame = async (): Promise<void> => {
     const round = ++this.round;
     this.set({ loading: true });
-    let batch: Batch;
+    let batch: RoundBatch;
     let stats: StartingStats | undefined;
     try {
       batch = await this.loadBatch();
       if (round !== this.round) return;
-      stats = await this.source!.startingStats(batch.collection ?? this.inputs.collection);
+      // Each round compares with the counts its own batch brought, not those of the route.
+      stats = await this.source?.getStartingStats(batch.collection ?? this.inputs.collection);
       if (round !== this.round) return;
     } catch (error) {
       if (round !== this.round) return;
@@ -216,7 +220,7 @@ export class PlayEngine {
     this.set({
       ...emptyTallies(),
       loading: false,
-      sentences: batch.sentences,
+      sentences: batch.collectionClozeSentences,
       index: 0,
       answered: false,
       answerSubmitted: undefined,
@@ -306,7 +310,7 @@ export class PlayEngine {
           return;
         }
         this.set({
-          sentences: mergeTopUp(this.state.sentences, batch.sentences),
+          sentences: mergeTopUp(this.state.sentences, batch.collectionClozeSentences),
           wordBank: batch.wordBank,
           loadingMore: false,
         });
@@ -379,8 +383,8 @@ export class PlayEngine {
       levelWas: graded.levelWas,
       points: graded.points,
     };
-    const saving = this.source.sendAnswer(sentence, payload).then(
-      ({ level }) => {
+    const saving = this.source.saveAnswer(payload, sentence.collectionClozeSentencesAnswerUrl).then(
+      ({ languagePairingLevel: level }) => {
         // A reply of an earlier round never raises this one's level.
         if (level === undefined || round !== this.round) return;
         const leveledUp = level > this.state.languagePairingLevel;
@@ -507,7 +511,7 @@ export class PlayEngine {
     if (!this.source) return false;
     this.set({ updating: true });
     try {
-      const changed = await this.source.upsert(updates, this.state.sentences);
+      const changed = await this.source.saveSentenceUpdates(updates, this.upsertUrlOf(updates));
       this.set({
         sentences: mergeChanged(this.state.sentences, changed),
         updating: false,
@@ -521,6 +525,14 @@ export class PlayEngine {
       return false;
     }
   };
+
+  /** A play-all round changes each sentence through its own collection. */
+  private upsertUrlOf(updates: readonly SentenceUpdate[]): string | null | undefined {
+    if (!isPlayAllCollection(this.inputs.collection)) return undefined;
+    if (updates.length > 1) console.log('More than 1 updates.', updates);
+    return this.state.sentences.find((s) => String(s.id) === String(updates[0]?.id))
+      ?.collectionClozeSentencesUpsertUrl;
+  }
 
   updateCurrentSentence = async (
     changes: Record<string, unknown>,

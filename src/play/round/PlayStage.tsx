@@ -24,7 +24,7 @@ import { ListeningButtons, ListeningSpeaker } from './ListeningView';
 import { MultipleChoiceOptions } from './MultipleChoiceOptions';
 import { isEndless } from './PlayEngine';
 import { RoundProgress } from './RoundProgress';
-import type { PlaySentence } from './roundSource';
+import type { PlaySentence } from './playState';
 import { ScoreRow } from './ScoreRow';
 import { SentenceBlock } from './SentenceBlock';
 import { AfterAnswerControls, BeforeAnswerControls } from './SentenceControls';

@@ -6,7 +6,7 @@ import { AppText } from '../../widgets/AppText';
 import { getPlainText, transcribeMask } from './answerRules';
 import { HintsArea } from './HintsArea';
 import type { PlayEngine, PlayState } from './PlayEngine';
-import type { PlaySentence } from './roundSource';
+import type { PlaySentence } from './playState';
 import { SentenceTokens } from '../../widgets/SentenceTokens';
 
 export type SentenceBlockProps = {

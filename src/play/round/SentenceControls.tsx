@@ -11,7 +11,7 @@ import { knownUpdate, masterUpdate, resetUpdate, stepUpdate } from './payloads';
 import type { PlayEngine, PlayState } from './PlayEngine';
 import { CalendarButton, EditSentenceButton, IgnoreButton } from '../modals/playModalsControls';
 import { usePlayModals } from '../modals/playModalsState';
-import type { PlaySentence } from './roundSource';
+import type { PlaySentence } from './playState';
 
 type ControlsProps = {
   engine: PlayEngine;

@@ -7,9 +7,8 @@ import {
   levelOf,
   nearMissDistance,
 } from './answerRules';
-import type { EngineInputs, PlayState } from './playState';
+import type { EngineInputs, PlaySentence, PlayState } from './playState';
 import { addAnswer, answerKind, requeueWrong, writeLevel } from './roundList';
-import type { PlaySentence } from './roundSource';
 
 /** What the saving of an answer needs. */
 export interface GradedAnswer {

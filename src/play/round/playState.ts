@@ -1,11 +1,12 @@
 // The play screen's state and inputs, and the texts its failures show.
 import { secondsSinceEpoch } from '../../core/AppUtils';
-import type { NextReviewByLevel } from '../../core/records';
+import type { SourceCollection } from '../../core/collectionSource';
+import type { CollectionStats } from '../../core/DownloadedCollection';
+import type { CollectionClozeSentence, NextReviewByLevel } from '../../core/records';
 import type { DeviceVoice } from '../../core/SystemTts';
 import type { PlayMode, PlaySkill } from './answerRules';
 import type { GameSettings } from '../options/GameSettings';
 import { emptyTallies, type Tallies } from './roundList';
-import type { PlaySentence, RoundCollection, StartingStats } from './roundSource';
 
 export const LOAD_FAILED_MESSAGE =
   'Oh no! There was an error loading the round. Sorry about that. Please try again and let us know if you see this message again.';
@@ -16,10 +17,16 @@ export const UPDATE_FAILED_MESSAGE =
 export const TOO_SLOW_MESSAGE =
   'Too slow playing sentence audio! Sorry about that. Possible connection issue? Please let us know if you see this message again.';
 
+/** A sentence as the round plays it, from either source. */
+export type PlaySentence = CollectionClozeSentence & { wasIncorrect?: boolean };
+
+/** The collection's counts when the round started, for the results to compare with. */
+export type StartingStats = Partial<CollectionStats>;
+
 export type WorkingSettings = GameSettings & Record<string, unknown>;
 
 export interface EngineInputs {
-  collection: RoundCollection;
+  collection: SourceCollection;
   count: number | string;
   mode: PlayMode;
   skill: PlaySkill;
