@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import type { AnyLanguagePairing } from '../core/records';
 import { useTheme } from '../core/useTheme';
 import { AppText } from '../widgets/AppText';
 import { FreshControls } from '../widgets/FreshControls';
@@ -11,21 +10,17 @@ import { PixelTitle } from '../widgets/PixelTitle';
 import { PlayModalsContext, usePlayModalsState } from './modals/playModalsState';
 import { PlayScreenModals } from './modals/PlayScreenModals';
 import { PlayResults } from './results/PlayResults';
-import type { PlayMode, PlaySkill } from './round/answerRules';
 import { PlayEngine, type EngineInputs } from './round/PlayEngine';
 import { PlayStage } from './round/PlayStage';
 import type { PlayScreenProps } from './types';
 
 function engineInputs(props: PlayScreenProps): EngineInputs {
-  const pairing = props.languagePairing as AnyLanguagePairing & {
-    level?: number | null;
-    speechToTextLocale?: string | null;
-  };
+  const pairing = props.languagePairing;
   return {
     collection: props.collection,
     count: props.count,
-    mode: props.mode as PlayMode,
-    skill: props.skill as PlaySkill,
+    mode: props.mode,
+    skill: props.skill,
     scope: props.scope,
     languagePairing: {
       id: pairing.id,

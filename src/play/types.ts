@@ -8,6 +8,7 @@ import type {
   LocalLanguagePairing,
   LocalLanguagePairingField,
 } from '../core/records';
+import type { PlayCount, PlayMode, PlaySkill, SentenceScope } from '../shell/routes';
 import type { PlayModals } from './modals/playModalsState';
 import type { PlayEngine, PlayState } from './round/PlayEngine';
 import type { PlaySentence } from './round/playState';
@@ -16,12 +17,13 @@ import type { PlaySentence } from './round/playState';
 export type PlayPairing = LocalLanguagePairing &
   Partial<Omit<LanguagePairing, LocalLanguagePairingField>>;
 
+/** The play route's inputs, online or offline (src/shell's route inputs build them). */
 export type PlayScreenProps = {
   collection: SourceCollection;
-  count: number | string;
-  mode: string;
-  skill: string;
-  scope?: string | null;
+  count: PlayCount;
+  mode: PlayMode;
+  skill: PlaySkill;
+  scope?: SentenceScope | null;
   languagePairing: PlayPairing;
   online: boolean;
   isSignedIn: boolean;

@@ -153,7 +153,12 @@ describe('bringing back the stored choices', () => {
 describe('the radio', () => {
   it.each([
     ['no scope: the scope switch chooses played sentences', {}, true, 'playing'],
-    ['a route scope is handed on', { scope: 'ready_for_review' }, false, 'ready_for_review'],
+    [
+      'a route scope is handed on',
+      { scope: 'ready_for_review' as const },
+      false,
+      'ready_for_review',
+    ],
     [
       'the play-all collection plays all',
       { collection: { id: 'all' as const, ttsAvailable: true } },

@@ -7,14 +7,13 @@ import { displayFontFamily, fontSizes, styles, testProps } from '../../core/AppU
 import type { Collection } from '../../core/records';
 import { SettingsStorage } from '../../core/SettingsStorage';
 import { SystemTts } from '../../core/SystemTts';
-import type { PlayChoice, SentenceScope } from '../../shell/routes';
+import type { PlayChoice, PlayMode, PlaySkill, SentenceScope } from '../../shell/routes';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
 import { CheckBoxIcon } from '../../widgets/CheckBoxIcon';
 import { HeaderLayout } from '../../widgets/HeaderLayout';
 import { SelectField } from '../../widgets/SelectField';
 import { ToggleSwitch } from '../../widgets/ToggleSwitch';
-import type { PlayMode, PlaySkill } from '../round/answerRules';
 import {
   COUNT_ITEMS,
   MODE_ROWS,

@@ -97,6 +97,6 @@ it.each([
   ['frequency_collections', 'Most Common Words'],
   ['playing', null],
   [undefined, null],
-])('scope %s is labelled %s', (scope, label) => {
+] as const)('scope %s is labelled %s', (scope, label) => {
   expect(scopeLabel(scope)).toBe(label);
 });

@@ -1,7 +1,7 @@
 // What the play options offer and how the learner's last choices are brought back. No React,
 // no I/O: the screen asks these rules and stores what they give.
 import { DEFAULT_PLAY_COUNT } from '../../core/records';
-import type { PlayMode, PlaySkill } from '../round/answerRules';
+import type { PlayMode, PlaySkill, SentenceScope } from '../../shell/routes';
 
 export type PlayCountChoice = 1 | 5 | 10 | 20 | 50 | 100 | 'infinite';
 
@@ -115,7 +115,7 @@ export function restorePlayOptions(
 }
 
 /** The label under the collection name for the scope the options were opened with. */
-export function scopeLabel(scope: string | null | undefined): string | null {
+export function scopeLabel(scope: SentenceScope | null | undefined): string | null {
   switch (scope) {
     case 'ready_for_review':
       return 'Ready for Review';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { fontSizes } from '../../core/AppUtils';
-import type { AnyLanguagePairing, Collection, CollectionClozeSentence } from '../../core/records';
+import type { AnyLanguagePairing, CollectionClozeSentence } from '../../core/records';
 import { useTheme } from '../../core/useTheme';
-import type { ManageCollectionProps } from '../../collections/ManageCollection';
+import type { ManageCollectionProps, ManagedCollection } from '../../collections/ManageCollection';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
 import { ClozeText } from '../../widgets/ClozeText';
@@ -15,7 +15,7 @@ import { ManageCollectionWithEditor } from './sentenceEditorManager';
 
 export type RoundHistoryModalProps = {
   authToken?: string | null;
-  collection: Pick<Collection, 'id'> & Partial<Collection>;
+  collection: ManagedCollection;
   collectionClozeSentences: CollectionClozeSentence[];
   languagePairing: AnyLanguagePairing;
   online: boolean;
@@ -93,13 +93,7 @@ export function RoundHistoryModal({
             collection={managedCollectionOf(collection, managed)}
             initialQuery={managed.text.split('{{').join('').split('}}').join('')}
             languagePairing={languagePairing}
-            nextReviewByLevel={
-              (
-                languagePairing as {
-                  nextReviewByLevel?: ManageCollectionProps['nextReviewByLevel'];
-                }
-              ).nextReviewByLevel
-            }
+            nextReviewByLevel={languagePairing.nextReviewByLevel}
             online={online}
             onUpdate={onCollectionClozeSentencesUpdate}
           />

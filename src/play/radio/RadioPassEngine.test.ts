@@ -14,6 +14,7 @@ import {
 } from '../../testing/fakes';
 import { fakeAudio } from '../../testing/fakes/audio';
 import { fakeMediaSession, type FakeMediaSession } from '../../testing/fakes/mediaSession';
+import type { SentenceScope } from '../../shell/routes';
 import { RadioPassEngine } from './RadioPassEngine';
 
 jest.mock('../../platform/alert', () =>
@@ -89,7 +90,7 @@ async function openRadio({
   ttsAvailable = false,
   batches = [batch(range(1, 20))] as (RoundBatch | Promise<RoundBatch> | Error)[],
   media = fakeMediaSession(),
-  scope = 'all' as string | null,
+  scope = 'all' as SentenceScope | null,
 } = {}): Promise<Radio> {
   const audio = fakeAudio();
   const log: string[] = [];

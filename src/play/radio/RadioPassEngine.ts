@@ -12,6 +12,7 @@ import { SystemTts, type DeviceVoice } from '../../core/SystemTts';
 import { showAlert } from '../../platform/alert';
 import type { SoundListener, SoundPlayer, SoundSource } from '../../platform/audio/types';
 import type { MediaSession } from '../../platform/mediaSession/types';
+import type { SentenceScope } from '../../shell/routes';
 import type { PlaybackPattern, PlaybackStep } from './PlaybackPattern';
 import { RadioSounds } from './radioSounds';
 import {
@@ -58,7 +59,7 @@ export type RadioInputs = {
     baseLanguageIso: string;
   };
   online: boolean;
-  scope?: string | null;
+  scope?: SentenceScope | null;
   /** Gives the collection's source, asked once when the radio opens. */
   openSource: () => Promise<CollectionSource>;
   createSoundPlayer: (source: SoundSource, listener?: SoundListener) => SoundPlayer;

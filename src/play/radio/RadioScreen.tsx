@@ -16,6 +16,7 @@ import type { AnyLanguagePairing, CollectionClozeSentence } from '../../core/rec
 import { useTheme } from '../../core/useTheme';
 import type { SoundListener, SoundSource } from '../../platform/audio/types';
 import * as mediaSession from '../../platform/mediaSession';
+import type { SentenceScope } from '../../shell/routes';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
 import { HeaderLayout } from '../../widgets/HeaderLayout';
@@ -32,7 +33,7 @@ export type RadioScreenProps = {
   collection: SourceCollection;
   languagePairing: AnyLanguagePairing;
   online: boolean;
-  scope?: string | null;
+  scope?: SentenceScope | null;
   goBack: () => void;
 };
 
@@ -234,7 +235,7 @@ export function RadioScreen(props: RadioScreenProps) {
         <RoundHistoryModal
           visible
           authToken={authToken}
-          collection={collection as Parameters<typeof RoundHistoryModal>[0]['collection']}
+          collection={collection}
           collectionClozeSentences={state.sentences.slice(0, state.index)}
           languagePairing={languagePairing}
           online={online}

@@ -1,19 +1,14 @@
-import type { Collection } from '../../core/records';
-import type { PlayEngine, PlayState } from '../round/PlayEngine';
-import type { PlayScreenParts, PlayScreenProps } from '../types';
+import type { PlayScreenParts } from '../types';
 import { uniqueSentences } from '../round/roundList';
 import { usePlayModals } from '../modals/playModalsState';
 import { RoundResultsScreen } from './RoundResultsScreen';
 
 /** What the round results get from the play screen. */
-export function roundResultsInput(engine: PlayEngine, state: PlayState, props: PlayScreenProps) {
-  const pairing = props.languagePairing as PlayScreenProps['languagePairing'] & {
-    baseLanguageName?: string;
-    targetLanguageName?: string;
-  };
+export function roundResultsInput({ engine, state, props }: PlayScreenParts) {
+  const pairing = props.languagePairing;
   return {
     authToken: props.authToken ?? undefined,
-    collection: props.collection as Collection,
+    collection: props.collection,
     languagePairing: props.languagePairing,
     online: props.online,
     isSignedIn: props.isSignedIn,
@@ -48,12 +43,7 @@ export function roundResultsInput(engine: PlayEngine, state: PlayState, props: P
 }
 
 /** The round's results in place of the stage. */
-export function PlayResults({ engine, state, props }: PlayScreenParts) {
+export function PlayResults(parts: PlayScreenParts) {
   const modals = usePlayModals();
-  return (
-    <RoundResultsScreen
-      {...roundResultsInput(engine, state, props)}
-      editSentence={modals?.editSentence}
-    />
-  );
+  return <RoundResultsScreen {...roundResultsInput(parts)} editSentence={modals?.editSentence} />;
 }

@@ -124,9 +124,7 @@ export function PlayStage({ engine, state, props }: PlayScreenParts) {
                 sentence={sentence}
                 mode={mode}
                 online={online}
-                nextReviewByLevel={
-                  props.languagePairing.nextReviewByLevel as Record<string, number>
-                }
+                nextReviewByLevel={props.languagePairing.nextReviewByLevel}
               />
             ) : (
               <BeforeAnswerControls engine={engine} state={state} mode={mode} />

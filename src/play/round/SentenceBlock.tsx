@@ -2,18 +2,19 @@ import { Platform, Text, TextInput, View } from 'react-native';
 
 import { getClozeTextParts, hexToRgb, testProps } from '../../core/AppUtils';
 import { useTheme } from '../../core/useTheme';
+import type { PlayMode } from '../../shell/routes';
 import { AppText } from '../../widgets/AppText';
+import { SentenceTokens } from '../../widgets/SentenceTokens';
 import { getPlainText, transcribeMask } from './answerRules';
 import { HintsArea } from './HintsArea';
 import type { PlayEngine, PlayState } from './PlayEngine';
 import type { PlaySentence } from './playState';
-import { SentenceTokens } from '../../widgets/SentenceTokens';
 
 export type SentenceBlockProps = {
   engine: PlayEngine;
   state: PlayState;
   sentence: PlaySentence;
-  mode: string;
+  mode: PlayMode;
   online: boolean;
   authToken?: string | null;
   targetLanguageIso: string;

@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
 import { currentDateStr, fontSizes, testProps } from '../../core/AppUtils';
-import { isKnownSentence, KNOWN_NEXT_REVIEW } from '../../core/records';
+import { isKnownSentence, KNOWN_NEXT_REVIEW, type NextReviewByLevel } from '../../core/records';
 import { useTheme } from '../../core/useTheme';
+import type { PlayMode } from '../../shell/routes';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
 import { BrainIcon } from '../../widgets/BrainIcon';
@@ -17,9 +18,9 @@ type ControlsProps = {
   engine: PlayEngine;
   state: PlayState;
   sentence: PlaySentence;
-  mode: string;
+  mode: PlayMode;
   online: boolean;
-  nextReviewByLevel?: Record<string, number> | null;
+  nextReviewByLevel?: NextReviewByLevel | null;
 };
 
 const ROW = {

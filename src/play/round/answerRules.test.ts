@@ -12,8 +12,8 @@ import {
   stripTrailingPunctuation,
   transcribeHint,
   transcribeMask,
-  type PlayMode,
 } from './answerRules';
+import type { PlayMode } from '../../shell/routes';
 
 const sentence = (text: string, alternativeAnswers?: string[]) => ({
   id: 1,

@@ -11,9 +11,7 @@ import {
   type MasteryLevel,
 } from '../../core/reviewRules';
 import type { NextReviewByLevel } from '../../core/records';
-
-export type PlayMode = 'multiple_choice' | 'text_input' | 'full_text_input';
-export type PlaySkill = 'vocabulary' | 'listening' | 'speaking';
+import type { PlayMode } from '../../shell/routes';
 
 /** The longest time one answer counts for, in seconds. */
 export const MAX_ANSWER_SECONDS = 30;

@@ -1,6 +1,7 @@
 // What the play screen sends: one graded answer, and the sentence changes of its controls.
 import { KNOWN_NEXT_REVIEW, type NextReviewByLevel } from '../../core/records';
-import { addDays, reviewDateForLevel, type PlayMode, type PlaySkill } from './answerRules';
+import type { PlayMode, PlaySkill, SentenceScope } from '../../shell/routes';
+import { addDays, reviewDateForLevel } from './answerRules';
 
 export interface AnswerPayload {
   correct: boolean;
@@ -28,7 +29,7 @@ export interface AnswerPayloadInput {
   id: number;
   mode: PlayMode;
   switchedToMultipleChoice: boolean;
-  scope?: string | null;
+  scope?: SentenceScope | null;
   skill: PlaySkill;
   time: number;
   usedHint: boolean;

@@ -4,7 +4,7 @@ import type { SourceCollection } from '../../core/collectionSource';
 import type { CollectionStats } from '../../core/DownloadedCollection';
 import type { CollectionClozeSentence, NextReviewByLevel } from '../../core/records';
 import type { DeviceVoice } from '../../core/SystemTts';
-import type { PlayMode, PlaySkill } from './answerRules';
+import type { PlayCount, PlayMode, PlaySkill, SentenceScope } from '../../shell/routes';
 import type { GameSettings } from '../options/GameSettings';
 import { emptyTallies, type Tallies } from './roundList';
 
@@ -27,10 +27,10 @@ export type WorkingSettings = GameSettings & Record<string, unknown>;
 
 export interface EngineInputs {
   collection: SourceCollection;
-  count: number | string;
+  count: PlayCount;
   mode: PlayMode;
   skill: PlaySkill;
-  scope?: string | null;
+  scope?: SentenceScope | null;
   languagePairing: {
     id: number;
     level?: number | null;
@@ -84,7 +84,7 @@ export interface PlayState extends Tallies {
   nextReviewControlsVisible: boolean;
 }
 
-export function isEndless(count: number | string): boolean {
+export function isEndless(count: PlayCount): boolean {
   return count === 'infinite';
 }
 
