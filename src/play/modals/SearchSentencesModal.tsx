@@ -1,4 +1,4 @@
-import { SentenceSearch } from '../../collections/SentenceSearch';
+import { SentenceSearch } from '../../collections';
 import { FullScreenModal } from '../../widgets/FullScreenModal';
 import type { SentenceModalProps } from '../types';
 

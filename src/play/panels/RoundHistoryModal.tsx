@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 import { fontSizes } from '../../core/AppUtils';
 import type { AnyLanguagePairing, CollectionClozeSentence } from '../../core/records';
 import { useTheme } from '../../core/useTheme';
-import type { ManageCollectionProps, ManagedCollection } from '../../collections/ManageCollection';
+import type { ManageCollectionProps, ManagedCollection } from '../../collections';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
 import { ClozeText } from '../../widgets/ClozeText';

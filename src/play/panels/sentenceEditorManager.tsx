@@ -1,5 +1,8 @@
-import { ManageCollection, type ManageCollectionProps } from '../../collections/ManageCollection';
-import type { SentenceEditorProps } from '../../collections/CollectionClozeSentenceList';
+import {
+  ManageCollection,
+  type ManageCollectionProps,
+  type SentenceEditorProps,
+} from '../../collections';
 import type { CollectionClozeSentence } from '../../core/records';
 import { CollectionClozeSentenceEditor } from './CollectionClozeSentenceEditor';
 

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Platform, View } from 'react-native';
 
-import { AppRatingStars } from '../../account/AppRatingStars';
-import { ContactForm } from '../../account/ContactForm';
+import { AppRatingStars, ContactForm } from '../../account';
 import { testProps } from '../../core/AppUtils';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';

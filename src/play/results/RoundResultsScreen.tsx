@@ -18,7 +18,7 @@ import {
 } from '../../core/records';
 import { useTheme } from '../../core/useTheme';
 import { showAlert } from '../../platform/alert';
-import { ExperimentsContext } from '../../shell/contexts';
+import { ExperimentsContext } from '../../core/ExperimentsContext';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';

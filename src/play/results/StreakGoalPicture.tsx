@@ -1,5 +1,5 @@
 import { useTheme } from '../../core/useTheme';
-import { PixelPicture } from '../../account/PixelPicture';
+import { PixelPicture } from '../../widgets/PixelPicture';
 
 // A thumbs-up: the thumb rises on the left, the curled fingers are stacked below it, and the
 // sleeve runs from the wrist to the right edge.
