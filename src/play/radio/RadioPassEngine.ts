@@ -1,33 +1,31 @@
 // The radio's engine: it loads sentences in batches, runs the learner's pattern over each one
-// (a pass), and is steered by the screen, the system's media controls and the sleep timer.
+// (a pass), and is steered by the screen, the system's media controls and the sleep timer. Its
+// parts: the players (RadioSounds), one step of the pattern (RadioSteps), the settings
+// (RadioConfigStore) and the sleep timer (RadioSleepTimer).
 //
 // Every pass holds a token. Pausing, stepping or closing takes the token away, so a step that
 // reports its end late (a stopped utterance, a player that was stopped) finds its pass gone and
 // runs nothing more: only the pass holding the current token ever goes on.
 import type { CollectionSource, RoundBatchRequest } from '../../core/collectionSource';
-import { getClozeTextParts, sampleArray } from '../../core/helpers';
+import { getClozeTextParts } from '../../core/helpers';
 import type { CollectionClozeSentence } from '../../core/records';
-import { SettingsStorage } from '../../core/SettingsStorage';
 import { SystemTts, type DeviceVoice } from '../../core/SystemTts';
 import { showAlert } from '../../platform/alert';
 import type { SoundListener, SoundPlayer, SoundSource } from '../../platform/audio/types';
 import type { MediaSession } from '../../platform/mediaSession/types';
 import type { SentenceScope } from '../../shell/routes';
-import type { PlaybackPattern, PlaybackStep } from './PlaybackPattern';
+import type { PlaybackPattern } from './PlaybackPattern';
+import { RadioConfigStore } from './RadioConfigStore';
+import { RadioSleepTimer } from './RadioSleepTimer';
+import { RadioSteps } from './RadioSteps';
 import { RadioSounds } from './radioSounds';
-import {
-  applyStoredSettings,
-  enabledVoices,
-  initialConfig,
-  toggleVoice,
-  toStoredSettings,
-  type RadioConfig,
-} from './radioSettings';
+import type { RadioConfig } from './radioSettings';
+
+export { SLEEP_TICK_MS } from './RadioSleepTimer';
 
 export const BATCH_SIZE = 20;
 /** A refill starts when fewer sentences than this remain, the current one counted. */
 export const REFILL_BELOW = 5;
-export const SLEEP_TICK_MS = 1000;
 
 const NO_SENTENCES_MESSAGE =
   'Oh no! No sentences were loaded. Sorry about that. Please try selecting different play options. If you think this is an error, please let us know.';
@@ -68,14 +66,6 @@ export type RadioInputs = {
   mediaSession: Pick<MediaSession, 'setUp' | 'setNowPlaying' | 'setPlaybackState'>;
 };
 
-/**
- * How a step ended: it sounded to its end; it ended without a sound (a failed utterance, an empty
- * line), and the pattern goes on; or it cannot sound at all, and the pass ends there.
- */
-type StepEnd = 'played' | 'skipped' | 'cannotSound';
-
-const soundEnd = (playedToItsEnd: boolean): StepEnd => (playedToItsEnd ? 'played' : 'cannotSound');
-
 /** The sentence as it is read: the missing word in its place, the braces dropped. */
 export function spokenText(text: string): string {
   const parts = getClozeTextParts(text);
@@ -108,8 +98,14 @@ export class RadioPassEngine {
   private pausedDuringStart = false;
 
   private readonly sounds: RadioSounds;
-
-  private sleepInterval: ReturnType<typeof setInterval> | null = null;
+  private readonly steps: RadioSteps;
+  private readonly config: RadioConfigStore;
+  private readonly sleepTimer = new RadioSleepTimer({
+    getTimer: () => this.state.timer,
+    setTimer: (timer) => this.set({ timer }),
+    pause: () => this.pause(),
+    isClosed: () => this.closed,
+  });
   private takeDownMediaSession: (() => void) | null = null;
 
   constructor(private readonly inputs: RadioInputs) {
@@ -117,6 +113,15 @@ export class RadioPassEngine {
       inputs.createSoundPlayer,
       inputs.pauseSound,
       (token) => this.token === token,
+    );
+    this.steps = new RadioSteps(this.sounds, inputs.online);
+    this.config = new RadioConfigStore(
+      {
+        getConfig: () => this.state.config,
+        setConfig: (config) => this.set({ config }),
+        isClosed: () => this.closed,
+      },
+      inputs,
     );
   }
 
@@ -144,23 +149,8 @@ export class RadioPassEngine {
     try {
       this.source = await this.inputs.openSource();
       if (this.closed) return;
-      const { languagePairing, collection } = this.inputs;
-      const target = await SystemTts.getVoices(languagePairing.targetLanguageIso);
-      if (this.closed) return;
-      const base = await SystemTts.getVoices(languagePairing.baseLanguageIso);
-      if (this.closed) return;
-      // Settings that cannot be read leave the defaults, as nothing stored would.
-      const stored = await SettingsStorage.getRadioSettings(languagePairing.id).catch(
-        (error: unknown) => {
-          console.warn('Radio settings could not be read', error);
-          return {};
-        },
-      );
-      if (this.closed) return;
-      const config = applyStoredSettings(
-        initialConfig(target, base, collection.ttsAvailable === true),
-        stored,
-      );
+      const config = await this.config.read();
+      if (!config) return;
       this.set({ config });
     } catch (error) {
       // The learner leaves with close; there is nothing to retry here.
@@ -194,7 +184,7 @@ export class RadioPassEngine {
     this.closed = true;
     SystemTts.stop();
     this.sounds.release();
-    this.stopSleepTicks();
+    this.sleepTimer.stopTicks();
     this.takeDownMediaSession?.();
     this.takeDownMediaSession = null;
     this.listeners.clear();
@@ -352,7 +342,9 @@ export class RadioPassEngine {
     for (let position = 0; position < pattern.length; position++) {
       if (this.token !== token) return;
       media.setPlaybackState({ state: 'playing', title, artist, elapsed: position });
-      const end = await this.runStep(pattern[position], sentence, title, artist, token);
+      // The config as it stands at each step, as the settings may have changed it.
+      const current = this.state.config ?? config;
+      const end = await this.steps.run(pattern[position], sentence, current, title, artist, token);
       if (this.token !== token) return;
       if (end === 'cannotSound') {
         // The pass ends at a step that cannot sound; playing stays on until the learner steers.
@@ -370,92 +362,28 @@ export class RadioPassEngine {
     this.startPass();
   }
 
-  private async runStep(
-    step: PlaybackStep,
-    sentence: CollectionClozeSentence,
-    text: string,
-    translation: string,
-    token: object,
-  ): Promise<StepEnd> {
-    const config = this.state.config as RadioConfig;
-    switch (step) {
-      case 'text': {
-        const url = sentence.ttsAudioUrl;
-        // Without recorded audio for this sentence a device voice reads it.
-        if (this.inputs.online && config.useMireltoTts && url)
-          return soundEnd(await this.sounds.playAudio(url, token));
-        return this.speak(text, enabledVoices(config.targetVoices));
-      }
-      case 'translation':
-        return this.speak(translation, enabledVoices(config.baseVoices));
-      case 'pause':
-        return soundEnd(await this.sounds.playPause(token));
-      default:
-        return 'cannotSound';
-    }
-  }
-
-  private speak(text: string, voices: DeviceVoice[]): Promise<StepEnd> {
-    const voice = sampleArray(voices);
-    if (!voice) return Promise.resolve('cannotSound');
-    // An empty line has nothing to say, and some engines never end an empty utterance.
-    if (text.trim() === '') return Promise.resolve('skipped');
-    return new Promise((resolve) => {
-      SystemTts.speak({
-        text,
-        voice,
-        speed: 1,
-        onEnded: () => resolve('played'),
-        // An utterance that fails ends its step; the pattern goes on.
-        onError: (error) => {
-          console.warn('The radio could not finish speaking', error);
-          resolve('skipped');
-        },
-      }).catch((error: unknown) => {
-        console.warn('The radio could not speak', error);
-        resolve('cannotSound');
-      });
-    });
-  }
-
   // ---------------------------------------------------------------------------------------
   // Settings
 
-  private updateConfig(config: RadioConfig): void {
-    this.set({ config });
-    SettingsStorage.saveRadioSettings(
-      this.inputs.languagePairing.id,
-      toStoredSettings(config),
-    ).catch((error: unknown) => console.warn('Radio settings were not saved', error));
-  }
-
   setPattern(pattern: PlaybackPattern): void {
-    const config = this.state.config;
-    if (config) this.updateConfig({ ...config, pattern: [...pattern] });
+    this.config.setPattern(pattern);
   }
 
   setUseMireltoTts(useMireltoTts: boolean): void {
-    const config = this.state.config;
-    if (config) this.updateConfig({ ...config, useMireltoTts });
+    this.config.setUseMireltoTts(useMireltoTts);
   }
 
   toggleVoice(language: 'target' | 'base', id: string): void {
-    const config = this.state.config;
-    if (!config) return;
-    const key = language === 'target' ? 'targetVoices' : 'baseVoices';
-    const next = toggleVoice(config[key], id);
-    if (next) this.updateConfig({ ...config, [key]: next });
+    this.config.toggleVoice(language, id);
   }
 
   /** Lets the learner hear a voice from the settings. */
   tryVoice(voice: DeviceVoice, text: string): void {
-    SystemTts.speak({ text, voice, speed: 1 }).catch((error: unknown) =>
-      console.warn('The voice could not speak', error),
-    );
+    this.config.tryVoice(voice, text);
   }
 
   stopVoice(): void {
-    SystemTts.stop();
+    this.config.stopVoice();
   }
 
   // ---------------------------------------------------------------------------------------
@@ -463,29 +391,10 @@ export class RadioPassEngine {
 
   /** A positive number of seconds starts the countdown afresh; none or 0 changes nothing. */
   setSleepTimer(seconds?: number | null): void {
-    if (this.closed || !seconds || !(seconds > 0)) return;
-    this.stopSleepTicks();
-    this.set({ timer: seconds });
-    this.sleepInterval = setInterval(() => this.sleepTick(), SLEEP_TICK_MS);
+    this.sleepTimer.start(seconds);
   }
 
   clearSleepTimer(): void {
-    this.stopSleepTicks();
-    this.set({ timer: null });
-  }
-
-  private sleepTick(): void {
-    const timer = this.state.timer;
-    if (timer === null || timer <= 0) {
-      this.pause();
-      this.clearSleepTimer();
-      return;
-    }
-    this.set({ timer: timer - 1 });
-  }
-
-  private stopSleepTicks(): void {
-    if (this.sleepInterval) clearInterval(this.sleepInterval);
-    this.sleepInterval = null;
+    this.sleepTimer.clear();
   }
 }

@@ -1,51 +1,36 @@
 // The round engine of the play screen: mounting, loading rounds and endless top-ups, grading
-// answers, saving them, sentence changes and moving on. The screen renders its state and
-// calls its operations; everything that waits (requests, the offline store, speech) settles
-// here, and replies that belong to an earlier round are dropped.
+// answers and moving on. Saving answers (RoundAnswers), sentence changes (RoundSentenceChanges),
+// sounds (RoundAudio) and speech recognition (RoundSpeech) are its parts. The screen renders its
+// state and calls its operations; everything that waits (requests, the offline store, speech)
+// settles here or in a part, and replies that belong to an earlier round are dropped.
 import { currentDateStr, secondsSinceEpoch } from '../../core/AppUtils';
 import {
   openCollectionSource,
   type CollectionSource,
   type RoundBatch,
 } from '../../core/collectionSource';
-import { isPlayAllCollection } from '../../core/records';
 import { SystemTts } from '../../core/SystemTts';
 import { showAlert } from '../../platform/alert';
-import { getCloze, isCorrectAnswer, letterHint, getPlainText, transcribeHint } from './answerRules';
 import { loadWorkingGameSettings } from '../options/GameSettings';
+import { getCloze, getPlainText, isCorrectAnswer, letterHint, transcribeHint } from './answerRules';
+import { gradeAnswer } from './gradeAnswer';
 import {
   initialPlayState,
   isEndless,
   LOAD_FAILED_MESSAGE,
-  SAVE_FAILED_MESSAGE,
-  TOO_SLOW_MESSAGE,
-  UPDATE_FAILED_MESSAGE,
   type EngineInputs,
   type PlaySentence,
   type PlayState,
   type StartingStats,
   type WorkingSettings,
 } from './playState';
+import { RoundAnswers } from './RoundAnswers';
+import { RoundAudio } from './RoundAudio';
+import type { RoundHost } from './RoundHost';
+import { emptyTallies, endRoundList, ENDLESS_BATCH, mergeTopUp, needsTopUp } from './roundList';
+import { RoundSentenceChanges } from './RoundSentenceChanges';
 import { RoundSpeech } from './RoundSpeech';
-import { gradeAnswer, type GradedAnswer } from './gradeAnswer';
-import { buildAnswerPayload, type SentenceUpdate } from './payloads';
-import {
-  dropWaitingEntry,
-  emptyTallies,
-  endRoundList,
-  ENDLESS_BATCH,
-  mergeChanged,
-  mergeTopUp,
-  needsTopUp,
-  removesFromRound,
-} from './roundList';
-import {
-  errorJson,
-  SentenceAudio,
-  setUpAudioSession,
-  SoundEffects,
-  type PlayOptions,
-} from './SentenceAudio';
+import type { PlayOptions } from './SentenceAudio';
 
 export {
   isEndless,
@@ -58,19 +43,24 @@ export {
   type WorkingSettings,
 } from './playState';
 
-const AUDIO_LATER =
-  '] Sorry about that. Possible connection issue? Please let us know if you see this message again.';
-
 export class PlayEngine {
   private state: PlayState;
   private readonly listeners = new Set<() => void>();
   private source: CollectionSource | null = null;
-  private audio: SentenceAudio | null = null;
-  private effects: SoundEffects | null = null;
   /** Counts rounds: replies and batches carry the number of the round that asked. */
   private round = 0;
   private mounted = false;
-  private readonly pendingAnswers = new Set<Promise<unknown>>();
+  private readonly host: RoundHost = {
+    inputs: () => this.inputs,
+    getState: () => this.state,
+    set: (changes) => this.set(changes),
+    isMounted: () => this.mounted,
+    currentRound: () => this.round,
+    source: () => this.source,
+  };
+  private readonly answers = new RoundAnswers(this.host);
+  private readonly changes = new RoundSentenceChanges(this.host);
+  private readonly audio = new RoundAudio(this.host);
   private readonly speech = new RoundSpeech({
     set: (changes) => this.set(changes),
     getState: () => this.state,
@@ -98,6 +88,16 @@ export class PlayEngine {
     this.state = { ...before, ...changes };
     this.applyListeningReveal(before);
     this.listeners.forEach((listener) => listener());
+  }
+
+  private applyListeningReveal(before: PlayState): void {
+    const settings = this.state.gameSettings;
+    if (!this.isPlayingListening || !settings || !this.state.listening) return;
+    if (!settings.listeningSkillAutoShowSentence) return;
+    const firstPlayJustCompleted =
+      this.state.listeningFirstPlayComplete && !before.listeningFirstPlayComplete;
+    const justSwitchedOn = !before.gameSettings?.listeningSkillAutoShowSentence;
+    if (firstPlayJustCompleted || justSwitchedOn) this.state = { ...this.state, listening: false };
   }
 
   setInputs(inputs: EngineInputs) {
@@ -133,17 +133,14 @@ export class PlayEngine {
   }
 
   /** Settles once every answer save started so far has settled. */
-  whenAnswersSaved = async (): Promise<void> => {
-    await Promise.allSettled([...this.pendingAnswers]);
-  };
+  whenAnswersSaved = (): Promise<void> => this.answers.whenSaved();
 
   // --- mount and unmount --------------------------------------------------------------
 
   async mount(): Promise<void> {
     this.mounted = true;
     try {
-      setUpAudioSession();
-      this.effects = new SoundEffects();
+      this.audio.prepare();
       const { collection, online, authToken } = this.inputs;
       const source = await openCollectionSource({ authToken, collection, online });
       if (!this.mounted) return;
@@ -155,11 +152,7 @@ export class PlayEngine {
       );
       if (!this.mounted) return;
       this.source = source;
-      this.audio = new SentenceAudio({
-        voices: ttsVoices,
-        settings: () => this.state.gameSettings,
-        onPlayFailed: () => this.set({ listeningFirstPlayComplete: true }),
-      });
+      this.audio.useVoices(ttsVoices);
       // The source is the service exactly when the copy is in step (or there is none); offline,
       // nothing the results show depends on it.
       this.set({ isCollectionSynced: source.kind === 'service', ttsVoices, gameSettings });
@@ -180,8 +173,7 @@ export class PlayEngine {
   unmount(): void {
     this.mounted = false;
     this.round += 1;
-    this.audio?.close();
-    this.effects?.release();
+    this.audio.close();
     if (this.isPlayingSpeaking) this.speech.close();
   }
 
@@ -215,7 +207,7 @@ export class PlayEngine {
       showAlert('Error', LOAD_FAILED_MESSAGE);
       return;
     }
-    this.audio?.releasePlayer();
+    this.audio.releasePlayer();
     this.leveledUpGifUrl = batch.leveledUpCelebrationGifUrl ?? null;
     this.set({
       ...emptyTallies(),
@@ -248,7 +240,7 @@ export class PlayEngine {
       startingCollectionStats: stats,
       spokenText: undefined,
     });
-    if (this.isPlayingListening) this.playListening();
+    if (this.isPlayingListening) this.audio.playListening();
   };
 
   /** Held for the leveled-up notice. */
@@ -283,10 +275,10 @@ export class PlayEngine {
     });
     if (!more) {
       // The results take over: nothing of the last sentence goes on speaking.
-      this.audio?.stopAll();
+      this.audio.stopAll();
       return;
     }
-    if (this.isPlayingListening) this.playListening();
+    if (this.isPlayingListening) this.audio.playListening();
   };
 
   private loadMore(): void {
@@ -352,55 +344,12 @@ export class PlayEngine {
       this.set(grading.changes);
       return;
     }
-    this.saveAnswer(sentence, grading.answer);
+    this.answers.save(sentence, grading.answer);
     // Before the graded state is set: the top-up reads the list without this answer's re-queue.
     this.loadMore();
     this.set(grading.changes);
-    const settings = this.state.gameSettings;
-    if (settings?.soundEffects !== false) {
-      this.effects?.play(grading.answer.correct ? 'correct' : 'incorrect');
-    }
-    if (settings?.ttsAutoPlay !== false) this.playCurrentSentence({ automatic: true });
+    this.audio.afterAnswer(grading.answer.correct);
   };
-
-  private saveAnswer(sentence: PlaySentence, graded: GradedAnswer): void {
-    if (!this.inputs.isSignedIn || !this.source) return;
-    const round = this.round;
-    const payload = {
-      ...buildAnswerPayload({
-        correct: graded.correct,
-        today: graded.today,
-        id: sentence.id,
-        mode: this.inputs.mode,
-        switchedToMultipleChoice: this.state.multipleChoice,
-        scope: this.inputs.scope,
-        skill: this.inputs.skill,
-        time: graded.time,
-        usedHint: this.state.usedHint,
-      }),
-      isNew: graded.isNew,
-      level: graded.level,
-      levelWas: graded.levelWas,
-      points: graded.points,
-    };
-    const saving = this.source.saveAnswer(payload, sentence.collectionClozeSentencesAnswerUrl).then(
-      ({ languagePairingLevel: level }) => {
-        // A reply of an earlier round never raises this one's level.
-        if (level === undefined || round !== this.round) return;
-        const leveledUp = level > this.state.languagePairingLevel;
-        this.set({
-          languagePairingLevel: level,
-          leveledUp: this.state.leveledUp || leveledUp,
-        });
-      },
-      (error: unknown) => {
-        console.warn('The answer could not be saved', error);
-        if (this.mounted) showAlert('Error', SAVE_FAILED_MESSAGE);
-      },
-    );
-    this.pendingAnswers.add(saving);
-    void saving.finally(() => this.pendingAnswers.delete(saving));
-  }
 
   useTextInputHint = (): void => {
     const sentence = this.getCurrentSentence();
@@ -445,51 +394,12 @@ export class PlayEngine {
 
   // --- audio and speech ---------------------------------------------------------------
 
-  playSentence = (sentence: PlaySentence, options?: PlayOptions): void => {
-    this.audio?.play(sentence, options);
-  };
-
-  playCurrentSentence = (options?: PlayOptions): void => {
-    const sentence = this.getCurrentSentence();
-    if (sentence) this.audio?.play(sentence, options);
-  };
-
+  playSentence = (sentence: PlaySentence, options?: PlayOptions): void =>
+    this.audio.playSentence(sentence, options);
+  playCurrentSentence = (options?: PlayOptions): void => this.audio.playCurrentSentence(options);
   /** One word of the tokens strip, in the chosen device voice. */
-  speakWord = (text: string): void => {
-    const voices = this.state.ttsVoices;
-    const voice = voices.find((v) => v.id === this.state.gameSettings?.ttsVoiceId) ?? voices[0];
-    if (!voice) return;
-    SystemTts.speak({ text, voice }).catch((error: unknown) => {
-      console.warn('The word could not be spoken', error);
-      showAlert('Error', `Error playing audio! [${errorJson(error)}${AUDIO_LATER}`);
-    });
-  };
-
-  private playListening(): void {
-    // A listening round whose list is empty has nothing to play; the results show at once.
-    if (!this.getCurrentSentence()) return;
-    this.playCurrentSentence({
-      onEnded: () => this.set({ listeningFirstPlayComplete: true }),
-      onSlowStart: () => {
-        this.set({ listeningFirstPlayComplete: true });
-        showAlert('Error', TOO_SLOW_MESSAGE);
-      },
-    });
-  }
-
-  private applyListeningReveal(before: PlayState): void {
-    const settings = this.state.gameSettings;
-    if (!this.isPlayingListening || !settings || !this.state.listening) return;
-    if (!settings.listeningSkillAutoShowSentence) return;
-    const firstPlayJustCompleted =
-      this.state.listeningFirstPlayComplete && !before.listeningFirstPlayComplete;
-    const justSwitchedOn = !before.gameSettings?.listeningSkillAutoShowSentence;
-    if (firstPlayJustCompleted || justSwitchedOn) this.state = { ...this.state, listening: false };
-  }
-
-  playSoundEffect = (): void => {
-    if (this.state.gameSettings?.soundEffects !== false) this.effects?.play('success');
-  };
+  speakWord = (text: string): void => this.audio.speakWord(text);
+  playSoundEffect = (): void => this.audio.playSoundEffect();
 
   startRecording = (): Promise<void> => this.speech.start();
   stopRecording = (): Promise<void> => this.speech.stop();
@@ -507,57 +417,10 @@ export class PlayEngine {
   // --- sentence changes ---------------------------------------------------------------
 
   /** Sends the changes and merges the result; resolves false after reporting a failure. */
-  upsert = async (updates: SentenceUpdate[]): Promise<boolean> => {
-    if (!this.source) return false;
-    this.set({ updating: true });
-    try {
-      const changed = await this.source.saveSentenceUpdates(updates, this.upsertUrlOf(updates));
-      this.set({
-        sentences: mergeChanged(this.state.sentences, changed),
-        updating: false,
-        showUpdatingModal: false,
-      });
-      return true;
-    } catch (error) {
-      console.warn('The sentence could not be changed', error);
-      this.set({ updating: false, showUpdatingModal: false });
-      if (this.mounted) showAlert('Error', UPDATE_FAILED_MESSAGE);
-      return false;
-    }
-  };
-
-  /** A play-all round changes each sentence through its own collection. */
-  private upsertUrlOf(updates: readonly SentenceUpdate[]): string | null | undefined {
-    if (!isPlayAllCollection(this.inputs.collection)) return undefined;
-    if (updates.length > 1) console.log('More than 1 updates.', updates);
-    return this.state.sentences.find((s) => String(s.id) === String(updates[0]?.id))
-      ?.collectionClozeSentencesUpsertUrl;
-  }
-
-  updateCurrentSentence = async (
-    changes: Record<string, unknown>,
-    { overlay = false } = {},
-  ): Promise<boolean> => {
-    const sentence = this.getCurrentSentence();
-    if (!sentence) return false;
-    if (overlay) this.set({ showUpdatingModal: true });
-    const update: SentenceUpdate = { id: sentence.id, ...changes };
-    const index = this.state.index;
-    const ok = await this.upsert([update]);
-    if (ok && removesFromRound(update) && this.state.answered && sentence.wasIncorrect) {
-      this.set({ sentences: dropWaitingEntry(this.state.sentences, index, sentence.id) });
-    }
-    return ok;
-  };
-
+  upsert = this.changes.upsert;
+  updateCurrentSentence = this.changes.updateCurrentSentence;
   /** Changes made elsewhere (the collection manager): new fields over every entry, marks kept. */
-  applyChangedSentences = (changed: readonly ({ id: number | string } & object)[]): void => {
-    this.set({ sentences: mergeChanged(this.state.sentences, changed) });
-  };
-
+  applyChangedSentences = this.changes.applyChangedSentences;
   /** An update from the results: one key of one sentence. */
-  updateSentence = async (id: number, key: string, value: unknown): Promise<boolean> => {
-    this.set({ showUpdatingModal: true });
-    return this.upsert([{ id, [key]: value }]);
-  };
+  updateSentence = this.changes.updateSentence;
 }
