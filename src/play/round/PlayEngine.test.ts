@@ -4,7 +4,7 @@ import type { Collection } from '../../core/records';
 import * as alert from '../../platform/alert';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { fakeOf, pressAlertButton, type FakeAlert } from '../../testing/fakes';
-import { PlayEngine } from './PlayEngine';
+import { PlayEngine, type EngineInputs } from './PlayEngine';
 
 jest.mock('../../platform/alert', () =>
   jest.requireActual('../../testing/fakes/alert').fakeAlert(),
@@ -30,6 +30,18 @@ const batch = (from: number) => ({
   languagePairing: { languagePairingLevel: 1, numPlayedToday: 0 },
 });
 
+const engineFor = (inputs: Partial<EngineInputs> = {}) =>
+  new PlayEngine({
+    collection,
+    count: 5,
+    mode: 'multiple_choice',
+    skill: 'vocabulary',
+    languagePairing: { id: 1, targetLanguageIso: 'es' },
+    online: true,
+    isSignedIn: true,
+    ...inputs,
+  });
+
 let fetch: FakeFetch;
 let savedBase: string;
 
@@ -54,15 +66,7 @@ describe('late batches', () => {
         new Promise<FakeReply>((resolve) => (releaseTopUp = () => resolve({ body: batch(200) }))),
       { body: batch(300) },
     ]);
-    const engine = new PlayEngine({
-      collection,
-      count: 'infinite',
-      mode: 'multiple_choice',
-      skill: 'vocabulary',
-      languagePairing: { id: 1, targetLanguageIso: 'es' },
-      online: true,
-      isSignedIn: false,
-    });
+    const engine = engineFor({ count: 'infinite', isSignedIn: false });
     await engine.mount();
     expect(engine.getState().sentences).toHaveLength(5);
     // Five left, the current one included: the first answer asks for more.
@@ -94,14 +98,8 @@ describe('late batches', () => {
               resolve({ body: { collection, languagePairing: { level: 5 } } })),
         ),
     );
-    const engine = new PlayEngine({
+    const engine = engineFor({
       collection: { ...collection, collectionClozeSentencesAnswerUrl: ANSWER },
-      count: 5,
-      mode: 'multiple_choice',
-      skill: 'vocabulary',
-      languagePairing: { id: 1, targetLanguageIso: 'es' },
-      online: true,
-      isSignedIn: true,
     });
     await engine.mount();
     engine.submitAnswer('p100');
@@ -114,23 +112,12 @@ describe('late batches', () => {
 });
 
 describe('the round and its source', () => {
-  const engineFor = (played: Collection) =>
-    new PlayEngine({
-      collection: played,
-      count: 5,
-      mode: 'multiple_choice',
-      skill: 'vocabulary',
-      languagePairing: { id: 1, targetLanguageIso: 'es' },
-      online: true,
-      isSignedIn: true,
-    });
-
   it("compares each round with the counts of its own batch's record, not the route's", async () => {
     const counted = (numMastered: number) => ({
       body: { ...batch(100), collection: { ...collection, numMastered, numSentences: 9 } },
     });
     fetch.on(PLAY, [counted(4), counted(6)]);
-    const engine = engineFor({ ...collection, numMastered: 1 });
+    const engine = engineFor({ collection: { ...collection, numMastered: 1 } });
     await engine.mount();
     expect(engine.getState().startingCollectionStats).toEqual({
       numMastered: 4,
@@ -161,7 +148,7 @@ describe('the round and its source', () => {
         collectionClozeSentences: [{ ...own[0], favorited: true }],
       },
     });
-    const engine = engineFor(all);
+    const engine = engineFor({ collection: all });
     await engine.mount();
     expect(engine.getState().startingCollectionStats).toBeUndefined();
     await expect(engine.updateCurrentSentence({ favorited: true })).resolves.toBe(true);
