@@ -6,7 +6,7 @@ import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
-import { PixelPictureScale } from './PixelPicture';
+import { PixelPictureScale } from '../widgets/PixelPicture';
 
 export const ONBOARDING_STEP_COUNT = 3;
 

@@ -9,7 +9,7 @@ import {
   type AnyLanguagePairing,
 } from '../core/records';
 import { useTheme } from '../core/useTheme';
-import { SentenceTokens } from '../play/SentenceTokens';
+import { SentenceTokens } from '../widgets/SentenceTokens';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { CheckBoxIcon } from '../widgets/CheckBoxIcon';

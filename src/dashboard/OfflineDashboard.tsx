@@ -8,6 +8,7 @@ import {
   type LocalLanguagePairing,
 } from '../core/records';
 import { retryButtons, useLoad } from '../core/useLoad';
+import type { SentenceScope } from '../shell/routes';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
@@ -22,8 +23,8 @@ export type OfflineDashboardProps = {
   setOfflineMode: (on: boolean) => void;
   goToLanguagePairings: () => void;
   /** No scope: the whole collection. */
-  manageCollection: (collection: LocalCollection, scope?: string) => void;
-  playCollection: (collection: LocalCollection, scope?: string) => void;
+  manageCollection: (collection: LocalCollection, scope?: SentenceScope) => void;
+  playCollection: (collection: LocalCollection, scope?: SentenceScope) => void;
 };
 
 /** The home of offline mode: the pairing's downloaded collections, from the device alone. */
