@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 
 import { testProps } from '../core/AppUtils';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import type { LocalLanguagePairing } from '../core/records';
 import { AppButton } from '../widgets/AppButton';
 import { HeaderLayout } from '../widgets/HeaderLayout';

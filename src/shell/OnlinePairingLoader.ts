@@ -1,5 +1,5 @@
 import { ApiClient } from '../core/ApiClient';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { DownloadedCollection, type CollectionStats } from '../core/DownloadedCollection';
 import {
   isErrorReply,

@@ -1,13 +1,8 @@
 // Sentence changes in a local copy, the mirrors of changes and answers made through the service,
 // the local search, and the small reads of downloaded collections.
 
-import {
-  Database,
-  tableColumns,
-  type DatabaseTx,
-  type SqlParams,
-  type SqlValue,
-} from '../Database';
+import { Database, type DatabaseTx, type SqlParams, type SqlValue } from '../Database';
+import { tableColumns } from '../database/schema';
 import { DownloadedCollectionClozeSentence } from '../DownloadedCollectionClozeSentence';
 import { LIKE_ESCAPE, likeContaining } from '../likeContaining';
 import {

@@ -1,6 +1,10 @@
 // Table names and SQL pieces shared by the offline store's modules.
 
-import { HAS_REVIEW_SENTENCE_SQL, IS_NEW_SENTENCE_SQL, SENTENCE_COUNTS } from '../Database';
+import {
+  HAS_REVIEW_SENTENCE_SQL,
+  IS_NEW_SENTENCE_SQL,
+  SENTENCE_COUNTS,
+} from '../database/offlineCopySchema';
 
 export const COLLECTIONS = 'downloaded_collections';
 export const SENTENCES = 'downloaded_collection_cloze_sentences';
