@@ -3,6 +3,8 @@
 // a table, index or trigger added here reaches stored databases too, while a change to one that
 // exists reaches only fresh installs.
 
+import { DAILY_STATS_COUNTERS } from '../records';
+
 const tables = [
   {
     table: 'language_pairings',
@@ -74,16 +76,7 @@ const tables = [
       ['collection_id', 'INTEGER NOT NULL'],
       // Holds "YYYY-MM-DD": integer affinity keeps a text that is not a number as text.
       ['date', 'INTEGER NOT NULL'],
-      ['num_played', 'INTEGER DEFAULT 0'],
-      ['num_new', 'INTEGER DEFAULT 0'],
-      ['num_mastered', 'INTEGER DEFAULT 0'],
-      ['num_points', 'INTEGER DEFAULT 0'],
-      ['num_correct', 'INTEGER DEFAULT 0'],
-      ['num_multiple_choice', 'INTEGER DEFAULT 0'],
-      ['num_listening', 'INTEGER DEFAULT 0'],
-      ['num_used_hint', 'INTEGER DEFAULT 0'],
-      ['num_favorites_played', 'INTEGER DEFAULT 0'],
-      ['time_played', 'INTEGER DEFAULT 0'],
+      ...DAILY_STATS_COUNTERS.map((counter) => [counter, 'INTEGER DEFAULT 0'] as const),
     ],
     indexes: [
       { name: 'idx_dcdst_cid_date', columns: ['collection_id', 'date'], unique: true },

@@ -10,4 +10,5 @@ export * from './user';
 export * from './languagePairing';
 export * from './collection';
 export * from './sentence';
+export * from './dailyStats';
 export * from './replies';
