@@ -18,11 +18,11 @@ import {
   type LocalCollection,
 } from '../records';
 import { finishedJob, processPayloadIn, saveIn, type JobOptions, type Progress } from './download';
-import { sentenceOperations } from './sentences';
+import { collectionOperations } from './collections';
 import { SENTENCE_SYNC_COLUMNS, STATS_SYNC_COLUMNS, syncText } from './syncPayload';
 import { COLLECTIONS, SENTENCES, STATS } from './tables';
 
-const { getByLanguagePairingId } = sentenceOperations;
+const { getByLanguagePairingId } = collectionOperations;
 
 type SyncRecord = Pick<LocalCollection, 'id' | 'updatedAt'>;
 
@@ -325,7 +325,7 @@ async function isSyncable(
 
 /** True when the collection has no copy, or its copy is in step with the service. */
 async function isSynced(collection: Collection): Promise<boolean> {
-  const local = await sentenceOperations.get(collection.id);
+  const local = await collectionOperations.get(collection.id);
   if (!local) return true;
   return !(await isSyncable(local, collection));
 }
