@@ -96,7 +96,7 @@ export function LanguagePairingPicker({
         setLoading(false);
       },
       (error: unknown) => {
-        console.log('Could not load the language pairings', error);
+        console.error('Could not load the language pairings', error);
         // The list comes back before the alert, so it is usable however the alert goes.
         setLoading(false);
         if (mounted.current) {
