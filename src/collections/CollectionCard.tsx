@@ -6,7 +6,6 @@ import { DownloadedCollection } from '../core/DownloadedCollection';
 import type { Collection } from '../core/records';
 import { showAlert } from '../platform/alert';
 import { LoadingModal } from '../widgets/LoadingModal';
-import { installBenchProbe } from './benchProbe';
 import { CollectionCardView, type ScopedAction } from './CollectionCardView';
 import type { FastTrackBand } from './FastTrackStatsModal';
 import { collectionErrorMessage } from './collectionErrors';
@@ -34,8 +33,6 @@ type CopyState = {
   syncing: boolean;
   deletingDownload: boolean;
 };
-
-installBenchProbe();
 
 const READING: CopyState = {
   loadingDownloadState: true,
