@@ -3,7 +3,9 @@
 // a table, index or trigger added here reaches stored databases too, while a change to one that
 // exists reaches only fresh installs.
 
-import { DAILY_STATS_COUNTERS } from '../records';
+// From its own module rather than the records' door: the entry opens the database first, and
+// the rest of the records belong to the signed-in screens' chunk.
+import { DAILY_STATS_COUNTERS } from '../records/dailyStats';
 
 const tables = [
   {
