@@ -1,6 +1,6 @@
 import { ApiClient, MAX_JOB_POLLS } from './ApiClient';
-import { api } from './AppUtils';
-import { type FakeFetch, installFakeFetch } from '../testing/fakeFetch';
+import { BASE, installTestService, onlyRequest, removeTestService, TOKEN } from './apiTestKit';
+import type { FakeFetch } from '../testing/fakeFetch';
 
 jest.mock('../platform/localization', () => ({ getTimeZoneName: () => 'Asia/Kolkata' }));
 jest.mock('./AppUtils', () => ({
@@ -8,29 +8,10 @@ jest.mock('./AppUtils', () => ({
   timeZoneOffsetHoursStr: () => '5.5',
 }));
 
-const BASE = 'https://api.mirelto.test';
-const TOKEN = 'secret-token';
-
 let fake: FakeFetch;
-let savedBase: string;
-
-beforeEach(() => {
-  savedBase = api.url;
-  api.url = BASE;
-  fake = installFakeFetch();
-  fake.on(() => true, { body: { ok: true } });
-});
-
-afterEach(() => {
-  fake.restore();
-  api.url = savedBase;
-  jest.useRealTimers();
-});
-
-function only() {
-  expect(fake.requests).toHaveLength(1);
-  return fake.requests[0];
-}
+beforeEach(() => (fake = installTestService()));
+afterEach(() => removeTestService(fake));
+const only = () => onlyRequest(fake);
 
 describe('named operations', () => {
   it('keeps a search text with &, =, # and ? as one value of the query', async () => {

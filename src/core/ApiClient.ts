@@ -118,15 +118,7 @@ export class ApiClient {
    * method into a JSON body. Completes with the reply parsed as JSON whatever its status;
    * fails when no reply arrives or the reply is not JSON.
    */
-  static async makeRequest<T = unknown>(
-    authToken: AuthToken,
-    url: Url,
-    method: string = 'get',
-    params?: object | null,
-    options?: RequestOptions,
-  ): Promise<T> {
-    return apiRequest<T>(authToken, url, method, params, options);
-  }
+  static readonly makeRequest = apiRequest;
 
   static async getLanguagePairings(authToken: AuthToken, params?: object | null) {
     return ApiClient.makeRequest<LanguagePairingsReply>(authToken, '/lp', 'get', params);
@@ -284,13 +276,7 @@ export class ApiClient {
   }
 
   /** The payload text of a download or sync, whatever the status. */
-  static async getPayload(
-    authToken: AuthToken,
-    url: Url,
-    options?: RequestOptions,
-  ): Promise<string> {
-    return apiPayload(authToken, url, options);
-  }
+  static readonly getPayload = apiPayload;
 }
 
 export default ApiClient;

@@ -1,7 +1,8 @@
 import { isApiOrigin } from './apiOrigin';
 import { apiPayload, apiRequest } from './apiRequest';
+import { BASE, installTestService, onlyRequest, removeTestService, TOKEN } from './apiTestKit';
 import { api } from './AppUtils';
-import { type FakeFetch, installFakeFetch } from '../testing/fakeFetch';
+import type { FakeFetch } from '../testing/fakeFetch';
 
 jest.mock('../platform/localization', () => ({ getTimeZoneName: () => 'Asia/Kolkata' }));
 jest.mock('./AppUtils', () => ({
@@ -9,29 +10,10 @@ jest.mock('./AppUtils', () => ({
   timeZoneOffsetHoursStr: () => '5.5',
 }));
 
-const BASE = 'https://api.mirelto.test';
-const TOKEN = 'secret-token';
-
 let fake: FakeFetch;
-let savedBase: string;
-
-beforeEach(() => {
-  savedBase = api.url;
-  api.url = BASE;
-  fake = installFakeFetch();
-  fake.on(() => true, { body: { ok: true } });
-});
-
-afterEach(() => {
-  fake.restore();
-  api.url = savedBase;
-  jest.useRealTimers();
-});
-
-function only() {
-  expect(fake.requests).toHaveLength(1);
-  return fake.requests[0];
-}
+beforeEach(() => (fake = installTestService()));
+afterEach(() => removeTestService(fake));
+const only = () => onlyRequest(fake);
 
 describe('URL, query and body', () => {
   it.each([

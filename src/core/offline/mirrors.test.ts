@@ -1,11 +1,10 @@
-import { useFakeClock, type FakeClock } from '../../testing/clock';
 import type { TestConnection } from '../../testing/sqlite';
 import { Database } from '../Database';
 import { DownloadedCollection } from '../DownloadedCollection';
 import type { CollectionClozeSentence } from '../records';
 import {
   openOfflineStore,
-  select,
+  sentenceRows,
   serviceCollection,
   storeCollection,
   storeSentences,
@@ -13,25 +12,15 @@ import {
 } from './testFixtures';
 
 let db: TestConnection;
-let clock: FakeClock;
-const NOW = 1_710_000_000;
 
 beforeEach(async () => {
   db = await openOfflineStore();
-  clock = useFakeClock(new Date(NOW * 1000));
 });
-
-afterEach(() => clock.restore());
 
 // Stored with the stamp 1000, the larger of its two service stamps.
 const collection = serviceCollection({ id: 7 });
 
-const rowsOf = (collectionId = 7) =>
-  select(
-    db,
-    'SELECT * FROM downloaded_collection_cloze_sentences WHERE collection_id = ? ORDER BY id',
-    [collectionId],
-  );
+const rowsOf = (collectionId = 7) => sentenceRows(db, collectionId);
 const stampOf = async (collectionId = 7) =>
   (await DownloadedCollection.get(collectionId))?.updatedAt;
 

@@ -4,7 +4,7 @@ import { Database } from '../Database';
 import { DownloadedCollection, DownloadedCollectionClozeSentence } from '../DownloadedCollection';
 import {
   openOfflineStore,
-  select,
+  sentenceRows,
   serviceCollection,
   storeCollection,
   storeSentences,
@@ -24,12 +24,7 @@ afterEach(() => clock.restore());
 // Stored with the stamp 1000, the larger of its two service stamps.
 const collection = serviceCollection({ id: 7 });
 
-const rowsOf = (collectionId = 7) =>
-  select(
-    db,
-    'SELECT * FROM downloaded_collection_cloze_sentences WHERE collection_id = ? ORDER BY id',
-    [collectionId],
-  );
+const rowsOf = (collectionId = 7) => sentenceRows(db, collectionId);
 
 describe('upsertDownloadedCollectionClozeSentences', () => {
   beforeEach(() => storeCollection(collection));

@@ -103,6 +103,13 @@ export function select(db: TestConnection, sql: string, params: SqlValue[] = [])
   return db.run(sql, params);
 }
 
+/** The sentence rows of a collection, by id, straight from the database. */
+export function sentenceRows(db: TestConnection, collectionId: number) {
+  return select(db, `SELECT * FROM ${SENTENCES} WHERE collection_id = ? ORDER BY id`, [
+    collectionId,
+  ]);
+}
+
 /** Waits for a promise while fake timers run, as the job polls wait a second between requests. */
 export async function settle<T>(promise: Promise<T>): Promise<T> {
   let settled = false;
