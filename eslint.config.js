@@ -88,7 +88,7 @@ const devServiceCoreZone = {
   target: './dev-service',
   from: './src/core',
   except: [
-    './records.ts',
+    './records',
     './reviewRules.ts',
     './likeContaining.ts',
     './offline/payload.ts',

@@ -86,7 +86,7 @@ export function LanguagePairingPicker({
   const load = useLoad(() => requestLanguagePairings(authToken), {
     deps: [authToken],
     alert: { message: LOAD_ERROR_MESSAGE },
-    report: (error) => console.log('Could not load the language pairings', error),
+    report: (error) => console.error('Could not load the language pairings', error),
   });
   const { loading } = load;
   const loaded = load.value ?? NOTHING_LOADED;

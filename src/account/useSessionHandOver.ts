@@ -19,7 +19,7 @@ export function useSessionHandOver(onLoginSuccess: SignIn) {
     try {
       await onLoginSuccess(...session);
     } catch (error) {
-      console.log('Could not start the session', failureText(error));
+      console.error('Could not start the session', failureText(error));
     }
     ifShown(() => setLoading(false));
   };
@@ -27,7 +27,7 @@ export function useSessionHandOver(onLoginSuccess: SignIn) {
   /** The request never got a readable reply: say so, and free the form at once. */
   const requestFailed = (what: string, failure: unknown, message: string) => {
     // The failure names only the cause; the request, with the password, is never logged.
-    console.log(`${what} request failed`, failureText(failure));
+    console.error(`${what} request failed`, failureText(failure));
     setLoading(false);
     showAlert('Error', message, [{ text: 'OK' }]);
   };

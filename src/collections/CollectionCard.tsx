@@ -7,7 +7,6 @@ import type { Collection } from '../core/records';
 import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
 import { LoadingModal } from '../widgets/LoadingModal';
-import { installBenchProbe } from './benchProbe';
 import { CollectionCardView, type ScopedAction } from './CollectionCardView';
 import type { FastTrackBand } from './FastTrackStatsModal';
 import { collectionErrorMessage } from './collectionErrors';
@@ -35,8 +34,6 @@ type CopyState = {
   syncing: boolean;
   deletingDownload: boolean;
 };
-
-installBenchProbe();
 
 const READING: CopyState = {
   loadingDownloadState: true,

@@ -25,9 +25,9 @@ export function openWebSitePage(path: string): void {
   openUrl(url)
     .then((result) => {
       if (result === 'refused')
-        console.log('Not opening a web site page without a web address', url);
+        console.warn('Not opening a web site page without a web address', url);
     })
     .catch((error: unknown) => {
-      console.log('Could not open the web site', url, error);
+      console.error('Could not open the web site', url, error);
     });
 }

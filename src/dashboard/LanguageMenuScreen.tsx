@@ -2,7 +2,7 @@ import { ScrollView, View } from 'react-native';
 
 import { ApiClient, type AuthToken } from '../core/ApiClient';
 import { testProps } from '../core/AppUtils';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { isMigratingReply, type LanguagePairing } from '../core/records';
 import { retryButtons, useLoad } from '../core/useLoad';
 import type { IsRouteRegistered } from '../shell/routes';

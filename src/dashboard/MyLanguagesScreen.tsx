@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 
 import { testProps } from '../core/AppUtils';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import type { LocalLanguagePairing } from '../core/records';
 import { retryButtons, useLoad } from '../core/useLoad';
 import { AppButton } from '../widgets/AppButton';

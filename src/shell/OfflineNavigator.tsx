@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { testProps } from '../core/AppUtils';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import type { LocalLanguagePairing } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { useLoad } from '../core/useLoad';

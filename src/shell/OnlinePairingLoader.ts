@@ -1,6 +1,6 @@
 import { ApiClient } from '../core/ApiClient';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { poll } from '../core/poll';
-import { LanguagePairingsTable } from '../core/Database';
 import { DownloadedCollection, type CollectionStats } from '../core/DownloadedCollection';
 import {
   isErrorReply,

@@ -2,7 +2,12 @@
 // downloaded collection.
 
 import { Database } from '../Database';
-import type { Collection, LocalCollection } from '../records';
+import {
+  DAILY_STATS_COUNTERS,
+  type Collection,
+  type DailyStatsCounter,
+  type LocalCollection,
+} from '../records';
 import { nextReviewFor, type StoredDaysByLevel } from '../reviewRules';
 import { offlineClock } from './clock';
 import {
@@ -64,17 +69,8 @@ async function storedDaysByLevel(languagePairingId: number): Promise<StoredDaysB
 
 const bit = (on: unknown): number => (on ? 1 : 0);
 
-const ADD_TO_STATS_SQL = `UPDATE ${STATS} SET
-    num_played = num_played + 1,
-    num_new = num_new + ?,
-    num_mastered = num_mastered + ?,
-    num_points = num_points + ?,
-    num_correct = num_correct + ?,
-    num_multiple_choice = num_multiple_choice + ?,
-    num_listening = num_listening + ?,
-    num_used_hint = num_used_hint + ?,
-    num_favorites_played = num_favorites_played + ?,
-    time_played = time_played + ?
+const ADD_TO_STATS_SQL = `UPDATE ${STATS}
+  SET ${DAILY_STATS_COUNTERS.map((c) => `${c} = ${c} + ?`).join(', ')}
   WHERE collection_id = ? AND date = ?`;
 
 /**
@@ -116,6 +112,18 @@ async function answer(collection: AnswerCollection, given: OfflineAnswer): Promi
       ];
 
   const reachedMastery = (given.levelWas ?? -1) < 4 && Number(given.level) === 4;
+  const added: Record<DailyStatsCounter, number> = {
+    num_played: 1,
+    num_new: bit(given.isNew),
+    num_mastered: bit(reachedMastery),
+    num_points: Math.trunc(Number(given.points ?? 0)) || 0,
+    num_correct: bit(given.correct),
+    num_multiple_choice: bit(given.mode === 'multiple_choice'),
+    num_listening: bit(given.skill === 'listening'),
+    num_used_hint: bit(given.used_hint),
+    num_favorites_played: bit(favorites),
+    time_played: Math.trunc(Number(given.time ?? 0)) || 0,
+  };
   await Database.transaction([
     sentenceUpdate,
     // Two quick answers on a new day both find the row and both add to it.
@@ -125,19 +133,7 @@ async function answer(collection: AnswerCollection, given: OfflineAnswer): Promi
     ],
     [
       ADD_TO_STATS_SQL,
-      [
-        bit(given.isNew),
-        bit(reachedMastery),
-        Math.trunc(Number(given.points ?? 0)) || 0,
-        bit(given.correct),
-        bit(given.mode === 'multiple_choice'),
-        bit(given.skill === 'listening'),
-        bit(given.used_hint),
-        bit(favorites),
-        Math.trunc(Number(given.time ?? 0)) || 0,
-        collectionId,
-        given.date,
-      ],
+      [...DAILY_STATS_COUNTERS.map((counter) => added[counter]), collectionId, given.date],
     ],
   ]);
 }

@@ -5,7 +5,8 @@
 
 import { useFakeClock, type FakeClock } from '../../testing/clock';
 import { recordStatements, type TestConnection } from '../../testing/sqlite';
-import { Database, LanguagePairingsTable, type SqlRow, type SqlValue } from '../Database';
+import { Database, type SqlRow, type SqlValue } from '../Database';
+import { LanguagePairingsTable } from '../LanguagePairingsTable';
 import { DownloadedCollection, type CollectionStats } from '../DownloadedCollection';
 import type { Collection } from '../records';
 import { clozeOf, composeRound, reviewsWanted } from './rounds';

@@ -1,14 +1,13 @@
 // Offline rounds: which sentences a round of a downloaded collection plays, and the word bank
 // for multiple choice. Whether a sentence is due is decided against today's UTC date.
 
+import { Database, type SqlValue } from '../Database';
 import {
-  Database,
   FAVORITES,
   NEW_SENTENCE_INDEXES,
   PLAYED_BY_NEXT_REVIEW,
-  tableColumns,
-  type SqlValue,
-} from '../Database';
+} from '../database/offlineCopySchema';
+import { tableColumns } from '../database/schema';
 import { DownloadedCollectionClozeSentence } from '../DownloadedCollectionClozeSentence';
 import type {
   Collection,

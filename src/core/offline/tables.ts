@@ -1,6 +1,11 @@
 // Table names and SQL pieces shared by the offline store's modules.
 
-import { HAS_REVIEW_SENTENCE_SQL, IS_NEW_SENTENCE_SQL, SENTENCE_COUNTS } from '../Database';
+import {
+  HAS_REVIEW_SENTENCE_SQL,
+  IS_NEW_SENTENCE_SQL,
+  SENTENCE_COUNTS,
+} from '../database/offlineCopySchema';
+import type { Collection, LocalCollection } from '../records';
 
 export const COLLECTIONS = 'downloaded_collections';
 export const SENTENCES = 'downloaded_collection_cloze_sentences';
@@ -52,6 +57,9 @@ export const MOVE_STAMP_WHEN_NOTHING_UNSENT_SQL = `UPDATE ${COLLECTIONS} SET upd
 export function sentencesBy(index: string | undefined): string {
   return index ? `${SENTENCES} INDEXED BY ${index}` : SENTENCES;
 }
+
+/** A collection of the service or the local record of one; only its id is read. */
+export type CollectionRef = Pick<Collection, 'id'> | Pick<LocalCollection, 'id'>;
 
 /** A collection id for SQL; the play-all pseudo-collection is never stored and matches nothing. */
 export function storedCollectionId(collection: { id: number | string }): number | null {

@@ -1,17 +1,14 @@
-// Figures for the web benchmark (npm run bench:web). Only a build made for it
-// (EXPO_PUBLIC_BENCH=1) installs the probe; every other build leaves it out at once.
+// Figures for the web benchmark (npm run bench:web), read by its script through
+// `window.__mireltoBench`. Only a build made for it (EXPO_PUBLIC_BENCH=1) holds this module: the
+// entry requires it behind that setting, and every other build leaves it out.
 //
-// The baseline writes through its own handle to the same database, which the browser's SQLite
-// worker shares with the app's: one prepared statement, one transaction.
+// Everything goes through the app's own database and offline store, as the app's writes do.
 
-import * as SQLite from 'expo-sqlite';
-
-import { Database } from '../core/Database';
-import { DownloadedCollection } from '../core/DownloadedCollection';
-import { PAYLOAD_ROW_COLUMNS } from '../core/offline/payload';
+import { Database, type SqlValue } from './core/Database';
+import { DownloadedCollection } from './core/DownloadedCollection';
+import { PAYLOAD_ROW_COLUMNS } from './core/offline/payload';
 
 const SENTENCES = 'downloaded_collection_cloze_sentences';
-const DATABASE_NAME = 'mirelto.db';
 
 type Timed<T> = { ms: number; result: T };
 
@@ -21,28 +18,22 @@ async function timed<T>(work: () => Promise<T>): Promise<Timed<T>> {
   return { ms: performance.now() - start, result };
 }
 
-/** Takes the copy's rows out and writes them back the plainest way there is. */
+/**
+ * Takes the copy's rows out and writes them back the plainest way there is: one statement, one
+ * row a run, in one transaction. The connection keeps the statement compiled, so each run is
+ * one call to the database.
+ */
 async function baseline(collectionId: number): Promise<{ ms: number; rows: number }> {
   const columns = PAYLOAD_ROW_COLUMNS.join(', ');
-  const rows = await Database.execute<Record<string, SQLite.SQLiteBindValue>>(
+  const rows = await Database.execute<Record<string, SqlValue>>(
     `SELECT ${columns} FROM ${SENTENCES} WHERE collection_id = ? ORDER BY id`,
     [collectionId],
   );
   const values = rows.map((row) => PAYLOAD_ROW_COLUMNS.map((column) => row[column] ?? null));
+  if (values.length === 0) throw new Error(`Collection ${collectionId} has no sentences`);
   await Database.execute(`DELETE FROM ${SENTENCES} WHERE collection_id = ?`, [collectionId]);
-  const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
-  const { ms } = await timed(async () => {
-    await db.withTransactionAsync(async () => {
-      const statement = await db.prepareAsync(
-        `INSERT INTO ${SENTENCES} (${columns}) VALUES (${PAYLOAD_ROW_COLUMNS.map(() => '?').join(', ')})`,
-      );
-      try {
-        for (const row of values) await statement.executeAsync(row);
-      } finally {
-        await statement.finalizeAsync();
-      }
-    });
-  });
+  const insert = `INSERT INTO ${SENTENCES} (${columns}) VALUES (${PAYLOAD_ROW_COLUMNS.map(() => '?').join(', ')})`;
+  const { ms } = await timed(() => Database.execute(insert, values));
   return { ms, rows: values.length };
 }
 
@@ -59,6 +50,5 @@ async function counts(collectionId: number): Promise<{ ms: number; numSentences:
 }
 
 export function installBenchProbe(): void {
-  if (process.env.EXPO_PUBLIC_BENCH !== '1') return;
   (globalThis as { __mireltoBench?: unknown }).__mireltoBench = { baseline, offlineRound, counts };
 }
