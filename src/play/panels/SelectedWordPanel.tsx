@@ -16,13 +16,8 @@ import { SentenceAudioButton } from '../../widgets/SentenceAudioButton';
 import { useFitToText } from '../../widgets/useFitToText';
 import { playSiteUrl } from './playSiteUrl';
 import { copyAndConfirm, shareText } from './shareText';
-import { builtInLinks, fillResourceLink, linkQueryOf, type ResourceLink } from './resourceLinks';
-import {
-  parseTranslationReply,
-  type SelectionToken,
-  type SelectionTokenText,
-  type TranslationResult,
-} from './selectedWord';
+import { builtInLinks, fillResourceLink, linkQueryOf } from './resourceLinks';
+import { parseTranslationReply, type TranslationResult } from './selectedWord';
 import { TokenDetails, TokenTextDetails } from './TokenDetails';
 import { wiktionaryUrl } from './wiktionary';
 import { WiktionaryView } from './WiktionaryView';
