@@ -114,6 +114,29 @@ describe('changes', () => {
     expect(lastReported(onUpdate).translation).toBe('hidden');
   });
 
+  it("reports a change through the host's newest onUpdate, and nothing for a new one alone", async () => {
+    const panel = (onUpdate: jest.Mock) => (
+      <GameSettingsPanel
+        initialSettings={{}}
+        mireltoTtsAvailable
+        ttsVoices={voices}
+        isPlayingListening={false}
+        isPlayingTextInput={false}
+        onUpdate={onUpdate}
+      />
+    );
+    const first = jest.fn();
+    const view = await render(panel(first));
+    // The play screen hands a new function at each render, and each report renders it again.
+    const second = jest.fn();
+    await view.rerender(panel(second));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    await fireEvent(screen.getByLabelText('toggle sound effects'), 'valueChange', false);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(lastReported(second)).toMatchObject({ soundEffects: false });
+  });
+
   it('reads 1.5x after two steps up from the default speed', async () => {
     const onUpdate = await renderPanel();
     const slider = screen.getByTestId('tts speed');
