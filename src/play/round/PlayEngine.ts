@@ -48,7 +48,7 @@ export class PlayEngine {
   private state: PlayState;
   private readonly listeners = new Set<() => void>();
   private source: CollectionSource | null = null;
-  /** Rounds: only the newest counts, and replies and batches carry the signal of the one that asked. */
+  /** Rounds, of which only the newest counts: a reply or batch carries the signal of its round. */
   private readonly rounds = new RequestSeries();
   private round: AbortSignal = this.rounds.begin();
   private mounted = false;
