@@ -9,19 +9,21 @@ const voices: DeviceVoice[] = [
   { id: 'es-2', displayName: 'Jorge', language: 'es-MX' },
 ];
 
+const panel = (onUpdate: jest.Mock, props: Partial<GameSettingsPanelProps> = {}) => (
+  <GameSettingsPanel
+    initialSettings={{}}
+    mireltoTtsAvailable
+    ttsVoices={voices}
+    isPlayingListening={false}
+    isPlayingTextInput={false}
+    onUpdate={onUpdate}
+    {...props}
+  />
+);
+
 async function renderPanel(props: Partial<GameSettingsPanelProps> = {}) {
   const onUpdate = jest.fn();
-  await render(
-    <GameSettingsPanel
-      initialSettings={{}}
-      mireltoTtsAvailable
-      ttsVoices={voices}
-      isPlayingListening={false}
-      isPlayingTextInput={false}
-      onUpdate={onUpdate}
-      {...props}
-    />,
-  );
+  await render(panel(onUpdate, props));
   return onUpdate;
 }
 
@@ -115,16 +117,6 @@ describe('changes', () => {
   });
 
   it("reports a change through the host's newest onUpdate, and nothing for a new one alone", async () => {
-    const panel = (onUpdate: jest.Mock) => (
-      <GameSettingsPanel
-        initialSettings={{}}
-        mireltoTtsAvailable
-        ttsVoices={voices}
-        isPlayingListening={false}
-        isPlayingTextInput={false}
-        onUpdate={onUpdate}
-      />
-    );
     const first = jest.fn();
     const view = await render(panel(first));
     // The play screen hands a new function at each render, and each report renders it again.
