@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiClient } from '../core/ApiClient';
+import { useLoad } from '../core/useLoad';
 import { useTheme } from '../core/useTheme';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
@@ -130,22 +131,25 @@ export function SentenceTokens({
   style,
   ...rest
 }: SentenceTokensProps) {
-  const [tokens, setTokens] = useState<Token[] | null>(null);
-  useEffect(() => {
-    let current = true;
-    ApiClient.getTokens<{ tokens?: unknown }>(authToken, { url, tokenizeableId, tokenizeableType })
-      .then((reply) => {
-        // A reply without a list shows no tokens rather than breaking the strip.
-        const list = Array.isArray(reply?.tokens) ? (reply.tokens as Token[]) : [];
-        if (current) setTokens(list);
-      })
-      .catch((error: unknown) => console.warn('Word tokens could not be loaded', error));
-    return () => {
-      current = false;
-    };
-  }, [authToken, url, tokenizeableId, tokenizeableType]);
+  // Asked once per strip, and again for another sentence. A failure goes to the console only and
+  // leaves the indicator in place.
+  const { value: tokens } = useLoad(
+    async () => {
+      const reply = await ApiClient.getTokens<{ tokens?: unknown }>(authToken, {
+        url,
+        tokenizeableId,
+        tokenizeableType,
+      });
+      // A reply without a list shows no tokens rather than breaking the strip.
+      return Array.isArray(reply?.tokens) ? (reply.tokens as Token[]) : [];
+    },
+    {
+      deps: [authToken, url, tokenizeableId, tokenizeableType],
+      report: (error) => console.warn('Word tokens could not be loaded', error),
+    },
+  );
 
-  if (tokens === null) return <LoadingIndicator style={[{ flex: 0 }, style]} />;
+  if (tokens === undefined) return <LoadingIndicator style={[{ flex: 0 }, style]} />;
   return (
     <ScrollView
       horizontal

@@ -9,19 +9,21 @@ const voices: DeviceVoice[] = [
   { id: 'es-2', displayName: 'Jorge', language: 'es-MX' },
 ];
 
+const panel = (onUpdate: jest.Mock, props: Partial<GameSettingsPanelProps> = {}) => (
+  <GameSettingsPanel
+    initialSettings={{}}
+    mireltoTtsAvailable
+    ttsVoices={voices}
+    isPlayingListening={false}
+    isPlayingTextInput={false}
+    onUpdate={onUpdate}
+    {...props}
+  />
+);
+
 async function renderPanel(props: Partial<GameSettingsPanelProps> = {}) {
   const onUpdate = jest.fn();
-  await render(
-    <GameSettingsPanel
-      initialSettings={{}}
-      mireltoTtsAvailable
-      ttsVoices={voices}
-      isPlayingListening={false}
-      isPlayingTextInput={false}
-      onUpdate={onUpdate}
-      {...props}
-    />,
-  );
+  await render(panel(onUpdate, props));
   return onUpdate;
 }
 
@@ -112,6 +114,19 @@ describe('changes', () => {
     await fireEvent.press(screen.getByLabelText('translation'));
     await fireEvent.press(screen.getByLabelText('picker item Hidden'));
     expect(lastReported(onUpdate).translation).toBe('hidden');
+  });
+
+  it("reports a change through the host's newest onUpdate, and nothing for a new one alone", async () => {
+    const first = jest.fn();
+    const view = await render(panel(first));
+    // The play screen hands a new function at each render, and each report renders it again.
+    const second = jest.fn();
+    await view.rerender(panel(second));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    await fireEvent(screen.getByLabelText('toggle sound effects'), 'valueChange', false);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(lastReported(second)).toMatchObject({ soundEffects: false });
   });
 
   it('reads 1.5x after two steps up from the default speed', async () => {

@@ -3,7 +3,7 @@
 // change (and once when opened, so that opening it stores every key); the host stores it
 // for the pairing and makes it the round's working settings at once.
 import Slider from '@react-native-community/slider';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 
 import { colors, fontSizes, styles, testProps } from '../../core/AppUtils';
@@ -114,12 +114,15 @@ export function GameSettingsPanel({
     initialPanelSettings(initialSettings, mireltoTtsAvailable, ttsVoices),
   );
 
-  // Runs once when the panel opens and again whenever a key changes, since `set` keeps the
-  // same object when nothing differs.
+  // Reports once when the panel opens and again whenever a key changes, since `set` keeps the
+  // same object when nothing differs. `onUpdate` is the host's, a new function at each of its
+  // renders: it is read at the time of the report, and a new one does not report again.
+  const report = useRef(onUpdate);
   useEffect(() => {
-    onUpdate(settings);
-    // onUpdate is the host's: a new function at each of its renders must not report again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    report.current = onUpdate;
+  });
+  useEffect(() => {
+    report.current(settings);
   }, [settings]);
 
   const set = <K extends keyof GameSettings>(key: K, value: GameSettings[K]) =>

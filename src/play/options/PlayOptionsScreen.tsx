@@ -7,6 +7,7 @@ import { displayFontFamily, fontSizes, styles, testProps } from '../../core/AppU
 import type { Collection } from '../../core/records';
 import { SettingsStorage } from '../../core/SettingsStorage';
 import { SystemTts } from '../../core/SystemTts';
+import { useLoad } from '../../core/useLoad';
 import type { PlayChoice, PlayMode, PlaySkill, SentenceScope } from '../../shell/routes';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
@@ -141,44 +142,39 @@ export function PlayOptionsScreen({
     speechToTextLocale,
   });
 
-  // The mount reads run once, one after the other, and their answers are dropped once the
+  // The opening reads run one after the other, each shown as it comes, and stop once the
   // learner has left.
-  const mountInputs = useRef({ collection, defaultCount, isSignedIn, languagePairingId });
-  const offerInputs = useRef({ isListeningSkillAvailable, speechToTextLocale });
-  useEffect(() => {
-    let alive = true;
-    const { collection: played, defaultCount: count, isSignedIn: signedIn } = mountInputs.current;
-    (async () => {
+  useLoad(
+    async (signal) => {
       const targetVoice = await voiceAvailable(targetLanguageIso);
-      if (!alive) return;
+      if (signal.aborted) return;
       setSystemTextToSpeechAvailable(targetVoice);
 
-      if (signedIn) {
+      if (isSignedIn) {
         const baseVoice = await voiceAvailable(baseLanguageIso);
         const withRadio =
-          baseVoice && (!!played.ttsAvailable || (await voiceAvailable(targetLanguageIso)));
-        if (!alive) return;
+          baseVoice && (!!collection.ttsAvailable || (await voiceAvailable(targetLanguageIso)));
+        if (signal.aborted) return;
         setRadioAvailable(withRadio);
       }
 
       let stored: Record<string, unknown>;
       try {
-        stored = await SettingsStorage.getPlayOptions(mountInputs.current.languagePairingId);
+        stored = await SettingsStorage.getPlayOptions(languagePairingId);
       } catch (error) {
         console.warn('Stored play options could not be read', error);
         return;
       }
-      if (!alive) return;
+      if (signal.aborted) return;
       const offered = offeredSkills({
-        ...offerInputs.current,
+        isListeningSkillAvailable,
+        speechToTextLocale,
         systemTextToSpeechAvailable: targetVoice,
       });
-      setOptions((current) => restorePlayOptions(current, stored, count, offered));
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [baseLanguageIso, targetLanguageIso]);
+      setOptions((current) => restorePlayOptions(current, stored, defaultCount, offered));
+    },
+    { deps: [baseLanguageIso, targetLanguageIso] },
+  );
 
   // Every change of the three choices is stored whole, without waiting.
   const previous = useRef(options);

@@ -1,9 +1,10 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiClient } from '../../core/ApiClient';
 import { captureException } from '../../core/captureException';
 import { openUrl } from '../../core/openUrl';
+import { useLoad } from '../../core/useLoad';
 import { useTheme } from '../../core/useTheme';
 import { showAlert } from '../../platform/alert';
 import { AppButton } from '../../widgets/AppButton';
@@ -48,26 +49,23 @@ export function ResourceLinksEditor({
   onCancel,
 }: ResourceLinksEditorProps) {
   const { colors } = useTheme();
-  const [links, setLinks] = useState<ResourceLink[] | undefined>();
   const [sampleQuery, setSampleQuery] = useState('cats');
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    let current = true;
-    ApiClient.makeRequest(authToken, resourceLinksUrl ?? '', 'get')
-      .then(linksOfReply)
-      .then(
-        (loaded) => current && setLinks(loaded),
-        (error: unknown) => {
-          if (!current) return;
-          captureException(error);
-          showAlert('Error', linksError(error));
-        },
-      );
-    return () => {
-      current = false;
-    };
-  }, [authToken, resourceLinksUrl]);
+  // A failed load keeps the indicator: the alert says so, and the learner closes the editor.
+  const loaded = useLoad(
+    async () => linksOfReply(await ApiClient.makeRequest(authToken, resourceLinksUrl ?? '', 'get')),
+    {
+      deps: [authToken, resourceLinksUrl],
+      alert: { message: (_reason, error) => linksError(error) },
+    },
+  );
+  // The learner's edits, over the list they started from; a list loaded anew replaces them.
+  const [edited, setEdited] = useState<{ from: ResourceLink[]; links: ResourceLink[] }>();
+  const links = edited && edited.from === loaded.value ? edited.links : loaded.value;
+  const setLinks = (next: ResourceLink[]) => {
+    if (loaded.value) setEdited({ from: loaded.value, links: next });
+  };
 
   if (!links) return <LoadingIndicator />;
 

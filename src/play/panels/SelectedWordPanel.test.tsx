@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../../core/ApiClient';
@@ -37,8 +38,9 @@ type Deferred = {
 };
 let requests: Deferred[];
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   requests = [];
   jest.spyOn(ApiClient, 'makeRequest').mockImplementation(
@@ -56,6 +58,7 @@ afterEach(() => {
 });
 
 const TEXT = 'Me llamo Ana y vivo aquí.';
+const WEB_VIEW_KEY = '@mirelto:selectedWordWiktionaryWebViewVisible';
 
 async function renderPanel(props: Partial<SelectedWordPanelProps> = {}) {
   const handlers = { manage: jest.fn(), search: jest.fn(), editResourceLinks: jest.fn() };
@@ -118,6 +121,15 @@ describe('the word panel', () => {
     await select(4, 4);
     await act(async () => jest.advanceTimersByTime(3000));
     expect(requests).toHaveLength(2);
+  });
+
+  it('asks again for a text selected before, once the selection settles back on it', async () => {
+    await renderPanel();
+    await select(3, 12);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await select(3, 8);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(requests.map((r) => r.body.translate)).toEqual(['llamo', 'llamo']);
   });
 
   it('shows only the newest reply, whatever order the replies come in', async () => {
@@ -200,6 +212,20 @@ describe('the word panel', () => {
     await renderPanel(props);
     shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
     hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+  });
+
+  it.each([
+    ['online with nothing stored, the web view shows', {}, null, true],
+    ['online with the view stored folded away, it does not', {}, 'false', false],
+    ['offline, where the setting is not read, it does not', { online: false }, null, false],
+  ])('%s; a toggle changes it and is stored', async (_case, props, stored, shown) => {
+    if (stored !== null) await AsyncStorage.setItem(WEB_VIEW_KEY, stored);
+    await renderPanel(props);
+    expect(!!screen.queryByTestId('wiktionary view')).toBe(shown);
+    // The learner's toggle wins and is stored.
+    await act(async () => fireEvent.press(screen.getByLabelText('toggle wiktionary')));
+    expect(!!screen.queryByTestId('wiktionary view')).toBe(!shown);
+    expect(await AsyncStorage.getItem(WEB_VIEW_KEY)).toBe(shown ? 'false' : 'true');
   });
 
   it('hands the selection to the search and the manager', async () => {

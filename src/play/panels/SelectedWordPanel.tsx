@@ -6,6 +6,7 @@ import { fontFamily, fontSizes, styles, testProps } from '../../core/AppUtils';
 import { openUrl } from '../../core/openUrl';
 import type { AnyLanguagePairing } from '../../core/records';
 import { SettingsStorage } from '../../core/SettingsStorage';
+import { useLoad } from '../../core/useLoad';
 import { useTheme } from '../../core/useTheme';
 import { showAlert } from '../../platform/alert';
 import { AppButton } from '../../widgets/AppButton';
@@ -15,12 +16,8 @@ import { SentenceAudioButton } from '../../widgets/SentenceAudioButton';
 import { useFitToText } from '../../widgets/useFitToText';
 import { playSiteUrl } from './playSiteUrl';
 import { copyAndConfirm, shareText } from './shareText';
-import { builtInLinks, fillResourceLink, linkQueryOf, type ResourceLink } from './resourceLinks';
-import {
-  parseTranslationReply,
-  type SelectionToken,
-  type SelectionTokenText,
-} from './selectedWord';
+import { builtInLinks, fillResourceLink, linkQueryOf } from './resourceLinks';
+import { parseTranslationReply, type TranslationResult } from './selectedWord';
 import { TokenDetails, TokenTextDetails } from './TokenDetails';
 import { wiktionaryUrl } from './wiktionary';
 import { WiktionaryView } from './WiktionaryView';
@@ -64,6 +61,8 @@ export function openLink(url: string) {
     });
 }
 
+const NOT_TRANSLATED: TranslationResult = { translation: '' };
+
 function shareSelection(selection: string) {
   void shareText({ message: `${selection} | Mirelto`, url: playSiteUrl });
 }
@@ -73,69 +72,57 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
   const { colors } = useTheme();
   const { word, text, online, isSignedIn, manageAvailable } = props;
   const [selection, setSelection] = useState(word);
-  const [loadingTranslation, setLoadingTranslation] = useState(false);
-  const [translation, setTranslation] = useState('');
-  const [token, setToken] = useState<SelectionToken | undefined>();
-  const [tokenText, setTokenText] = useState<SelectionTokenText | undefined>();
-  const [resourceLinks, setResourceLinks] = useState<ResourceLink[] | undefined>();
-  const [webViewVisible, setWebViewVisible] = useState(false);
+  // The selection to translate: a new one each time the learner's selection settles, so that
+  // going back to an earlier text asks again. Offline at the opening, nothing is asked.
+  const [asked, setAsked] = useState(() => (online ? { query: word } : undefined));
+  // The learner's own choice of the web view, once made, wins over the stored one.
+  const [webViewChoice, setWebViewChoice] = useState<boolean>();
   const fitToText = useFitToText(text);
-
-  const propsRef = useRef(props);
-  useEffect(() => {
-    propsRef.current = props;
-  });
-  const latest = useRef(0);
-  const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const translate = (query: string) => {
-    const p = propsRef.current;
-    // Only the newest request's reply is shown; an older one that comes later is dropped.
-    const request = ++latest.current;
-    setLoadingTranslation(true);
-    ApiClient.makeRequest(p.authToken, p.translationUrl ?? '', 'post', {
-      from: p.targetLanguageIso,
-      to: p.baseLanguageIso,
-      tokenizeable_id: p.tokenizeableId,
-      tokenizeable_type: p.tokenizeableType,
-      translate: query,
-    })
-      .then(parseTranslationReply)
-      .then(
-        (result) => {
-          if (!mounted.current || request !== latest.current) return;
-          setTranslation(result.translation);
-          setToken(result.token);
-          setTokenText(result.tokenText);
-          setResourceLinks(result.resourceLinks);
-          setLoadingTranslation(false);
-        },
-        (error: unknown) => {
-          if (!mounted.current || request !== latest.current) return;
-          console.warn('The translation could not be loaded', error);
-          showAlert('Error', TRANSLATION_ERROR);
-          setLoadingTranslation(false);
+  // Only the newest request's reply is shown; an older one that comes later is dropped, and a
+  // failure keeps what was shown.
+  const translated = useLoad(
+    async () => {
+      const reply = await ApiClient.makeRequest(
+        props.authToken,
+        props.translationUrl ?? '',
+        'post',
+        {
+          from: props.targetLanguageIso,
+          to: props.baseLanguageIso,
+          tokenizeable_id: props.tokenizeableId,
+          tokenizeable_type: props.tokenizeableType,
+          translate: asked?.query,
         },
       );
-  };
+      return parseTranslationReply(reply);
+    },
+    {
+      deps: [asked],
+      enabled: asked !== undefined,
+      report: (error) => console.warn('The translation could not be loaded', error),
+      alert: { message: TRANSLATION_ERROR },
+    },
+  );
+  const loadingTranslation = translated.loading;
+  const { translation, token, tokenText, resourceLinks } = translated.value ?? NOT_TRANSLATED;
 
-  useEffect(() => {
-    mounted.current = true;
-    if (propsRef.current.online) {
-      translate(propsRef.current.word);
-      SettingsStorage.getSelectedWordWiktionaryWebViewVisible().then(
-        (visible) => mounted.current && setWebViewVisible(visible),
-        () => {},
-      );
-    }
-    return () => {
-      mounted.current = false;
+  // Read once per opening, online only; a failure to read it leaves the view hidden.
+  const [openedOnline] = useState(online);
+  const storedWebView = useLoad(() => SettingsStorage.getSelectedWordWiktionaryWebViewVisible(), {
+    enabled: openedOnline,
+    report: () => {},
+  });
+  const webViewVisible = webViewChoice ?? storedWebView.value ?? false;
+
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
-    };
-    // Once per opening: each opening mounts a fresh panel.
-  }, []);
+    },
+    [],
+  );
 
   const select = (start: number, end: number) => {
     if (end <= start) return;
@@ -146,13 +133,13 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      translate(selected);
+      setAsked({ query: selected });
     }, TRANSLATION_DELAY_MS);
   };
 
   const toggleWebView = () => {
     const visible = !webViewVisible;
-    setWebViewVisible(visible);
+    setWebViewChoice(visible);
     SettingsStorage.saveSelectedWordWiktionaryWebViewVisible(visible).catch(() => {});
   };
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../core/ApiClient';
 import { DownloadedCollection } from '../../core/DownloadedCollection';
@@ -135,6 +135,15 @@ describe('an online round', () => {
     expect(screen.getByText('50 points to level 4 - keep going!')).toBeOnTheScreen();
   });
 
+  it('asks for nothing once the learner has left before the answers were saved', async () => {
+    let answersSaved: () => void = () => {};
+    const whenAnswersSaved = () => new Promise<void>((resolve) => (answersSaved = resolve));
+    const { view } = await show({ whenAnswersSaved });
+    await view.unmount();
+    await act(async () => answersSaved());
+    expect(makeRequest).not.toHaveBeenCalled();
+  });
+
   it('drops the hours remaining once the daily goal is met', async () => {
     makeRequest.mockResolvedValue(reply([playedNow], { ...fetchedPairing, numPointsToday: 60 }));
     await show();
@@ -223,6 +232,15 @@ describe('leaving', () => {
     expect(makeRequest).toHaveBeenCalledWith('token', '/lp/7', 'get', undefined);
     await fireEvent.press(screen.getByTestId('next round 1'));
     expect(props.newGame).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a learner who is not signed in a plain "Continue", with nothing fetched', async () => {
+    const { props } = await show({ isSignedIn: false, isPlayingReviews: true });
+    expect(screen.getByTestId('next round 1')).toHaveTextContent(/Continue/);
+    await fireEvent.press(screen.getByTestId('next round 1'));
+    expect(props.newGame).toHaveBeenCalledTimes(1);
+    expect(makeRequest).not.toHaveBeenCalled();
+    expect(getStats).not.toHaveBeenCalled();
   });
 
   it('offers the collection with most reviews due once this one is done', async () => {

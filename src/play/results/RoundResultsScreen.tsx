@@ -16,8 +16,8 @@ import {
   type LanguagePairing,
   type User,
 } from '../../core/records';
+import { useLoad } from '../../core/useLoad';
 import { useTheme } from '../../core/useTheme';
-import { showAlert } from '../../platform/alert';
 import { ExperimentsContext } from '../../core/ExperimentsContext';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
@@ -74,8 +74,7 @@ export type RoundResultsScreenProps<S extends ResultsSentence = ResultsSentence>
   signUp?: () => void;
 };
 
-type Latest = {
-  loading: boolean;
+type Figures = {
   collections?: Collection[];
   collectionStats?: CollectionCounts;
   languagePairing?: Partial<LanguagePairing>;
@@ -121,57 +120,47 @@ export function RoundResultsScreen<S extends ResultsSentence>(props: RoundResult
     online,
   } = props;
   const { colors } = useTheme();
-  const [latest, setLatest] = useState<Latest>({ loading: true });
   const [nextReviewCollectionId, setNextReviewCollectionId] = useState<Collection['id']>();
   const isPlayAll = isPlayAllCollection(collection);
 
-  // The fetch runs once, with the inputs the screen opened with; a reply that arrives after
-  // the learner has left is dropped.
-  const opened = useRef(props);
-  useEffect(() => {
-    const input = opened.current;
-    let alive = true;
-    const fail = (error: unknown) => {
-      if (!alive) return;
-      console.error('Loading the latest progress failed', error);
-      showAlert('Error', LOAD_PROGRESS_FAILED_MESSAGE);
-      // The blocks that wait for the figures show what they have, and Continue works.
-      setLatest({ loading: false });
-    };
-    const getLatestData = async () => {
-      await input.whenAnswersSaved?.().catch(() => undefined);
-      if (!alive) return;
-      const playAll = isPlayAllCollection(input.collection);
+  // Fetched once, when the screen opens (each completed round mounts a fresh one). After a
+  // failure the blocks that wait for the figures show what they have, and Continue works.
+  const figures = useLoad(
+    async (signal): Promise<Figures> => {
+      await props.whenAnswersSaved?.().catch(() => undefined);
+      if (signal.aborted) return {};
       // The figures come from where the round's answers went.
-      if (usesService(input.collection, input.online, input.isCollectionSynced)) {
-        const params =
-          input.isPlayingReviews || playAll ? undefined : { collection_id: input.collection.id };
-        const reply = await ApiClient.makeRequest<unknown>(
-          input.authToken,
-          input.languagePairing.url ?? '',
-          'get',
-          params,
-        );
-        if (!hasCollectionList(reply)) throw new Error('The progress reply has no collection list');
-        if (!alive) return;
-        setLatest({
-          loading: false,
-          collections: reply.collections,
-          collectionStats: reply.collections.find((c) => c.id === input.collection.id),
-          languagePairing: reply.languagePairing ?? undefined,
-          user: reply.user ?? undefined,
-        });
-      } else {
-        const stats = await DownloadedCollection.getStats(Number(input.collection.id));
-        if (!alive) return;
-        setLatest({ loading: false, collectionStats: stats });
+      if (!usesService(collection, online, isCollectionSynced)) {
+        return { collectionStats: await DownloadedCollection.getStats(Number(collection.id)) };
       }
-    };
-    if (input.isSignedIn) getLatestData().catch(fail);
-    input.soundEffect();
-    return () => {
-      alive = false;
-    };
+      const params = isPlayingReviews || isPlayAll ? undefined : { collection_id: collection.id };
+      const reply = await ApiClient.makeRequest<unknown>(
+        props.authToken,
+        props.languagePairing.url ?? '',
+        'get',
+        params,
+      );
+      if (!hasCollectionList(reply)) throw new Error('The progress reply has no collection list');
+      return {
+        collections: reply.collections,
+        collectionStats: reply.collections.find((c) => c.id === collection.id),
+        languagePairing: reply.languagePairing ?? undefined,
+        user: reply.user ?? undefined,
+      };
+    },
+    {
+      enabled: isSignedIn,
+      report: (error) => console.error('Loading the latest progress failed', error),
+      alert: { message: LOAD_PROGRESS_FAILED_MESSAGE },
+    },
+  );
+  // A learner who is not signed in has no figures to fetch, and the screen stays waiting for
+  // them: the next-round button is then a plain "Continue".
+  const latest = { ...figures.value, loading: !isSignedIn || figures.loading };
+
+  const soundEffect = useRef(props.soundEffect);
+  useEffect(() => {
+    soundEffect.current();
   }, []);
 
   // Leaving starts once: a second tap on Dashboard, Continue or Review while the first is

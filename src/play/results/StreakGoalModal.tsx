@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { ApiClient } from '../../core/ApiClient';
@@ -38,23 +38,24 @@ export function StreakGoalModal({
   const { colors } = useTheme();
   const darkMode = useContext(DarkModeContext)?.darkMode ?? false;
   const [selected, setSelected] = useState<number>();
-  const sent = useRef<number | undefined>(undefined);
   // Each pick waits for the one before it, so the service ends with the last pick rather than
-  // whichever request happened to arrive last.
+  // whichever request happened to arrive last. A pick is sent even when the modal has closed
+  // meanwhile: it is the learner's choice.
   const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const sent = useRef<number | undefined>(undefined);
   const url = languagePairing.url;
 
-  useEffect(() => {
-    if (selected === undefined || selected === sent.current) return;
-    sent.current = selected;
+  const pick = (days: number) => {
+    setSelected(days);
+    if (days === sent.current) return;
+    sent.current = days;
     if (!url) return;
-    const days = selected;
     queue.current = queue.current.then(() =>
       ApiClient.makeRequest(authToken, url, 'post', {
         user_language_pairing: { streak_goal_days: days },
       }).catch((error: unknown) => console.error('Sending the streak goal failed', error)),
     );
-  }, [selected, authToken, url]);
+  };
 
   const renderOptions = () => (
     <CardContainer style={{ marginVertical: 20 }}>
@@ -67,7 +68,7 @@ export function StreakGoalModal({
             {...testProps(`${days} days`)}
             accessibilityRole="button"
             accessibilityState={{ selected: picked }}
-            onPress={() => setSelected(days)}
+            onPress={() => pick(days)}
             style={[
               {
                 flexDirection: 'row',

@@ -7,6 +7,7 @@ import { captureException } from '../../core/captureException';
 import type { LanguagePairing, User } from '../../core/records';
 import { addDays } from '../../core/reviewRules';
 import { SettingsStorage } from '../../core/SettingsStorage';
+import { useWhileShown } from '../../core/useWhileShown';
 import { ratingPlatform } from '../../platform/storeReview';
 import { RatingAskModal } from './RatingAskModal';
 import { StreakGoalModal } from './StreakGoalModal';
@@ -84,6 +85,9 @@ export function useLeavingPrompts(input: LeavingPromptsInput) {
   useEffect(() => {
     latest.current = input;
   });
+  // The rating test and the stored date take a moment: by then the results may have gone, and
+  // nothing is put up or left from a screen that is no longer there.
+  const { ifShown, whileShown } = useWhileShown();
 
   const leave = (operation: LeaveOperation) => {
     const decide = (ratingDue: boolean) => {
@@ -100,7 +104,7 @@ export function useLeavingPrompts(input: LeavingPromptsInput) {
     const { online, user } = latest.current;
     // Without a possible ask the way out is taken at once.
     if (ratingAsked.current || !canAskForRating(online)) decide(false);
-    else void isRatingAskDue({ online, user }).then(decide);
+    else void isRatingAskDue({ online, user }).then(whileShown(decide));
   };
 
   const closeStreakGoal = () => {
@@ -116,8 +120,10 @@ export function useLeavingPrompts(input: LeavingPromptsInput) {
     } catch (error) {
       captureException(error);
     }
-    setShowing(null);
-    leave(closeOperation.current.ratingAsk ?? 'dashboard');
+    ifShown(() => {
+      setShowing(null);
+      leave(closeOperation.current.ratingAsk ?? 'dashboard');
+    });
   };
 
   const prompts = (

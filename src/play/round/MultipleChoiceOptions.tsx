@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../../core/useTheme';
@@ -32,9 +32,14 @@ export function MultipleChoiceOptions({
   pressableAfterAnswer = true,
 }: MultipleChoiceOptionsProps) {
   const { colors, fontSizes } = useTheme();
-  // Chosen once per sentence; a new word bank or the grade keeps them in place.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const shown = useMemo(() => chooseOptions(answer, options), [id]);
+  // Chosen once per sentence; a new word bank or the grade keeps them in place. Held as state,
+  // which React keeps, where a memo may be thrown away and shuffled anew.
+  const [chosen, setChosen] = useState(() => ({ id, shown: chooseOptions(answer, options) }));
+  let { shown } = chosen;
+  if (chosen.id !== id) {
+    shown = chooseOptions(answer, options);
+    setChosen({ id, shown });
+  }
   let distractor = 0;
   return (
     <View

@@ -9,6 +9,7 @@ import {
   type CollectionSource,
   type RoundBatch,
 } from '../../core/collectionSource';
+import { RequestSeries } from '../../core/RequestSeries';
 import { SystemTts } from '../../core/SystemTts';
 import { showAlert } from '../../platform/alert';
 import { loadWorkingGameSettings } from '../options/GameSettings';
@@ -47,8 +48,9 @@ export class PlayEngine {
   private state: PlayState;
   private readonly listeners = new Set<() => void>();
   private source: CollectionSource | null = null;
-  /** Counts rounds: replies and batches carry the number of the round that asked. */
-  private round = 0;
+  /** Rounds, of which only the newest counts: a reply or batch carries the signal of its round. */
+  private readonly rounds = new RequestSeries();
+  private round: AbortSignal = this.rounds.begin();
   private mounted = false;
   private readonly host: RoundHost = {
     inputs: () => this.inputs,
@@ -172,7 +174,7 @@ export class PlayEngine {
 
   unmount(): void {
     this.mounted = false;
-    this.round += 1;
+    this.rounds.stop();
     this.audio.close();
     if (this.isPlayingSpeaking) this.speech.close();
   }
@@ -191,18 +193,19 @@ export class PlayEngine {
   }
 
   newGame = async (): Promise<void> => {
-    const round = ++this.round;
+    const round = this.rounds.begin();
+    this.round = round;
     this.set({ loading: true });
     let batch: RoundBatch;
     let stats: StartingStats | undefined;
     try {
       batch = await this.loadBatch();
-      if (round !== this.round) return;
+      if (round.aborted) return;
       // Each round compares with the counts its own batch brought, not those of the route.
       stats = await this.source?.getStartingStats(batch.collection ?? this.inputs.collection);
-      if (round !== this.round) return;
+      if (round.aborted) return;
     } catch (error) {
-      if (round !== this.round) return;
+      if (round.aborted) return;
       console.warn('The round could not be loaded', error);
       showAlert('Error', LOAD_FAILED_MESSAGE);
       return;
@@ -296,7 +299,7 @@ export class PlayEngine {
     this.loadBatch().then(
       (batch) => {
         // A top-up that arrives after its round ended, or after "End Round", adds nothing.
-        if (round !== this.round) return;
+        if (round.aborted) return;
         if (this.state.endingInfiniteRound || this.isRoundComplete()) {
           this.set({ loadingMore: false });
           return;
@@ -309,7 +312,7 @@ export class PlayEngine {
       },
       (error: unknown) => {
         console.warn('More sentences could not be loaded', error);
-        if (round === this.round) this.set({ loadingMore: false });
+        if (!round.aborted) this.set({ loadingMore: false });
       },
     );
   }

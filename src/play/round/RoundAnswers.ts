@@ -38,7 +38,7 @@ export class RoundAnswers {
     const saving = source.saveAnswer(payload, sentence.collectionClozeSentencesAnswerUrl).then(
       ({ languagePairingLevel: level }) => {
         // A reply of an earlier round never raises this one's level.
-        if (level === undefined || round !== this.host.currentRound()) return;
+        if (level === undefined || round.aborted) return;
         const now = this.host.getState();
         this.host.set({
           languagePairingLevel: level,

@@ -11,8 +11,11 @@ export interface RoundHost {
   getState(): PlayState;
   set(changes: Partial<PlayState>): void;
   isMounted(): boolean;
-  /** The number of the round now played; a reply carries the number of the round that asked. */
-  currentRound(): number;
+  /**
+   * The signal of the round now played: it aborts once another round begins or the screen goes,
+   * so a reply that carries it changes nothing after that.
+   */
+  currentRound(): AbortSignal;
   /** Where the round's sentences come from and its answers and changes go, once mounted. */
   source(): CollectionSource | null;
 }
