@@ -61,12 +61,15 @@ export function CardModal({
             backgroundColor: `${colors.background1}88`,
             alignItems: 'center',
             justifyContent: 'center',
+            // The card's margin, as room around it that it never grows into: on a narrow phone
+            // a wide card (a 300-wide list) narrows instead of running off the sides.
+            padding: 20,
           }}
         >
           {/* A card that has just opened ignores the second tap of the double tap that opened it. */}
           <FreshControls
             style={{
-              margin: 20,
+              maxWidth: '100%',
               shadowColor: '#000',
               shadowOffset: { width: 0, height: 2 },
               shadowOpacity: 0.25,
