@@ -135,3 +135,18 @@ test('a whole round is played by keyboard alone: typing, options and Next', asyn
   }
   await expect(visible(page.getByText('Round Complete!'))).toBeVisible();
 });
+
+test('a quick second Enter does not press the first control of the screen the first one opened', async ({
+  page,
+}) => {
+  await toDashboard(page, 'dark');
+  await tabTo(page, 'bell');
+  await press(page);
+  // The new screen's close control has the focus while its controls still ignore presses.
+  await expect.poll(() => focusedId(page)).toBe('close');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(600);
+  await expect(visible(page.getByText('Daily Reminder', { exact: true }))).toBeVisible();
+  await press(page);
+  await expect(visible(page.getByText('Daily Reminder', { exact: true }))).toBeHidden();
+});
