@@ -90,6 +90,7 @@ export function CardModal({
                 }}
               >
                 <AppText
+                  accessibilityRole={title ? 'header' : undefined}
                   style={[
                     { color: colors.headerFooterText, marginLeft: 5, flexShrink: 1 },
                     plainTextTitle

@@ -5,6 +5,7 @@ import { useTheme } from '../../core/useTheme';
 import type { PlayMode } from '../../shell/routes';
 import { AppText } from '../../widgets/AppText';
 import { SentenceTokens } from '../../widgets/SentenceTokens';
+import { typingBoxText } from './AnswerInputs';
 import { getPlainText, transcribeMask } from './answerRules';
 import { HintsArea } from './HintsArea';
 import type { PlayEngine, PlayState } from './PlayEngine';
@@ -201,12 +202,8 @@ export function SentenceBlock({
                 event.nativeEvent.layout.width + (Platform.OS === 'ios' ? 10 : 0),
               )
             }
-            style={{
-              fontSize: fontSizes.large,
-              paddingRight: 10,
-              paddingLeft: 12,
-              alignSelf: 'flex-start',
-            }}
+            // The box's own text and room, its border too (the box's width takes it in).
+            style={[typingBoxText, { borderColor: 'transparent', alignSelf: 'flex-start' }]}
           >
             {parts.cloze}
           </Text>
