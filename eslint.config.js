@@ -38,6 +38,40 @@ const appZones = [
   },
 ];
 
+// Between features: play reaches another feature only through that feature's public module
+// (its index.ts), and the route types of the shell; no other feature reaches into play. What two
+// features share otherwise moves down to widgets or core.
+const featureZones = [
+  {
+    target: './src/play',
+    from: './src/collections',
+    except: ['./index.ts'],
+    message: 'Play uses collections only through src/collections/index.ts.',
+  },
+  {
+    target: './src/play',
+    from: './src/account',
+    except: ['./index.ts'],
+    message: 'Play uses the account only through src/account/index.ts.',
+  },
+  {
+    target: './src/play',
+    from: './src/dashboard',
+    message: 'Play uses nothing of the dashboard.',
+  },
+  {
+    target: './src/play',
+    from: './src/shell',
+    except: ['./routes.ts'],
+    message: 'Play uses only the route types of the shell (src/shell/routes.ts).',
+  },
+  {
+    target: ['./src/collections', './src/dashboard', './src/account'],
+    from: './src/play',
+    message: 'Only the shell opens play; what play shares with a feature lives in widgets or core.',
+  },
+];
+
 // dev-service is a separate program: it shares the app's records and pure rules,
 // never a screen, a widget or a device layer.
 const devServiceZones = [
@@ -54,7 +88,7 @@ const devServiceCoreZone = {
   target: './dev-service',
   from: './src/core',
   except: [
-    './records.ts',
+    './records',
     './reviewRules.ts',
     './likeContaining.ts',
     './offline/payload.ts',
@@ -83,7 +117,13 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
-    rules: { 'import/no-restricted-paths': restrictedPaths([...appZones, ...devServiceZones]) },
+    rules: {
+      'import/no-restricted-paths': restrictedPaths([
+        ...appZones,
+        ...featureZones,
+        ...devServiceZones,
+      ]),
+    },
   },
   {
     files: ['dev-service/**'],
@@ -91,6 +131,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': restrictedPaths([
         ...appZones,
+        ...featureZones,
         ...devServiceZones,
         devServiceCoreZone,
       ]),
@@ -100,6 +141,11 @@ module.exports = defineConfig([
     // The service's modules import one way (routes over records over progress over the
     // store), so that none is half-loaded when another reads it.
     files: ['dev-service/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The play screen's parts import one way: the rooms, then the screen that composes them.
+    files: ['src/play/**'],
     rules: { 'import/no-cycle': 'error' },
   },
 ]);

@@ -1,8 +1,17 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const os = require('os');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// A build for the web benchmark (bench/web.ts) has EXPO_PUBLIC_BENCH written into the modules it
+// transforms, which the bundler's cache does not tell from those of any other build. It keeps a
+// cache of its own, so that the benchmark's probe never reaches another build through the cache.
+if (process.env.EXPO_PUBLIC_BENCH === '1') {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'metro-cache-bench') })];
+}
 
 // expo-sqlite runs its engine from a .wasm file on the web.
 config.resolver.assetExts.push('wasm');

@@ -1,7 +1,8 @@
 // Benchmark of the offline store on sql.js: applying a 50,000-sentence download payload against
-// the same rows inserted by one prepared statement in one transaction, and the round selection
-// and counts over those rows. Run with: npx tsx --expose-gc bench/offline.ts (the flag is optional;
-// with it every measurement starts from a collected heap).
+// the same rows inserted by one prepared statement in one transaction, and the round selection,
+// counts and word bank over those rows. Run with: npx tsx --expose-gc bench/offline.ts (the flag
+// is optional; with it every measurement starts from a collected heap). BENCH_SENTENCES sets
+// another number of sentences.
 
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
@@ -25,7 +26,7 @@ stubModule('react-native', { Platform: { OS: 'ios', select: (o: { ios?: unknown 
 stubModule('expo-sqlite', {});
 stubModule('expo-localization', { getCalendars: () => [], getLocales: () => [] });
 
-const SENTENCES = 50_000;
+const SENTENCES = Number(process.env.BENCH_SENTENCES || 50_000);
 const RUNS = 5;
 const QUERY_RUNS = 11;
 const COLLECTION_ID = 7;
@@ -98,6 +99,9 @@ async function main() {
     open = connection;
     Database.setConnection(connection);
     await Database.init();
+    // The baseline writes on the connection itself: wait for the round indexes and counts that
+    // init queues behind the tables, so that it writes into the same schema as the download.
+    await Database.execute('SELECT 1');
     return connection;
   };
 
@@ -132,6 +136,10 @@ async function main() {
   await Database.execute('INSERT INTO language_pairings (id, max_reviews_per_round) VALUES (1, 5)');
   const roundTimes: number[] = [];
   const statsTimes: number[] = [];
+  const wordBankTimes: number[] = [];
+  const scopeTimes: number[] = [];
+  // The word bank of a collection without its own options: clozes of sentences drawn at random.
+  const noOptions = { ...collection, multipleChoiceOptions: [] };
   let roundSize = 0;
   // One untimed call each first: the engine's first passes over fresh pages are not what a
   // learner waits for at the start of every round.
@@ -144,6 +152,14 @@ async function main() {
       }),
     );
     statsTimes.push(await time(() => DownloadedCollection.getStats(COLLECTION_ID)));
+    wordBankTimes.push(await time(() => DownloadedCollection.getWordBank(noOptions)));
+    scopeTimes.push(
+      await time(async () => {
+        for (const scope of ['favorited', 'ready_for_review', 'playing', 'all']) {
+          await DownloadedCollection.play(collection, { count: 20, scope });
+        }
+      }),
+    );
   }
   const stats = await DownloadedCollection.getStats(COLLECTION_ID);
 
@@ -156,6 +172,10 @@ async function main() {
   console.log(`baseline (one prepared statement, one transaction): ${baselineMs.toFixed(1)} ms`);
   console.log(`offline round of ${roundSize}: ${median(roundTimes).toFixed(1)} ms`);
   console.log(`CollectionStats: ${median(statsTimes).toFixed(1)} ms ${JSON.stringify(stats)}`);
+  console.log(`word bank of 100: ${median(wordBankTimes).toFixed(1)} ms`);
+  console.log(
+    `rounds of 20 of the four scopes, one after another: ${median(scopeTimes).toFixed(1)} ms`,
+  );
   console.log(`ratio processPayload / baseline: ${(processMs / baselineMs).toFixed(2)}`);
 }
 

@@ -1,6 +1,6 @@
 // The offline copy in the browser: a 50,000-sentence collection downloaded from its card in
-// headless Chromium against dev-service, with the same rows written by one prepared statement
-// in one transaction on the same expo-sqlite web database as the baseline; then an offline round
+// headless Chromium against dev-service, with the same rows written through the app's database
+// by one statement, one row a run, in one transaction as the baseline; then an offline round
 // of 20 and the collection's counts over those rows; last, a round of 20 played on the screen,
 // online and then offline from the copy, timing each answer and each "Next".
 //
@@ -234,8 +234,8 @@ const spread = (values: number[]) =>
 async function main() {
   if (!process.argv.includes('--no-export')) {
     console.log(`Exporting the web app with the probe to ${dist} ...`);
-    // --clear: the bundler's cache does not know the probe's setting changed.
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+    // The setting gives the build a bundler cache of its own (metro.config.js).
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_BENCH: '1' },
@@ -287,7 +287,7 @@ async function main() {
     }
 
     console.log(`download, local apply of ${sentences} rows: ${ms(apply)}`);
-    console.log(`baseline, one prepared statement in one transaction: ${ms(baseline)}`);
+    console.log(`baseline, one statement a row in one transaction: ${ms(baseline)}`);
     console.log(`offline round of 20 (median of 5): ${ms(median(rounds))} (target: 50 ms)`);
     console.log(`collection counts (median of 5): ${ms(median(counts))} (target: 50 ms)`);
     console.log(`ratio apply / baseline: ${(apply / baseline).toFixed(2)} (target: at most 2)`);

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
 import { installFakeSpeech } from './fakeSpeech';
+import { expectFitsEveryPhone } from './fits';
 import { byTestId, finishOnboarding, openApp, signIn, visible } from './learner';
 import { pinToDashboard } from './playing';
 
@@ -128,6 +129,33 @@ for (const mode of ['dark', 'light'] as const) {
 
     await byTestId(page, 'selectableWord').click();
     await expect(byTestId(page, 'links').getByText('Dict')).toBeVisible();
+  });
+}
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`"mark as known" asks first, and the round moves on once it is confirmed (${mode})`, async ({
+    page,
+  }) => {
+    await toDashboard(page, mode);
+    const sentences = await startRound(page);
+    await answerRight(page);
+    await byTestId(page, 'next review controls toggle').click();
+    await clickLabel(page, 'mark as known');
+    const card = page.getByText('Feeling confident?', { exact: false });
+    await expect(visible(card)).toBeVisible();
+    await expect(
+      visible(page.getByText('You can toggle these confirmations in the game settings.')),
+    ).toBeVisible();
+    await expectFitsEveryPhone(page, 'play-confirm-known', mode);
+    const saved = page.waitForResponse((reply) => reply.url().endsWith('/sentences/upsert'));
+    await visible(page.getByText('Mark as Known', { exact: true })).click();
+    const body = (await saved).request().postDataJSON() as { updates: Record<string, unknown>[] };
+    expect(body.updates).toEqual([
+      expect.objectContaining({ id: sentences[0].id, level: 4, next_review: '2100-01-01' }),
+    ]);
+    await expect(card).toHaveCount(0);
+    await expect(byTestId(page, 'next sentence')).toHaveCount(0);
+    await expect(byTestId(page, 'correct multiple choice option')).toBeEnabled();
   });
 }
 

@@ -94,6 +94,15 @@ describe('the resolver patches', () => {
         "the stack navigator's InteractionManager comes without react-native-web's index: /node_modules/react-native-web/dist/index.js came back into the first load's scripts",
       ],
     ],
+    [
+      'the benchmark probe in a build not made for the benchmark',
+      (s: Record<string, string[]>) => {
+        s.index.push('/src/benchProbe.ts');
+      },
+      [
+        'only a benchmark build holds the benchmark probe: /src/benchProbe.ts came back into the web bundles',
+      ],
+    ],
   ])('fail on %s', (_, change, problems) => {
     expect(checkPatches(patchedExport(change))).toEqual(problems);
   });

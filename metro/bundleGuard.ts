@@ -2,7 +2,8 @@
 // maps (checkBundles.ts makes one). The resolver patches in metro.config.js reach into other
 // packages' files by path: an upgrade that moves one of those files makes its patch miss
 // without a word, and the code it kept out comes back. Each patch therefore has a row here
-// saying what its stand-in puts in the bundle and what must stay out of it.
+// saying what its stand-in puts in the bundle and what must stay out of it. One more row keeps
+// the web benchmark's probe out of every build not made for the benchmark.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -170,6 +171,14 @@ export const PATCHES: readonly Patch[] = [
     scope: 'web',
     present: ['/metro/noRecyclerListView.js'],
     absent: [/^\/node_modules\/recyclerlistview\//],
+  },
+  {
+    // Not a resolver patch: the entry requires the probe only when EXPO_PUBLIC_BENCH is "1"
+    // (bench/web.ts), and the bundler drops that branch from every other build.
+    patch: 'only a benchmark build holds the benchmark probe',
+    scope: 'web',
+    present: [],
+    absent: [/^\/src\/(.+\/)?benchProbe\.ts$/],
   },
 ];
 

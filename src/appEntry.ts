@@ -15,6 +15,13 @@ keepSplashScreenVisible().catch((error: unknown) => {
 // waits for this same load and reports a failure, so nothing more is done with it here.
 loadAppFonts().catch(() => undefined);
 
+// A build for the web benchmark (bench/web.ts) also carries the probe its figures come from. The
+// setting is written into the build, so every other build drops this branch and the probe with it.
+if (process.env.EXPO_PUBLIC_BENCH === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a benchmark build only
+  (require('./benchProbe') as typeof import('./benchProbe')).installBenchProbe();
+}
+
 // The app's own name for its root view. Expo's native and web runtimes start the
 // component registered as "main", so the same view is registered under both names.
 AppRegistry.registerComponent('Mirelto', () => RootView);

@@ -16,7 +16,7 @@ import notoSansRanges from '../assets/fonts/notoSansRanges.json';
 import { ROCKET } from '../src/account/onboardingPicture1Art';
 import { onboardingStepSizes, openDotColor } from '../src/account/onboardingStepLook';
 import { ONBOARDING_TEXTS } from '../src/account/onboardingTexts';
-import { pixelPictureGeometry } from '../src/account/pixelPictureGeometry';
+import { pixelPictureGeometry } from '../src/widgets/pixelPictureGeometry';
 import { colors, darkMode, displayFontFamily, fontFamily } from '../src/core/theme';
 import { EARLY_WORKER_KEY } from '../src/platform/sqlite/earlyWorker';
 import {

@@ -1,10 +1,11 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { displayFontFamily, fontSizes, testProps } from '../core/AppUtils';
 import { DarkModeContext } from '../core/DarkModeContext';
 import type { User, UserAnalytics } from '../core/records';
 import { useTheme } from '../core/useTheme';
+import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
 import { AppIcon, type IconName } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
@@ -91,13 +92,8 @@ export function AccountSettingsScreen(props: AccountSettingsScreenProps) {
   const setDarkMode = props.setDarkMode ?? context?.setDarkMode;
   const [modal, setModal] = useState<ModalName | null>(null);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // The deletion's polls stop when the page goes.
+  const { signal } = useWhileShown();
 
   const close = () => setModal(null);
 
@@ -117,7 +113,7 @@ export function AccountSettingsScreen(props: AccountSettingsScreenProps) {
 
   const runDeletion = async () => {
     setLoading(true);
-    const outcome = await deleteAccount(authToken, { cancelled: () => !mounted.current });
+    const outcome = await deleteAccount(authToken, { signal: signal() });
     if (outcome === 'cancelled') return;
     setLoading(false);
     if (outcome === 'complete') endSession();

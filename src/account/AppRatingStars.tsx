@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiClient } from '../core/ApiClient';
 import { styles, testProps } from '../core/AppUtils';
 import { openUrl } from '../core/openUrl';
 import { SettingsStorage } from '../core/SettingsStorage';
+import { useLoad } from '../core/useLoad';
 import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';
 import { ratingPageUrl, ratingPlatform } from '../platform/storeReview';
@@ -39,20 +40,13 @@ async function openStorePage(): Promise<void> {
 export function AppRatingStars({ authToken, getFeedback, style }: AppRatingStarsProps) {
   const { colors } = useTheme();
   const platform = ratingPlatform();
-  const [rating, setRating] = useState(0);
-
-  useEffect(() => {
-    if (!platform) return undefined;
-    let alive = true;
-    SettingsStorage.getRating()
-      .then((stored) => {
-        if (alive) setRating(stored);
-      })
-      .catch((error: unknown) => console.error('Reading the rating failed', error));
-    return () => {
-      alive = false;
-    };
-  }, [platform]);
+  const stored = useLoad(() => SettingsStorage.getRating(), {
+    enabled: !!platform,
+    report: (error) => console.error('Reading the rating failed', error),
+  });
+  // A star pressed before the stored rating was read wins over it.
+  const [rated, setRating] = useState<number>();
+  const rating = rated ?? stored.value ?? 0;
 
   // The web app is not in a store, so it has nothing to rate.
   if (!platform) return null;

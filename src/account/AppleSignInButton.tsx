@@ -35,7 +35,7 @@ export function AppleSignInButton({
       outcome = await requestSocialSession('apple', credential.identityToken, credential.user);
     } catch (error) {
       // Cancelling Apple's sheet lands here as well; it is reported like any failure.
-      console.log('Apple sign-in failed', failureText(error));
+      console.warn('Apple sign-in failed', failureText(error));
       reportSocialSignInFailure(error, onError);
       return;
     }

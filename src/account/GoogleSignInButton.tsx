@@ -42,7 +42,7 @@ export function GoogleSignInButton({
       const identityToken = await googleSignIn.signIn();
       outcome = await requestSocialSession('google', identityToken);
     } catch (error) {
-      console.log('Google sign-in failed', failureText(error));
+      console.warn('Google sign-in failed', failureText(error));
       if (isGoogleSignInFailure(error, 'cancelled') || isGoogleSignInFailure(error, 'inProgress')) {
         onAbort();
       } else if (isGoogleSignInFailure(error, 'playServicesMissing')) {

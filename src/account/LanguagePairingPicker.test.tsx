@@ -138,6 +138,7 @@ describe('LanguagePairingPicker', () => {
     ['the reply is not JSON', () => service.fetch.on(LP, { body: '<html>' })],
     ['the reply has no list', () => service.fetch.on(LP, { body: { error: 'Down' } })],
   ])('tells the learner when %s, with the list usable again first', async (_case, arrange) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     arrange();
     await renderPicker();
 
@@ -148,6 +149,8 @@ describe('LanguagePairingPicker', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText('I speak:', { exact: false })).toBeTruthy();
     expect(screen.queryByLabelText('Spanish')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('Could not load the language pairings', expect.anything());
+    logged.mockRestore();
   });
 
   it('keeps the last list when a refresh fails', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,7 +11,7 @@ import {
 import { ApiClient } from '../core/ApiClient';
 import { colors, testProps } from '../core/AppUtils';
 import type { LanguagePairing } from '../core/records';
-import { showAlert } from '../platform/alert';
+import { useLoad } from '../core/useLoad';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { FormTextInput } from '../widgets/FormTextInput';
@@ -54,6 +54,12 @@ interface Loaded {
   currentBaseLanguageName: string | undefined;
 }
 
+const NOTHING_LOADED: Loaded = {
+  languagePairings: [],
+  baseLanguages: new Map(),
+  currentBaseLanguageName: undefined,
+};
+
 async function requestLanguagePairings(authToken: string | null | undefined): Promise<Loaded> {
   const reply = await ApiClient.getLanguagePairings(authToken);
   const languagePairings =
@@ -76,49 +82,24 @@ export function LanguagePairingPicker({
   noSceneNavWrapper,
   onLanguagePairingSelected,
 }: LanguagePairingPickerProps) {
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState<Loaded>({
-    languagePairings: [],
-    baseLanguages: new Map(),
-    currentBaseLanguageName: undefined,
+  // The list comes back before the alert, so it is usable however the alert goes.
+  const load = useLoad(() => requestLanguagePairings(authToken), {
+    deps: [authToken],
+    alert: { message: LOAD_ERROR_MESSAGE },
+    report: (error) => console.error('Could not load the language pairings', error),
   });
+  const { loading } = load;
+  const loaded = load.value ?? NOTHING_LOADED;
+  // The base language picked in the modal; each load starts from the default again.
+  const [pickedBaseLanguage, setPickedBaseLanguage] = useState<string>();
+  const currentBaseLanguageName = pickedBaseLanguage ?? loaded.currentBaseLanguageName;
   const [baseLanguageModalVisible, setBaseLanguageModalVisible] = useState(false);
   const [query, setQuery] = useState('');
   const [orderBy, setOrderBy] = useState<PairingOrder>('popularityRank');
-  const mounted = useRef(true);
-
-  // Applies the outcome of a request once it is in; the caller has put up the
-  // loading indicator.
-  const awaitLanguagePairings = useCallback((request: Promise<Loaded>) => {
-    request.then(
-      (reply) => {
-        setLoaded(reply);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        console.log('Could not load the language pairings', error);
-        // The list comes back before the alert, so it is usable however the alert goes.
-        setLoading(false);
-        if (mounted.current) {
-          showAlert('Error', LOAD_ERROR_MESSAGE);
-        }
-      },
-    );
-  }, []);
-
   const loadLanguagePairings = () => {
-    setLoading(true);
-    awaitLanguagePairings(requestLanguagePairings(authToken));
+    setPickedBaseLanguage(undefined);
+    load.reload();
   };
-
-  // The picker starts out loading, so the first load only has to ask.
-  useEffect(() => {
-    mounted.current = true;
-    awaitLanguagePairings(requestLanguagePairings(authToken));
-    return () => {
-      mounted.current = false;
-    };
-  }, [authToken, awaitLanguagePairings]);
 
   const renderBaseLanguageModal = () => (
     <FullScreenModal
@@ -137,7 +118,7 @@ export function LanguagePairingPicker({
             last={index === all.length - 1}
             onPress={() => {
               setBaseLanguageModalVisible(false);
-              setLoaded((current) => ({ ...current, currentBaseLanguageName: entry.name }));
+              setPickedBaseLanguage(entry.name);
             }}
           />
         ))}
@@ -150,7 +131,7 @@ export function LanguagePairingPicker({
       return <LoadingIndicator />;
     }
     const rows = listedPairings(loaded.languagePairings, {
-      baseLanguageName: loaded.currentBaseLanguageName,
+      baseLanguageName: currentBaseLanguageName,
       query,
       orderBy,
     });
@@ -181,7 +162,7 @@ export function LanguagePairingPicker({
             >
               <AppText>
                 {'I speak: '}
-                <AppText style={{ fontWeight: 'bold' }}>{loaded.currentBaseLanguageName}</AppText>
+                <AppText style={{ fontWeight: 'bold' }}>{currentBaseLanguageName}</AppText>
               </AppText>
               <AppIcon name="caret-down" size={16} color={colors.text} style={{ marginLeft: 5 }} />
             </TouchableOpacity>

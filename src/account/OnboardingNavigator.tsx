@@ -14,7 +14,8 @@ export interface OnboardingNavigatorProps {
 /**
  * The three introductory steps as a stack, so that back returns to the step before.
  * `allDone` reaches the last step through its closure rather than as a route
- * parameter: navigation state must stay serialisable.
+ * parameter: navigation state must stay serialisable. The stack holds the browser's history
+ * entries of the steps and keeps the covered steps out of reach (see `SignedOutStack`).
  */
 export function OnboardingNavigator({ allDone }: OnboardingNavigatorProps) {
   return (

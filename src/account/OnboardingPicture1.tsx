@@ -1,5 +1,6 @@
+import { PixelPicture } from '../widgets/PixelPicture';
+
 import { ROCKET } from './onboardingPicture1Art';
-import { PixelPicture } from './PixelPicture';
 
 /** A rocket taking off: getting fluent faster. */
 export function OnboardingPicture1() {

@@ -1,4 +1,4 @@
-import { PixelPicture } from './PixelPicture';
+import { PixelPicture } from '../widgets/PixelPicture';
 
 const rows = [
   '.............................................',

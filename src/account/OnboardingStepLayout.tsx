@@ -6,8 +6,9 @@ import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
+import { PixelPictureScale } from '../widgets/PixelPicture';
+
 import { onboardingStepSizes, openDotColor } from './onboardingStepLook';
-import { PixelPictureScale } from './PixelPicture';
 
 export const ONBOARDING_STEP_COUNT = 3;
 
@@ -41,7 +42,10 @@ export function OnboardingStepLayout({
         <PixelPictureScale.Provider value={pictureScale}>{image}</PixelPictureScale.Provider>
       </View>
       <View style={{ minHeight: textMinHeight, alignItems: 'center', paddingHorizontal: 10 }}>
-        <AppText style={{ fontFamily: displayFontFamily, fontSize: 32, textAlign: 'center' }}>
+        <AppText
+          accessibilityRole="header"
+          style={{ fontFamily: displayFontFamily, fontSize: 32, textAlign: 'center' }}
+        >
           {heading}
         </AppText>
         <AppText style={{ marginTop: 16, fontSize: 18, textAlign: 'center', width: 278 }}>

@@ -107,6 +107,7 @@ describe('SignInScreen', () => {
   });
 
   it('frees the form without waiting for the alert button, and keeps the error line', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     service.fetch.on(LOGIN, [
       { body: { error: 'Invalid login or password.' } },
       { error: new TypeError('Network request failed') },
@@ -127,6 +128,12 @@ describe('SignInScreen', () => {
     // Nobody pressed OK: the form is usable all the same.
     expect(signInButton()).toBeEnabled();
     expect(screen.getByText('Invalid login or password.')).toBeTruthy();
+    // The failure goes to the console as an error, in every build; the request never does.
+    expect(logged).toHaveBeenCalledWith(
+      'Sign-in request failed',
+      'TypeError: Network request failed',
+    );
+    logged.mockRestore();
   });
 
   it('locks the form but not the footer tabs while the request runs', async () => {

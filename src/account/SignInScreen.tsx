@@ -3,11 +3,11 @@ import type { TextInput } from 'react-native';
 
 import { ApiClient } from '../core/ApiClient';
 import { formStyles, testProps } from '../core/AppUtils';
+import { openWebSitePage } from '../core/webSite';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { FormField } from '../widgets/FormField';
 import { supportEmail } from './accountSettings';
-import { openWebSitePage } from './openWebSitePage';
 import { INVALID_SIGN_IN, replyError, sessionOf, type SignIn } from './signInReply';
 import type { NavigateTo, SignedOutScene } from './signedOutScenes';
 import { SignedOutForm } from './SignedOutForm';

@@ -37,9 +37,9 @@ const isUnitedStates = (countryCode: string | null) => countryCode === 'US';
  * reads. Neither is waited for; a failure costs only the marker or the event.
  */
 function recordSignUp(method: SignUpMethod) {
-  logSignUp(method).catch((error: unknown) => console.log('logSignUp failed', error));
+  logSignUp(method).catch((error: unknown) => console.warn('logSignUp failed', error));
   SettingsStorage.setPostSignup().catch((error: unknown) =>
-    console.log('setPostSignup failed', error),
+    console.warn('setPostSignup failed', error),
   );
 }
 

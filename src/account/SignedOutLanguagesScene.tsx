@@ -35,7 +35,7 @@ export function SignedOutLanguagesScene({
       await SettingsStorage.saveAnonLanguagePairingUrl(pairing.url);
     } catch (error) {
       // Signing up without the pick would open on another language: stay here instead.
-      console.log('Could not store the chosen language pairing', error);
+      console.error('Could not store the chosen language pairing', error);
       showAlert('Error', SAVE_PAIRING_ERROR_MESSAGE);
       return;
     }

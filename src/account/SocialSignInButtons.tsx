@@ -14,7 +14,7 @@ function loadAppleSignInButton(): AppleButton | null {
     return (require('./AppleSignInButton') as typeof import('./AppleSignInButton'))
       .AppleSignInButton;
   } catch (error) {
-    console.log('Could not load Sign in with Apple', error);
+    console.warn('Could not load Sign in with Apple', error);
     return null;
   }
 }

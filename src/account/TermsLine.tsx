@@ -1,5 +1,5 @@
+import { openWebSitePage } from '../core/webSite';
 import { AppText } from '../widgets/AppText';
-import { openWebSitePage } from './openWebSitePage';
 
 const link = { textDecorationLine: 'underline' } as const;
 

@@ -2,7 +2,7 @@
 // browser, never something the app's view wanders off to with the learner inside it.
 
 import { api } from '../core/AppUtils';
-import { originOf } from '../core/ApiClient';
+import { originOf } from '../core/apiOrigin';
 import { openUrl } from '../core/openUrl';
 
 /** The page in the app's light or dark look (the service's own page serves both). */

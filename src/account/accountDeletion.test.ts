@@ -70,7 +70,9 @@ describe('deleteAccount', () => {
 
   it('stops polling once its screen has gone', async () => {
     service.fetch.on(USERS, tracker('pending'), { method: 'DELETE' });
-    await expect(deleteAccount('t', { wait: noWait, cancelled: () => true })).resolves.toBe(
+    const gone = new AbortController();
+    gone.abort();
+    await expect(deleteAccount('t', { wait: noWait, signal: gone.signal })).resolves.toBe(
       'cancelled',
     );
     expect(service.fetch.requestsTo(TRACKER)).toHaveLength(0);

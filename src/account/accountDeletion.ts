@@ -2,6 +2,7 @@
 // says "complete" or "error", or until it has been asked 30 times.
 
 import { ApiClient } from '../core/ApiClient';
+import { poll, PollStoppedError, type PollOptions } from '../core/poll';
 
 export const DELETION_POLL_INTERVAL_MS = 1000;
 export const DELETION_MAX_POLLS = 30;
@@ -22,27 +23,45 @@ function trackerOf(reply: unknown): DeleteUserJobTracker {
 
 const failed: DeleteUserJobTracker = { status: 'error' };
 
+/** How a tracker ends the deletion, or nothing while there is still an address to poll. */
+function outcomeOf(tracker: DeleteUserJobTracker): DeletionOutcome | undefined {
+  if (tracker.status === 'complete') return 'complete';
+  if (tracker.status === 'error') return 'error';
+  return typeof tracker.url === 'string' && tracker.url !== '' ? undefined : 'error';
+}
+
 /**
  * Runs the deletion to its end. Every failure (the DELETE, a poll, a reply without a tracker,
- * a tracker without an address to poll) ends as "error"; `cancelled` stops the polling when
- * the screen that started it has gone.
+ * a tracker without an address to poll) ends as "error"; `signal` stops the polling when the
+ * screen that started it has gone.
  */
 export async function deleteAccount(
   authToken: string,
-  options: { wait?: (ms: number) => Promise<void>; cancelled?: () => boolean } = {},
+  options: Pick<PollOptions, 'wait' | 'signal'> = {},
 ): Promise<DeletionOutcome | 'cancelled'> {
-  const wait = options.wait ?? ((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   let tracker = await ApiClient.makeRequest(authToken, '/users', 'delete').then(
     trackerOf,
     () => failed,
   );
-  for (let polls = 0; ; polls += 1) {
-    if (tracker.status === 'complete') return 'complete';
-    if (tracker.status === 'error' || polls >= DELETION_MAX_POLLS) return 'error';
-    const url = tracker.url;
-    if (typeof url !== 'string' || url === '') return 'error';
-    await wait(DELETION_POLL_INTERVAL_MS);
-    if (options.cancelled?.()) return 'cancelled';
-    tracker = await ApiClient.makeRequest(authToken, url, 'get').then(trackerOf, () => failed);
+  const first = outcomeOf(tracker);
+  if (first) return first;
+  try {
+    return await poll(
+      async () => {
+        tracker = await ApiClient.makeRequest(authToken, tracker.url ?? '', 'get').then(
+          trackerOf,
+          () => failed,
+        );
+        return outcomeOf(tracker);
+      },
+      {
+        intervalMs: DELETION_POLL_INTERVAL_MS,
+        maxPolls: DELETION_MAX_POLLS,
+        waitFirst: true,
+        ...options,
+      },
+    );
+  } catch (error) {
+    return error instanceof PollStoppedError ? 'cancelled' : 'error';
   }
 }

@@ -1,4 +1,4 @@
-import type { PixelArt } from './pixelPictureGeometry';
+import type { PixelArt } from '../widgets/pixelPictureGeometry';
 
 // The first onboarding step's picture, also drawn into the web page before the app has loaded
 // (web/buildStaticPaint.ts).

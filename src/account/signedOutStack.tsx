@@ -1,5 +1,8 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { StackHistory } from '../widgets/StackHistory';
+import { StackScreenLayer } from '../widgets/StackScreenLayer';
+
 import type { SignedOutStack, SignedOutStackNavigatorProps } from './signedOutStackTypes';
 
 /**
@@ -21,6 +24,12 @@ export function createSignedOutStack<Route extends string>(): SignedOutStack<Rou
       <Stack.Navigator
         initialRouteName={initialRouteName as Extract<Route, string> | undefined}
         screenOptions={signedOutStackOptions}
+        layout={({ state, navigation, children: cards }) => (
+          <StackHistory state={state} navigation={navigation}>
+            {cards}
+          </StackHistory>
+        )}
+        screenLayout={({ children: screen }) => <StackScreenLayer>{screen}</StackScreenLayer>}
       >
         {children}
       </Stack.Navigator>

@@ -10,7 +10,10 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { useHistorySteps } from '../platform/backButton/useBackHandler';
 import { ScreenViewsContext } from '../shell/contexts';
+import { ScreenLayer } from '../widgets/ScreenLayer';
+
 import type {
   SignedOutStack,
   SignedOutStackNavigation,
@@ -24,7 +27,8 @@ type Card<Route> = { key: number; name: Route };
  * In the browser: a stack of plain views, so that the first screen does not wait for the
  * navigation library (it comes with the signed-in screens). It behaves as React Navigation's
  * stack does on the web: a new route goes on top without an animation, the routes below stay
- * in the page, hidden, with their state, and back shows the one below again.
+ * in the page, hidden and inert, with their state, and back (the browser's too) shows the one
+ * below again.
  */
 export function createSignedOutStack<Route extends string>(): SignedOutStack<Route> {
   // Only read by the navigator, as React Navigation's screens are.
@@ -58,6 +62,12 @@ export function createSignedOutStack<Route extends string>(): SignedOutStack<Rou
       [],
     );
 
+    useHistorySteps(cards.length - 1, () => {
+      if (cards.length < 2) return false;
+      navigation.goBack();
+      return true;
+    });
+
     const screenViews = useContext(ScreenViewsContext);
     const top = cards[cards.length - 1];
     useEffect(() => {
@@ -66,14 +76,14 @@ export function createSignedOutStack<Route extends string>(): SignedOutStack<Rou
 
     return (
       <View style={{ flex: 1 }}>
-        {cards.map((card, index): ReactNode => (
-          <View
-            key={card.key}
-            style={index === cards.length - 1 ? { flex: 1 } : { flex: 1, display: 'none' }}
-          >
-            {screens.get(card.name)?.({ navigation })}
-          </View>
-        ))}
+        {cards.map((card, index): ReactNode => {
+          const covered = index !== cards.length - 1;
+          return (
+            <View key={card.key} style={covered ? { flex: 1, display: 'none' } : { flex: 1 }}>
+              <ScreenLayer covered={covered}>{screens.get(card.name)?.({ navigation })}</ScreenLayer>
+            </View>
+          );
+        })}
       </View>
     );
   }

@@ -22,7 +22,9 @@ export interface SignedOutStackNavigatorProps<Route extends string> {
 
 /**
  * A stack of the signed-out screens without headers, each card as high as the window. Its routes
- * are reported as screen views under their names.
+ * are reported as screen views under their names. In the browser each route above the first holds
+ * an entry of the history, so that Back shows the route below, and the routes underneath are
+ * covered screens (out of the focus's and the screen reader's reach).
  */
 export interface SignedOutStack<Route extends string> {
   Navigator: ComponentType<SignedOutStackNavigatorProps<Route>>;

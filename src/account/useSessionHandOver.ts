@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
 import { failureText, type SignIn } from './signInReply';
 import type { SocialSignInButtonProps } from './socialSignIn';
@@ -10,13 +11,7 @@ import type { SocialSignInButtonProps } from './socialSignIn';
  */
 export function useSessionHandOver(onLoginSuccess: SignIn) {
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { ifShown } = useWhileShown();
 
   // The app root replaces the form once the session is stored. Should storing
   // fail, it tells the learner itself, and the form must be usable again.
@@ -24,17 +19,15 @@ export function useSessionHandOver(onLoginSuccess: SignIn) {
     try {
       await onLoginSuccess(...session);
     } catch (error) {
-      console.log('Could not start the session', failureText(error));
+      console.error('Could not start the session', failureText(error));
     }
-    if (mounted.current) {
-      setLoading(false);
-    }
+    ifShown(() => setLoading(false));
   };
 
   /** The request never got a readable reply: say so, and free the form at once. */
   const requestFailed = (what: string, failure: unknown, message: string) => {
     // The failure names only the cause; the request, with the password, is never logged.
-    console.log(`${what} request failed`, failureText(failure));
+    console.error(`${what} request failed`, failureText(failure));
     setLoading(false);
     showAlert('Error', message, [{ text: 'OK' }]);
   };

@@ -4,9 +4,9 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../core/ApiClient';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import type { Collection } from '../core/records';
+import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
 import { LoadingModal } from '../widgets/LoadingModal';
-import { installBenchProbe } from './benchProbe';
 import { CollectionCardView, type ScopedAction } from './CollectionCardView';
 import type { FastTrackBand } from './FastTrackStatsModal';
 import { collectionErrorMessage } from './collectionErrors';
@@ -34,8 +34,6 @@ type CopyState = {
   syncing: boolean;
   deletingDownload: boolean;
 };
-
-installBenchProbe();
 
 const READING: CopyState = {
   loadingDownloadState: true,
@@ -71,18 +69,7 @@ export function CollectionCard({
   const [updating, setUpdating] = useState(false);
 
   // Replies that land after the card is gone (the caller's reload replaced it) change nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const whileMounted =
-    <A extends unknown[]>(work: (...args: A) => void) =>
-    (...args: A) => {
-      if (mounted.current) work(...args);
-    };
+  const { ifShown, whileShown } = useWhileShown();
 
   // The state is read for the collection as it stands when the read starts.
   const collectionRef = useRef(collection);
@@ -103,17 +90,14 @@ export function CollectionCard({
   }, []);
 
   const setDownloadedState = useCallback(async () => {
-    if (!mounted.current) return;
-    setCopy((state) => ({ ...state, loadingDownloadState: true }));
+    ifShown(() => setCopy((state) => ({ ...state, loadingDownloadState: true })));
     const read = await readCopy();
-    if (mounted.current) setCopy(read ?? UNREAD);
-  }, [readCopy]);
+    ifShown(() => setCopy(read ?? UNREAD));
+  }, [readCopy, ifShown]);
 
   useEffect(() => {
-    void readCopy().then((read) => {
-      if (mounted.current) setCopy(read ?? UNREAD);
-    });
-  }, [readCopy]);
+    void readCopy().then(whileShown((read) => setCopy(read ?? UNREAD)));
+  }, [readCopy, whileShown]);
 
   // The same collection has a card on other screens too (the dashboard, the collections and a
   // grouping), and a download there changes this copy: read it again whenever the screen comes
@@ -129,25 +113,27 @@ export function CollectionCard({
     if (!navigation) return;
     return navigation.addListener('focus', () => {
       if (busyRef.current) return;
-      void readCopy().then((read) => {
-        if (read && mounted.current && !busyRef.current) setCopy(read);
-      });
+      void readCopy().then(
+        whileShown((read) => {
+          if (read && !busyRef.current) setCopy(read);
+        }),
+      );
     });
-  }, [navigation, readCopy]);
+  }, [navigation, readCopy, whileShown]);
 
   const sync = async () => {
     setCopy((state) => ({ ...state, syncing: true }));
     try {
-      await DownloadedCollection.sync(authToken, collection, whileMounted(setSyncStatus));
+      await DownloadedCollection.sync(authToken, collection, whileShown(setSyncStatus));
     } catch (error) {
       console.warn('Sync failed', error);
-      if (mounted.current) {
+      ifShown(() => {
         setCopy((state) => ({ ...state, syncing: false }));
         showAlert('Error', collectionErrorMessage('syncing the collection'));
-      }
+      });
     }
     // After a success the card stays busy until the caller's reload replaces it.
-    if (mounted.current) onSync();
+    ifShown(onSync);
   };
 
   const confirmSync = () =>
@@ -173,20 +159,19 @@ export function CollectionCard({
     if (existedBefore) {
       // Another screen downloaded it meanwhile: a download now would overwrite unsent work.
       await setDownloadedState();
-      if (!mounted.current) return;
       const local = await DownloadedCollection.get(collectionId(collection)).catch(() => null);
       if (local && (await DownloadedCollection.isSyncable(local, collection).catch(() => false))) {
-        if (mounted.current) confirmSync();
+        ifShown(confirmSync);
       }
       return;
     }
     try {
-      await DownloadedCollection.download(authToken, collection, whileMounted(setDownloadStatus));
+      await DownloadedCollection.download(authToken, collection, whileShown(setDownloadStatus));
     } catch (error) {
       // The offline store has already taken back what this download wrote, and kept any copy
       // that was there before it: removing the collection here too would delete that copy.
       console.warn('Download failed', error);
-      if (mounted.current) showAlert('Error', collectionErrorMessage('downloading the collection'));
+      ifShown(() => showAlert('Error', collectionErrorMessage('downloading the collection')));
     }
     await setDownloadedState();
   };
@@ -207,9 +192,9 @@ export function CollectionCard({
       await DownloadedCollection.destroy(collectionId(collection));
     } catch (error) {
       console.warn('Deleting the download failed', error);
-      if (mounted.current) showAlert('Error', collectionErrorMessage('deleting the collection'));
+      ifShown(() => showAlert('Error', collectionErrorMessage('deleting the collection')));
     }
-    if (mounted.current) onDownloadDeleted();
+    ifShown(onDownloadDeleted);
   };
 
   const confirmDeleteDownload = () =>
@@ -231,14 +216,17 @@ export function CollectionCard({
       // An error reply carries no record; taking it for success would leave the pin in place
       // without a word.
       if (!reply?.collection) throw new Error('The service sent no collection');
-      if (!mounted.current) return;
-      setUpdating(false);
-      onUpdate?.(reply.collection);
+      const updated = reply.collection;
+      ifShown(() => {
+        setUpdating(false);
+        onUpdate?.(updated);
+      });
     } catch (error) {
       console.warn('Unpinning failed', error);
-      if (!mounted.current) return;
-      setUpdating(false);
-      showAlert('Error', collectionErrorMessage('updating the collection'));
+      ifShown(() => {
+        setUpdating(false);
+        showAlert('Error', collectionErrorMessage('updating the collection'));
+      });
     }
   };
 

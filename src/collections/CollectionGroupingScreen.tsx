@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { Collection, LanguagePairing } from '../core/records';
 import { useTheme } from '../core/useTheme';
+import { webSiteUrl } from '../core/webSite';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
@@ -12,7 +13,6 @@ import {
   type CollectionGroupingsListProps,
 } from './CollectionGroupingsList';
 import { MOST_COMMON_WORDS, MY_COLLECTIONS } from './collectionGroupings';
-import { webSiteUrl } from './collectionsSettings';
 import { runWhenIdle } from './runWhenIdle';
 import { asCollection, buildPlayAllCollection } from './playAllCollection';
 

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { pctStr, testProps } from '../core/AppUtils';
+import { useLoad } from '../core/useLoad';
 import { useTheme } from '../core/useTheme';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
@@ -74,29 +75,18 @@ export function CollectionProgressBars({
   const { colors, darkMode } = useTheme();
   // The bar's own light track is white, which all but vanishes on the light card.
   const track = darkMode ? undefined : { backgroundColor: colors.background2 };
-  const [useChunks, setUseChunks] = useState(false);
+  // Read once; a switch made before the stored value arrives wins over it.
+  const stored = useLoad(() => getUseChunks(collectionId), {
+    report: (error) => console.warn('Could not read the progress form', error),
+  });
+  const [switched, setSwitched] = useState<boolean>();
+  const useChunks = switched ?? stored.value ?? false;
   const [infoModalVisible, setInfoModalVisible] = useState(false);
   const [masteredHelpModalVisible, setMasteredHelpModalVisible] = useState(false);
-  const toggled = useRef(false);
-
-  // Read once; a switch made before the stored value arrives wins over it.
-  useEffect(() => {
-    let live = true;
-    getUseChunks(collectionId)
-      .then((stored) => {
-        if (live && !toggled.current) setUseChunks(stored);
-      })
-      .catch((error: unknown) => console.warn('Could not read the progress form', error));
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const toggleChunks = () => {
-    toggled.current = true;
     const next = !useChunks;
-    setUseChunks(next);
+    setSwitched(next);
     saveUseChunks(collectionId, next).catch((error: unknown) =>
       console.warn('Could not store the progress form', error),
     );
@@ -129,6 +119,7 @@ export function CollectionProgressBars({
             />
             <TouchableOpacity
               {...testProps('mastered help')}
+              accessibilityRole="button"
               onPress={() => setMasteredHelpModalVisible(true)}
               style={{ padding: 4, marginLeft: 4 }}
             >
@@ -139,6 +130,7 @@ export function CollectionProgressBars({
         {useChunks ? (
           <TouchableOpacity
             {...testProps('progress help')}
+            accessibilityRole="button"
             onPress={() => setInfoModalVisible(true)}
             style={{ padding: 6 }}
           >
@@ -147,6 +139,7 @@ export function CollectionProgressBars({
         ) : null}
         <TouchableOpacity
           {...testProps('switch progress form')}
+          accessibilityRole="button"
           onPress={toggleChunks}
           style={{ padding: 6 }}
         >

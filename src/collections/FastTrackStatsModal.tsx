@@ -1,8 +1,8 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { colors, pctStr, styles } from '../core/AppUtils';
-import { showAlert } from '../platform/alert';
+import { useLoad } from '../core/useLoad';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { FullScreenModal } from '../widgets/FullScreenModal';
@@ -49,28 +49,15 @@ function BandTotals({ band }: { band: FastTrackBand }) {
 
 /** The Zaro Zovar collection's progress and answers, band by band of word frequency. */
 export function FastTrackStatsModal({ getStats, visible, onClose }: FastTrackStatsModalProps) {
-  const [loading, setLoading] = useState(true);
-  const [stats, setStats] = useState<FastTrackBand[] | null | undefined>();
   const [expandedDescription, setExpandedDescription] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    getStats()
-      .then((bands) => {
-        if (!live) return;
-        setStats(bands);
-        setLoading(false);
-      })
-      .catch((error: unknown) => {
-        console.warn('Could not load the Zaro Zovar stats', error);
-        if (live) showAlert('Error', LOAD_ERROR);
-      });
-    return () => {
-      live = false;
-    };
-    // Each opening creates the modal anew, so the statistics load once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Each opening creates the modal anew, so the statistics load once per opening. A failure
+  // keeps the indicator until the learner closes the modal.
+  const load = useLoad(getStats, {
+    alert: { message: LOAD_ERROR },
+    report: (error) => console.warn('Could not load the Zaro Zovar stats', error),
+  });
+  const loading = load.loading || load.failed;
+  const stats = load.value;
 
   return (
     <FullScreenModal visible={visible} title="Zaro Zovar Stats" onClose={onClose}>

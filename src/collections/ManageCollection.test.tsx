@@ -270,10 +270,10 @@ describe('ManageCollection through the service', () => {
   });
 
   it('asks for a failed page again, and keeps only the latest search', async () => {
-    const replies: Record<string, FakeReply> = {};
+    const replies: Record<string, FakeReply | Promise<FakeReply>> = {};
     fake.on(LIST, ({ url }) => {
       const params = new URL(url).searchParams;
-      const key = `${params.get('scope')}:${params.get('page')}`;
+      const key = params.get('query') || `${params.get('scope')}:${params.get('page')}`;
       return (
         replies[key] ?? {
           body: {
@@ -295,6 +295,33 @@ describe('ManageCollection through the service', () => {
     await arrived();
     const pages = () => fake.requestsTo(LIST).map((r) => new URL(r.url).searchParams.get('page'));
     expect(pages()).toEqual(['1', '2', '2']);
+
+    // A search that a newer one overtook: its reply, coming last, changes nothing.
+    let answerOlder: () => void = () => {};
+    replies.older = new Promise<FakeReply>((resolve) => {
+      answerOlder = () =>
+        resolve({
+          body: {
+            collectionClozeSentences: [sentence(901, { translation: 'Older search' })],
+            total: 1,
+          },
+        });
+    });
+    replies.newer = {
+      body: {
+        collectionClozeSentences: [sentence(902, { translation: 'Newer search' })],
+        total: 1,
+      },
+    };
+    await fireEvent.changeText(screen.getByDisplayValue(''), 'older');
+    await fireEvent(screen.getByDisplayValue('older'), 'submitEditing');
+    await fireEvent.changeText(screen.getByDisplayValue('older'), 'newer');
+    await fireEvent(screen.getByDisplayValue('newer'), 'submitEditing');
+    await waitFor(() => expect(screen.getByText('Newer search')).toBeTruthy());
+    await act(async () => answerOlder());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('Older search')).toBeNull();
+    expect(screen.getByText('Newer search')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
 
 import {
   offlineSource,
@@ -7,7 +7,9 @@ import {
   type SourceCollection,
 } from '../core/collectionSource';
 import type { SentenceUpdate } from '../core/offline/sentences';
+import { useLoad } from '../core/useLoad';
 import { usePagedList, type Page } from '../core/usePagedList';
+import { useWhileShown } from '../core/useWhileShown';
 import type {
   AnyLanguagePairing,
   Collection,
@@ -67,42 +69,26 @@ export function ManageCollection({
   SentenceEditor,
 }: ManageCollectionProps) {
   const givenCollection = given as SourceCollection;
-  // Offline, the copy serves everything and nothing needs asking first.
-  const [source, setSource] = useState<CollectionSource | null>(() =>
+  // The source is chosen once, when the manager opens. Offline, the copy serves everything and
+  // nothing needs asking first.
+  const [offline] = useState<CollectionSource | null>(() =>
     online ? null : offlineSource(givenCollection),
   );
-  const [collection, setCollection] = useState<SourceCollection>(givenCollection);
+  const opened = useLoad(
+    () => openCollectionSource({ authToken, collection: givenCollection, online: true }),
+    {
+      enabled: offline === null,
+      alert: { message: LOAD_ERROR },
+      report: (error) => console.warn('Could not tell where the sentences come from', error),
+    },
+  );
+  const source = offline ?? opened.value ?? null;
   // The source could not be told: nothing will load.
-  const [sourceFailed, setSourceFailed] = useState(false);
+  const sourceFailed = opened.failed;
+  const [collection, setCollection] = useState<SourceCollection>(givenCollection);
   const [updating, setUpdating] = useState(false);
   const upsertUrl = useRef<Url | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!online) return;
-    let live = true;
-    openCollectionSource({ authToken, collection: givenCollection, online: true })
-      .then((opened) => {
-        if (live) setSource(opened);
-      })
-      .catch((error: unknown) => {
-        console.warn('Could not tell where the sentences come from', error);
-        if (!live) return;
-        setSourceFailed(true);
-        showAlert('Error', LOAD_ERROR);
-      });
-    return () => {
-      live = false;
-    };
-    // The source is chosen once, when the manager opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { ifShown } = useWhileShown();
 
   const fetchPage = async (request: SentenceQuery, page: number): Promise<Page<ListSentence>> => {
     if (!source) throw new Error('The sentences have no source yet');
@@ -136,19 +122,20 @@ export function ManageCollection({
         )) as ListSentence[];
         if (!Array.isArray(records)) throw new Error('The change gave back no sentences');
         // Closed meanwhile: the change is stored, but nothing is left to show it.
-        if (!mounted.current) return;
-        const byId: Record<string, ListSentence> = {};
-        for (const record of records) byId[String(record.id)] = record;
-        updateItems((held) => held.map((sentence) => byId[String(sentence.id)] ?? sentence));
-        setUpdating(false);
-        onUpdate?.(records, byId);
+        ifShown(() => {
+          const byId: Record<string, ListSentence> = {};
+          for (const record of records) byId[String(record.id)] = record;
+          updateItems((held) => held.map((sentence) => byId[String(sentence.id)] ?? sentence));
+          setUpdating(false);
+          onUpdate?.(records, byId);
+        });
       } catch (error) {
         console.warn('Making the updates failed', error);
-        if (mounted.current) setUpdating(false);
+        ifShown(() => setUpdating(false));
         showAlert('Error', UPDATE_ERROR);
       }
     },
-    [source, onUpdate, updateItems],
+    [source, onUpdate, updateItems, ifShown],
   );
 
   return (

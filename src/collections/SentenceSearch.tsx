@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { ApiClient } from '../core/ApiClient';
 import { currentDateStr } from '../core/AppUtils';
-import { DownloadedCollection } from '../core/DownloadedCollection';
+import { addBankSentences } from '../core/collectionSource';
 import type { SentenceUpdate } from '../core/offline/sentences';
 import type { Collection, LanguagePairing } from '../core/records';
 import { usePagedList, type Page } from '../core/usePagedList';
@@ -27,28 +27,6 @@ type SearchReply = { clozeSentences?: ClozeSentence[]; total?: number };
 
 const LOAD_ERROR =
   'Oh no! There was an error loading the sentences. Sorry about that. Please try again and let us know if you see this message again.';
-
-/**
- * Mirrors a sentence added through the service into the collection's offline copy. A copy that
- * was out of step keeps its own stamp: moving it to the service's would pass off its unsent
- * work (or the service's other changes) as already exchanged.
- */
-async function mirrorIntoCopy(
-  batch: Awaited<ReturnType<typeof ApiClient.upsertCollectionClozeSentencesAndGetBatch>>,
-  target: Collection,
-) {
-  const local = await DownloadedCollection.get(Number(target.id));
-  if (!local) return;
-  const inStep = !(await DownloadedCollection.isSyncable(local, target));
-  const collection = inStep
-    ? batch.collection
-    : {
-        ...batch.collection,
-        lastCollectionClozeSentenceUpdatedAt: local.updatedAt,
-        lastUserCollectionClozeSentenceUpdatedAt: local.updatedAt,
-      };
-  await DownloadedCollection.updateAfterRemoteUpsert({ ...batch, collection });
-}
 
 /** Searches the pairing's sentence bank and adds found sentences to the learner's collections. */
 export function SentenceSearch({
@@ -94,17 +72,7 @@ export function SentenceSearch({
     };
     if (readyForReview) update.next_review = currentDateStr();
     try {
-      const batch = await ApiClient.upsertCollectionClozeSentencesAndGetBatch(
-        authToken,
-        collection.collectionClozeSentencesUpsertUrl ?? '',
-        [update],
-      );
-      if (!batch?.collection || !Array.isArray(batch.collectionClozeSentences)) {
-        throw new Error(
-          (batch as { error?: string } | null)?.error || 'The reply holds no sentences',
-        );
-      }
-      await mirrorIntoCopy(batch, collection);
+      await addBankSentences(authToken, collection, [update]);
       setSavedClozeSentences((saved) => ({ ...saved, [String(clozeSentence.id)]: true }));
     } catch (error) {
       console.warn('Saving the sentence failed', error);

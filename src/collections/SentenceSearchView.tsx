@@ -132,8 +132,7 @@ export function SentenceSearchView({
 
   useEffect(() => {
     search({ context: 'sentence', query: initialQuery ?? '' });
-    // The first page is asked for once, when the search opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page is asked for once, when the search opens
   }, []);
 
   const submitSearch = () => search({ context, query });

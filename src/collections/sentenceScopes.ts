@@ -33,4 +33,4 @@ export function contextLabel(context: string): string {
 }
 
 /** A scope handed to a round or a manager: a list scope, or a round's own such as "frequency_collections". */
-export type SentenceScope = ListScope | 'frequency_collections' | (string & {});
+export type SentenceScope = ListScope | 'frequency_collections';

@@ -295,6 +295,20 @@ describe('session and sign-out', () => {
     await expect(S.getAuthToken()).resolves.toBeNull();
   });
 
+  it('keeps the user as JSON in the key-value store; a text that is no record reads as none', async () => {
+    await expect(S.hasUser()).resolves.toBe(false);
+    await expect(S.getUser()).resolves.toBeNull();
+    await S.saveUser({ username: 'ana', confirmedEmail: true });
+    expect(await stored('@mirelto:user')).toBe('{"username":"ana","confirmedEmail":true}');
+    await expect(S.getUser()).resolves.toEqual({ username: 'ana', confirmedEmail: true });
+    await expect(S.hasUser()).resolves.toBe(true);
+
+    await AsyncStorage.setItem('@mirelto:user', '["ana"]');
+    await expect(S.getUser()).resolves.toBeNull();
+    await AsyncStorage.setItem('@mirelto:user', '{"username":');
+    await expect(S.getUser()).rejects.toThrow(SyntaxError);
+  });
+
   it('removeAll brings every setting back to its default', async () => {
     await S.saveAuthToken('tok-123');
     await AsyncStorage.setItem(S.getUserKey(), '{"username":"ana"}');

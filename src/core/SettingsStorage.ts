@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as secureStore from '../platform/secureStore';
+import type { User } from './records';
 
 const PREFIX = '@mirelto:';
 
@@ -72,6 +73,27 @@ export class SettingsStorage {
 
   static getUserKey(): string {
     return `${PREFIX}user`;
+  }
+
+  /**
+   * The learner stored with the session. A stored user that is not valid JSON fails the read,
+   * so that start-up can tell the learner; JSON that is not a record reads as no user.
+   */
+  static async getUser(): Promise<User | null> {
+    const text = await AsyncStorage.getItem(SettingsStorage.getUserKey());
+    if (!text) return null;
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    return parsed as User;
+  }
+
+  /** Whether a user is stored, whatever the text: a cheap early hint of a stored session. */
+  static async hasUser(): Promise<boolean> {
+    return (await AsyncStorage.getItem(SettingsStorage.getUserKey())) !== null;
+  }
+
+  static saveUser(user: User): Promise<void> {
+    return AsyncStorage.setItem(SettingsStorage.getUserKey(), JSON.stringify(user));
   }
 
   /** Sign-out: every stored key goes, the session token included. */

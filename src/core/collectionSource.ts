@@ -89,8 +89,14 @@ export interface CollectionSource {
     updates: readonly SentenceUpdate[],
     upsertUrl?: Url | null,
   ): Promise<CollectionClozeSentence[]>;
-  /** The counts the round results compare with; none for the play-all collection. */
-  getStartingStats(): Promise<Partial<CollectionStats> | undefined>;
+  /**
+   * The counts the round results compare with; none for the play-all collection. Through the
+   * service they are those of `batchCollection` (the fresh record a round's batch brought, so
+   * that each round compares with its own start), else of the source's record.
+   */
+  getStartingStats(
+    batchCollection?: SourceCollection,
+  ): Promise<Partial<CollectionStats> | undefined>;
 }
 
 /** The rule itself, for callers that already know the sync state. */
@@ -155,6 +161,19 @@ function isPlayData(reply: unknown): reply is PlayData {
 function required(url: Url | null | undefined, name: string): Url {
   if (!url) throw new Error(`missing URL: ${name}`);
   return url;
+}
+
+async function upsertThroughService(
+  authToken: AuthToken,
+  upsertUrl: Url | null | undefined,
+  updates: readonly SentenceUpdate[],
+) {
+  const url = required(upsertUrl, 'collectionClozeSentencesUpsertUrl');
+  const batch = await ApiClient.upsertCollectionClozeSentencesAndGetBatch(authToken, url, updates);
+  if (!batch || isErrorReply(batch) || !Array.isArray(batch.collectionClozeSentences)) {
+    throw failure(batch, 'The change reply holds no sentences.');
+  }
+  return batch;
 }
 
 export function serviceSource(
@@ -240,32 +259,58 @@ export function serviceSource(
     },
 
     async saveSentenceUpdates(updates, upsertUrl) {
-      const url = required(
-        upsertUrl ?? record.collectionClozeSentencesUpsertUrl,
-        'collectionClozeSentencesUpsertUrl',
-      );
-      const batch = await ApiClient.upsertCollectionClozeSentencesAndGetBatch(
+      const batch = await upsertThroughService(
         authToken,
-        url,
+        upsertUrl ?? record.collectionClozeSentencesUpsertUrl,
         updates,
       );
-      if (!batch || isErrorReply(batch) || !Array.isArray(batch.collectionClozeSentences)) {
-        throw failure(batch, 'The change reply holds no sentences.');
-      }
       await DownloadedCollection.updateAfterRemoteUpsert(batch);
       return batch.collectionClozeSentences;
     },
 
-    async getStartingStats() {
-      if (isPlayAllCollection(collection)) return undefined;
+    async getStartingStats(batchCollection = collection) {
+      if (isPlayAllCollection(batchCollection)) return undefined;
       return {
-        numMastered: record.numMastered ?? 0,
-        numPlaying: record.numPlaying ?? 0,
-        numReadyForReview: record.numReadyForReview ?? 0,
-        numSentences: record.numSentences ?? 0,
+        numMastered: batchCollection.numMastered ?? 0,
+        numPlaying: batchCollection.numPlaying ?? 0,
+        numReadyForReview: batchCollection.numReadyForReview ?? 0,
+        numSentences: batchCollection.numSentences ?? 0,
       };
     },
   };
+}
+
+/**
+ * Adds sentences of the service's sentence bank to one of the learner's collections. Only the
+ * service has the bank, so the sentences go to the service whichever source the rule gives the
+ * collection's screens, and come back into a downloaded copy. A copy that the rule would not use
+ * (out of step: it lags behind the service or holds unsent work) takes them but keeps its stamp,
+ * so that its next sync still brings what it lags behind and sends what it holds.
+ */
+export async function addBankSentences(
+  authToken: AuthToken,
+  collection: Collection,
+  updates: readonly SentenceUpdate[],
+): Promise<CollectionClozeSentence[]> {
+  const copyInStep = await isCollectionSynced(collection);
+  const batch = await upsertThroughService(
+    authToken,
+    collection.collectionClozeSentencesUpsertUrl,
+    updates,
+  );
+  if (!batch.collection) throw failure(batch, 'The change reply holds no collection.');
+  const local = copyInStep ? null : await DownloadedCollection.get(Number(collection.id));
+  const stamps = local
+    ? {
+        lastCollectionClozeSentenceUpdatedAt: local.updatedAt,
+        lastUserCollectionClozeSentenceUpdatedAt: local.updatedAt,
+      }
+    : {};
+  await DownloadedCollection.updateAfterRemoteUpsert({
+    ...batch,
+    collection: { ...batch.collection, ...stamps },
+  });
+  return batch.collectionClozeSentences;
 }
 
 // ---------------------------------------------------------------------------------------

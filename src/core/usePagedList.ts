@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { showAlert } from '../platform/alert';
+import { RequestSeries } from './RequestSeries';
 
 /** One page as the list takes it. */
 export type Page<T> = {
@@ -46,21 +47,21 @@ type Shown<T> = {
 /** The paging itself, outside React: what a render has not caught up with yet lives here. */
 function pagedLoader<Q, T>(initial: PagedListOptions<Q, T>, shown: Shown<T>) {
   let options = initial;
-  let searchNumber = 0;
+  // Each search is a request of the series: replies of one that a newer search (or the list's
+  // end) overtook change nothing.
+  const searches = new RequestSeries();
+  let current: AbortSignal | undefined;
   let pages = 0;
   let loaded = 0;
   let total: number | undefined;
   let inFlight = false;
-  let alive = true;
 
-  const ask = (query: Q, page: number) => {
-    const mine = searchNumber;
-    const current = () => alive && mine === searchNumber;
+  const ask = (query: Q, page: number, search: AbortSignal) => {
     inFlight = true;
     shown.setLoading(true);
     options.fetchPage(query, page).then(
       (reply) => {
-        if (!current()) return;
+        if (search.aborted) return;
         inFlight = false;
         pages = page;
         loaded += reply.items.length;
@@ -72,7 +73,7 @@ function pagedLoader<Q, T>(initial: PagedListOptions<Q, T>, shown: Shown<T>) {
       },
       (error: unknown) => {
         console.warn('Loading a page failed', error);
-        if (!current()) return;
+        if (search.aborted) return;
         inFlight = false;
         shown.setLoading(false);
         const { failureMessage } = options;
@@ -87,7 +88,7 @@ function pagedLoader<Q, T>(initial: PagedListOptions<Q, T>, shown: Shown<T>) {
           {
             text: 'Retry',
             onPress: () => {
-              if (current() && !inFlight) ask(query, 1);
+              if (!search.aborted && !inFlight) ask(query, 1, search);
             },
           },
         ]);
@@ -97,28 +98,25 @@ function pagedLoader<Q, T>(initial: PagedListOptions<Q, T>, shown: Shown<T>) {
 
   return {
     search(query: Q) {
-      searchNumber += 1;
+      current = searches.begin();
       pages = 0;
       loaded = 0;
       total = undefined;
       shown.setItems(() => []);
       shown.setTotal(undefined);
-      ask(query, 1);
+      ask(query, 1, current);
     },
     loadMore(query: Q) {
       // Two ends of the list reached in one frame must not both ask for the same page.
-      if (inFlight || total === undefined || loaded >= total) return;
-      ask(query, pages + 1);
+      if (!current || inFlight || total === undefined || loaded >= total) return;
+      ask(query, pages + 1, current);
     },
     /** The caller's newest fetch (its source may have changed) and message. */
     setOptions(next: PagedListOptions<Q, T>) {
       options = next;
     },
-    start() {
-      alive = true;
-    },
     stop() {
-      alive = false;
+      searches.stop();
     },
   };
 }
@@ -138,10 +136,7 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q
   // Taken at render, not in an effect: the list's own effects, which run before its host's,
   // may search with a source that arrived in this very render.
   loader.setOptions(options);
-  useEffect(() => {
-    loader.start();
-    return () => loader.stop();
-  }, [loader]);
+  useEffect(() => () => loader.stop(), [loader]);
 
   const search = useCallback((query: Q) => loader.search(query), [loader]);
   const loadMore = useCallback((query: Q) => loader.loadMore(query), [loader]);

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { ApiClient, type AuthToken } from '../core/ApiClient';
 import { currentDateStr, styles } from '../core/AppUtils';
+import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
@@ -42,13 +43,7 @@ export function DailyGoalScreen({
   const [points, setPoints] = useState<number | undefined>(() => initialGoal(pointsPerDay));
   const [custom, setCustom] = useState(() => !isGoalLevel(initialGoal(pointsPerDay)));
   const [loading, setLoading] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const { ifShown } = useWhileShown();
 
   const onPick = (value: number | string) => {
     if (value === CUSTOM_GOAL) {
@@ -71,10 +66,10 @@ export function DailyGoalScreen({
       if (error) throw new Error(error);
     } catch (error) {
       console.error('Could not save the daily goal', error);
-      if (shown.current) {
+      ifShown(() => {
         setLoading(false);
         showAlert('Error', SAVE_ERROR);
-      }
+      });
       return;
     }
     // The reload that follows replaces this screen, so the loading modal stays up.

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { logEvent } from '../core/AnalyticsEvents';
 import { displayFontFamily, fontSizes, styles } from '../core/AppUtils';
 import { SettingsStorage } from '../core/SettingsStorage';
+import { useLoad } from '../core/useLoad';
+import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
 import {
   cancelAllScheduled,
@@ -68,44 +70,39 @@ export async function saveDailyReminder(time: string | undefined, now = new Date
 }
 
 export function DailyReminderScreen({ goBack }: DailyReminderScreenProps) {
-  const [loading, setLoading] = useState(true);
-  const [permissionGranted, setPermissionGranted] = useState(false);
-  const [time, setTime] = useState<string>();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    (async () => {
-      try {
-        const stored = await SettingsStorage.getDailyReminder();
-        const granted = await requestPermission();
-        if (!shown.current) return;
-        setTime(stored ?? undefined);
-        setPermissionGranted(granted);
-      } catch (error) {
-        console.error('Could not load the daily reminder', error);
-        if (shown.current) {
-          showAlert('Error Loading Reminder', restartText('loading') + errorJson(error));
-        }
-      } finally {
-        if (shown.current) setLoading(false);
-      }
-    })();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const [saving, setSaving] = useState(false);
+  // What the learner chose; until then the stored hour.
+  const [chosen, setChosen] = useState<{ time: string | undefined }>();
+  const { ifShown } = useWhileShown();
+  const loaded = useLoad(
+    async () => {
+      const stored = await SettingsStorage.getDailyReminder();
+      const granted = await requestPermission();
+      return { stored: stored ?? undefined, granted };
+    },
+    {
+      report: (error) => console.error('Could not load the daily reminder', error),
+      alert: {
+        title: 'Error Loading Reminder',
+        message: (_reason, error) => restartText('loading') + errorJson(error),
+      },
+    },
+  );
+  const loading = loaded.loading || saving;
+  const permissionGranted = loaded.value?.granted ?? false;
+  const time = chosen ? chosen.time : loaded.value?.stored;
+  const setTime = (next: string | undefined) => setChosen({ time: next });
 
   const save = async () => {
-    setLoading(true);
+    setSaving(true);
     try {
       await saveDailyReminder(time);
     } catch (error) {
       console.error('Could not save the daily reminder', error);
-      if (shown.current) {
-        setLoading(false);
+      ifShown(() => {
+        setSaving(false);
         showAlert('Error Saving Reminder', restartText('saving') + errorJson(error));
-      }
+      });
       return;
     }
     goBack();

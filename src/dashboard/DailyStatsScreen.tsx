@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 import { CalendarList } from 'react-native-calendars';
 import type { CalendarListImperativeMethods } from 'react-native-calendars/src/calendar-list';
 
 import { ApiClient, type AuthToken } from '../core/ApiClient';
 import { currentDateStr, displayFontFamily } from '../core/AppUtils';
+import { useLoad } from '../core/useLoad';
 import { useTheme } from '../core/useTheme';
-import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { CalendarMonthHeader } from '../widgets/CalendarMonthHeader';
 import { CardModal } from '../widgets/CardModal';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -36,37 +37,31 @@ const LOAD_ERROR =
 export function DailyStatsScreen({ authToken, url, goBack }: DailyStatsScreenProps) {
   const { colors, darkMode } = useTheme();
   const screenSize = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [view, setView] = useState<'calendar' | 'table'>('calendar');
-  const [dailyStats, setDailyStats] = useState<DailyStat[]>();
   const [calendarModalDate, setCalendarModalDate] = useState<string>();
   const calendar = useRef<CalendarListImperativeMethods | null>(null);
 
-  useEffect(() => {
-    let shown = true;
-    ApiClient.makeRequest<DailyStatsReply>(authToken, url, 'get')
-      .then((reply) => {
-        if (!Array.isArray(reply?.dailyStats)) {
-          throw new Error(reply?.error || 'The reply holds no daily stats.');
-        }
-        if (!shown) return;
-        setDailyStats(reply.dailyStats);
-        setLoading(false);
-      })
-      .catch((error: unknown) => {
-        console.error('Could not load the daily stats', error);
-        if (!shown) return;
-        // Not a spinner for ever: say so, and leave the way back in view.
-        setFailed(true);
-        setLoading(false);
-        showAlert('Error', LOAD_ERROR, [{ text: 'Back', onPress: goBack }, { text: 'OK' }]);
-      });
-    return () => {
-      shown = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
+  const {
+    loading,
+    failed,
+    value: dailyStats,
+  } = useLoad(
+    async (): Promise<DailyStat[]> => {
+      const reply = await ApiClient.makeRequest<DailyStatsReply>(authToken, url, 'get');
+      if (!Array.isArray(reply?.dailyStats)) {
+        throw new Error(reply?.error || 'The reply holds no daily stats.');
+      }
+      return reply.dailyStats;
+    },
+    // Not a spinner for ever: say so, and leave the way back in view.
+    {
+      report: (error) => console.error('Could not load the daily stats', error),
+      alert: {
+        message: LOAD_ERROR,
+        buttons: () => [{ text: 'Back', onPress: goBack }, { text: 'OK' }],
+      },
+    },
+  );
 
   const days = dailyStats ?? [];
   const byDate = new Map(days.map((day) => [day.date, day]));
@@ -89,6 +84,7 @@ export function DailyStatsScreen({ authToken, url, goBack }: DailyStatsScreenPro
         requestAnimationFrame(() => calendar.current?.scrollToMonth(currentDateStr()));
       }}
       testID="daily stats calendar"
+      customHeader={CalendarMonthHeader}
       markingType="period"
       markedDates={periodMarks(days, colors.streakActive)}
       pastScrollRange={Math.max(monthsBack(days, new Date()), 1)}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiClient } from '../core/ApiClient';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import type { LanguagePairing } from '../core/records';
 import { useTheme } from '../core/useTheme';
 import { showAlert } from '../platform/alert';

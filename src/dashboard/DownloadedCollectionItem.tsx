@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { captureException } from '../core/captureException';
-import { DownloadedCollection, type CollectionStats } from '../core/DownloadedCollection';
+import { DownloadedCollection } from '../core/DownloadedCollection';
 import type { LocalCollection } from '../core/records';
+import { useLoad } from '../core/useLoad';
 import { CollectionCardView, type ScopedAction } from '../collections/CollectionCardView';
 import { confirmCopyDeletion } from '../collections/confirmCopyDeletion';
 
@@ -23,28 +23,12 @@ export function DownloadedCollectionItem({
   onDelete,
   progressPerChunk,
 }: DownloadedCollectionItemProps) {
-  const [stats, setStats] = useState<Partial<CollectionStats>>({});
-  const [loadingStats, setLoadingStats] = useState(true);
   const [deletingDownload, setDeletingDownload] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    DownloadedCollection.getStats(collection.id).then(
-      (counted) => {
-        if (!shown) return;
-        setStats(counted);
-        setLoadingStats(false);
-      },
-      (error: unknown) => {
-        // The card still plays and manages; only its counts are missing.
-        captureException(error);
-        if (shown) setLoadingStats(false);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [collection.id]);
+  // A failure is only reported: the card still plays and manages, without its counts.
+  const { value: stats, loading: loadingStats } = useLoad(
+    () => DownloadedCollection.getStats(collection.id),
+    { deps: [collection.id] },
+  );
 
   const deleteDownload = () =>
     void confirmCopyDeletion({
@@ -65,11 +49,11 @@ export function DownloadedCollectionItem({
     <CollectionCardView
       id={collection.id}
       name={collection.name}
-      numPlaying={stats.numPlaying}
-      numSentences={stats.numSentences}
-      numMastered={stats.numMastered}
-      numFavorited={stats.numFavorited}
-      numReadyForReview={stats.numReadyForReview}
+      numPlaying={stats?.numPlaying}
+      numSentences={stats?.numSentences}
+      numMastered={stats?.numMastered}
+      numFavorited={stats?.numFavorited}
+      numReadyForReview={stats?.numReadyForReview}
       loadingStats={loadingStats}
       downloaded
       deletingDownload={deletingDownload}

@@ -2,15 +2,15 @@ import { ScrollView, View } from 'react-native';
 
 import { ApiClient, type AuthToken } from '../core/ApiClient';
 import { testProps } from '../core/AppUtils';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { isMigratingReply, type LanguagePairing } from '../core/records';
+import { retryButtons, useLoad } from '../core/useLoad';
 import type { IsRouteRegistered } from '../shell/routes';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { LanguagePairingList } from './LanguagePairingList';
-import { useRetryingLoad } from './useRetryingLoad';
 
 export type LanguageMenuScreenProps = {
   authToken: AuthToken;
@@ -48,17 +48,21 @@ export function LanguageMenuScreen({
     loading,
     failed,
     value: languagePairings,
-    retry,
-  } = useRetryingLoad(
+    reload: retry,
+  } = useLoad(
     async () => {
       const list = await fetchMyLanguagePairings(authToken);
       // The device copy follows the service's list only once the list is known to be whole.
       await LanguagePairingsTable.saveAll(list);
       return list;
     },
-    (reason) =>
-      `Oh no! There was an error loading your languages: ${reason}. Sorry about that. Please try again and let us know if you see this message again.`,
-    [],
+    {
+      alert: {
+        message: (reason) =>
+          `Oh no! There was an error loading your languages: ${reason}. Sorry about that. Please try again and let us know if you see this message again.`,
+        buttons: retryButtons,
+      },
+    },
   );
 
   return (

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/AppUtils';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import type { Collection, LanguagePairing } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';

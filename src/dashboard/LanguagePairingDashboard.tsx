@@ -1,11 +1,11 @@
 import { useContext, useEffect, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 
-import { openWebSitePage } from '../account/openWebSitePage';
 import { CollectionGroupingsList } from '../collections/CollectionGroupingsList';
 import { displayFontFamily, fontSizes } from '../core/AppUtils';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { useTheme } from '../core/useTheme';
+import { openWebSitePage } from '../core/webSite';
 import { ExperimentsContext } from '../shell/contexts';
 import type { DashboardInputs } from '../shell/onlineRouteInputs';
 import { AppButton } from '../widgets/AppButton';
@@ -83,8 +83,7 @@ export function LanguagePairingDashboardScreen(props: LanguagePairingDashboardSc
         })
         .catch((error: unknown) => console.error('postSignup error', error));
     }
-    // Run once per instance: every reload of the navigator mounts a fresh dashboard.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per instance: every reload of the navigator mounts a fresh dashboard
   }, []);
 
   const onMoreStatControlPanelToggle = () => {
@@ -127,7 +126,10 @@ export function LanguagePairingDashboardScreen(props: LanguagePairingDashboardSc
   const renderWelcome = () => (
     <View style={{ alignItems: 'center', paddingVertical: 20 }}>
       <AppText style={{ fontSize: fontSizes.medium }}>Welcome to</AppText>
-      <AppText style={{ fontFamily: displayFontFamily, fontSize: fontSizes.heading1 }}>
+      <AppText
+        accessibilityRole="header"
+        style={{ fontFamily: displayFontFamily, fontSize: fontSizes.heading1 }}
+      >
         Mirelto!
       </AppText>
       <AppText style={{ fontSize: fontSizes.medium, textAlign: 'center', marginVertical: 10 }}>

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { ApiClient, type AuthToken } from '../core/ApiClient';
-import { captureException } from '../core/captureException';
 import type { Collection, LanguagePairing } from '../core/records';
+import { PartialReplyError, useLoad } from '../core/useLoad';
 import type { IsRouteRegistered } from '../shell/routes';
-import { showAlert } from '../platform/alert';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import {
@@ -15,7 +13,6 @@ import {
   type LanguagePairingStat,
   type StatsTotals,
 } from './getLanguagePairingStats';
-import { reasonOf } from './loadFailure';
 import { PairingHeading } from './PairingHeading';
 import { MasteryLevelChart, Past7DaysChart, ReviewForecastChart } from './StatsCharts';
 import type { MasteryCounts, ReviewForecastDay } from './statChartData';
@@ -42,12 +39,8 @@ export type LanguagePairingStatsScreenProps = {
   isRouteRegistered?: IsRouteRegistered;
 };
 
-function alertLoadError(error: unknown) {
-  showAlert(
-    'Error',
-    `Oh no! There was an error loading data: ${reasonOf(error)}\n\nSorry about that. Please try again and let us know if you see this message again.`,
-  );
-}
+const loadError = (reason: string) =>
+  `Oh no! There was an error loading data: ${reason}\n\nSorry about that. Please try again and let us know if you see this message again.`;
 
 function inRowsOfTwo(stats: LanguagePairingStat[]): LanguagePairingStat[][] {
   const rows: LanguagePairingStat[][] = [];
@@ -66,39 +59,27 @@ export function LanguagePairingStatsScreen({
   goToLeaderboard,
   isRouteRegistered = () => true,
 }: LanguagePairingStatsScreenProps) {
-  const [masteryCounts, setMasteryCounts] = useState<MasteryCounts>();
-  const [reviewForecast, setReviewForecast] = useState<ReviewForecastDay[]>();
-  const [totals, setTotals] = useState<StatsTotals>();
-
   // Once per visit: changing the chosen stats must not fetch again.
-  const { moreStatsUrl } = languagePairing;
-  useEffect(() => {
-    let shown = true;
-    ApiClient.makeRequest<MoreStatsReply>(authToken, moreStatsUrl, 'get').then(
-      (reply) => {
-        if (!shown) return;
-        if (reply?.rirerAzuziry) setMasteryCounts(reply.rirerAzuziry);
-        if (Array.isArray(reply?.reviewForecast)) setReviewForecast(reply.reviewForecast);
-        if (reply?.totals) {
-          setTotals(reply.totals);
-        } else {
-          // Without totals six tiles would wait for ever; say why instead.
-          const failure = new Error(reply?.error || 'the reply holds no totals');
-          captureException(failure);
-          alertLoadError(failure);
-        }
-      },
-      (error: unknown) => {
-        if (!shown) return;
-        captureException(error);
-        alertLoadError(error);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the token and URL of the visit
-  }, []);
+  const { value: reply } = useLoad(
+    async () => {
+      const loaded = await ApiClient.makeRequest<MoreStatsReply>(
+        authToken,
+        languagePairing.moreStatsUrl,
+        'get',
+      );
+      // Without totals six tiles would wait for ever; say why, and show the charts it has.
+      if (!loaded?.totals) {
+        throw new PartialReplyError(loaded?.error || 'the reply holds no totals', loaded);
+      }
+      return loaded;
+    },
+    { alert: { message: loadError } },
+  );
+  const masteryCounts: MasteryCounts | undefined = reply?.rirerAzuziry ?? undefined;
+  const reviewForecast: ReviewForecastDay[] | undefined = Array.isArray(reply?.reviewForecast)
+    ? reply.reviewForecast
+    : undefined;
+  const totals: StatsTotals | undefined = reply?.totals ?? undefined;
 
   const unopenable = new Set<() => void>();
   if (!isRouteRegistered('favorites')) unopenable.add(goToFavorites);

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { ApiClient, JOB_POLL_INTERVAL_MS, MAX_JOB_POLLS, type AuthToken } from '../core/ApiClient';
 import { displayFontFamily } from '../core/AppUtils';
 import type { LanguagePairing, User } from '../core/records';
+import { poll } from '../core/poll';
+import { useLoad } from '../core/useLoad';
 import { useTheme } from '../core/useTheme';
-import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { FitText } from '../widgets/FitText';
@@ -35,6 +36,27 @@ export type LeaderboardScreenProps = {
   metric?: string;
 };
 
+/** One GET of the ranking job: its rows once complete, nothing while it is still under way. */
+async function getRankingResults(
+  authToken: AuthToken,
+  url: string,
+): Promise<RankingResult[] | undefined> {
+  const reply = await ApiClient.makeRequest<RankingJobReply>(authToken, url, 'get');
+  const ranking = reply?.ranking;
+  if (!ranking) throw new Error('getRankingResults: the reply has no ranking');
+  switch (ranking.status) {
+    case 'complete':
+      return Array.isArray(ranking.results) ? ranking.results : [];
+    case 'working':
+    case 'pending':
+      return undefined;
+    case 'error':
+      throw new Error('getRankingResults status: error');
+    default:
+      throw new Error(`getRankingResults status: unrecognized - ${String(ranking.status)}`);
+  }
+}
+
 const LOAD_ERROR =
   'Oh no! There was an error loading the leaderboard. Sorry about that. Please try again and let us know if you see this message again.';
 
@@ -51,90 +73,38 @@ export function LeaderboardScreen({
     period: initial.period ?? INITIAL_CHOICE.period,
     metric: initial.metric ?? INITIAL_CHOICE.metric,
   });
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [results, setResults] = useState<RankingResult[]>([]);
-  const pollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Each ranking asked for gets a number; replies of an earlier one, or of a closed screen,
-  // start nothing.
-  const chain = useRef(0);
-
-  const handleError = (cause: unknown, run: number) => {
-    if (run !== chain.current) return;
-    console.error(cause);
-    // A failed ranking is not a spinner for ever: the pickers try again, "Back" leaves.
-    setLoading(false);
-    setFailed(true);
-    showAlert('Error', LOAD_ERROR, [{ text: 'Back', onPress: goBack }, { text: 'OK' }]);
-  };
-
-  // `polls`: the GETs of this ranking so far, this one included.
-  const getRankingResults = async (url: string, run: number, polls = 1) => {
-    try {
-      const reply = await ApiClient.makeRequest<RankingJobReply>(authToken, url, 'get');
-      if (run !== chain.current) return;
-      const ranking = reply?.ranking;
-      if (!ranking) throw new Error('getRankingResults: the reply has no ranking');
-      switch (ranking.status) {
-        case 'complete':
-          setResults(Array.isArray(ranking.results) ? ranking.results : []);
-          setLoading(false);
-          return;
-        case 'working':
-        case 'pending':
-          if (polls >= MAX_JOB_POLLS) {
-            throw new Error(`getRankingResults: still ${ranking.status} after ${polls} polls`);
-          }
-          pollTimer.current = setTimeout(() => {
-            pollTimer.current = undefined;
-            void getRankingResults(url, run, polls + 1);
-          }, JOB_POLL_INTERVAL_MS);
-          return;
-        case 'error':
-          throw new Error('getRankingResults status: error');
-        default:
-          throw new Error(`getRankingResults status: unrecognized - ${String(ranking.status)}`);
-      }
-    } catch (error) {
-      handleError(error, run);
-    }
-  };
-
-  const loadLeaderboards = async (next: RankingChoice) => {
-    const run = ++chain.current;
-    clearTimeout(pollTimer.current);
-    try {
+  // Each choice asks for a ranking of its own; a change while one is out drops that one.
+  const ranking = useLoad(
+    async (signal) => {
       const reply = await ApiClient.makeRequest<{ ranking?: { url?: string } | null }>(
         authToken,
         languagePairing.rankingsUrl,
         'post',
-        rankingRequest(next),
+        rankingRequest(choice),
       );
-      if (run !== chain.current) return;
       const url = reply?.ranking?.url;
       if (!url) throw new Error('loadLeaderboards: the reply has no ranking url');
-      await getRankingResults(url, run);
-    } catch (error) {
-      handleError(error, run);
-    }
-  };
+      return poll(() => getRankingResults(authToken, url), {
+        intervalMs: JOB_POLL_INTERVAL_MS,
+        maxPolls: MAX_JOB_POLLS,
+        signal,
+      });
+    },
+    {
+      deps: [choice],
+      report: (error) => console.error(error),
+      // A failed ranking is not a spinner for ever: the pickers try again, "Back" leaves.
+      alert: {
+        message: LOAD_ERROR,
+        buttons: () => [{ text: 'Back', onPress: goBack }, { text: 'OK' }],
+      },
+    },
+  );
+  const { loading, failed } = ranking;
+  const results = ranking.value ?? [];
 
-  useEffect(() => {
-    void loadLeaderboards(choice);
-    return () => {
-      chain.current += 1;
-      clearTimeout(pollTimer.current);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first ranking, once
-  }, []);
-
-  const choose = (key: keyof RankingChoice) => (value: string | number) => {
-    const next = { ...choice, [key]: String(value) };
-    setChoice(next);
-    setLoading(true);
-    setFailed(false);
-    void loadLeaderboards(next);
-  };
+  const choose = (key: keyof RankingChoice) => (value: string | number) =>
+    setChoice({ ...choice, [key]: String(value) });
 
   const picker = (
     key: keyof RankingChoice,

@@ -1,13 +1,13 @@
 import { ScrollView, View } from 'react-native';
 
 import { testProps } from '../core/AppUtils';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import type { LocalLanguagePairing } from '../core/records';
+import { retryButtons, useLoad } from '../core/useLoad';
 import { AppButton } from '../widgets/AppButton';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { LanguagePairingList } from './LanguagePairingList';
-import { useRetryingLoad } from './useRetryingLoad';
 
 export type MyLanguagesScreenProps = {
   goBack: () => void;
@@ -20,13 +20,14 @@ export function MyLanguagesScreen({ goBack, onLanguagePairingSelected }: MyLangu
     loading,
     failed,
     value: languagePairings,
-    retry,
-  } = useRetryingLoad(
-    () => LanguagePairingsTable.getAll(),
-    (reason) =>
-      `Oh no! There was an error reading your languages: ${reason}. Sorry about that. Please try again and let us know if you see this message again.`,
-    [],
-  );
+    reload: retry,
+  } = useLoad(() => LanguagePairingsTable.getAll(), {
+    alert: {
+      message: (reason) =>
+        `Oh no! There was an error reading your languages: ${reason}. Sorry about that. Please try again and let us know if you see this message again.`,
+      buttons: retryButtons,
+    },
+  });
 
   return (
     <HeaderLayout title="My Languages" leftIcon="close" onLeftPress={goBack}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import { openOfflineStore, storeCollection, storeSentences } from '../core/offline/testFixtures';
 import type { LocalLanguagePairing } from '../core/records';

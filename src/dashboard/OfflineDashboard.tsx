@@ -7,6 +7,8 @@ import {
   type LocalCollection,
   type LocalLanguagePairing,
 } from '../core/records';
+import { retryButtons, useLoad } from '../core/useLoad';
+import type { SentenceScope } from '../shell/routes';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
@@ -14,7 +16,6 @@ import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PixelTitle } from '../widgets/PixelTitle';
 import { DownloadedCollectionItem } from './DownloadedCollectionItem';
 import { askToGoBackOnline } from './offlineModeSwitch';
-import { useRetryingLoad } from './useRetryingLoad';
 
 export type OfflineDashboardProps = {
   languagePairing: LocalLanguagePairing & { progressPerChunk?: number | null };
@@ -22,8 +23,8 @@ export type OfflineDashboardProps = {
   setOfflineMode: (on: boolean) => void;
   goToLanguagePairings: () => void;
   /** No scope: the whole collection. */
-  manageCollection: (collection: LocalCollection, scope?: string) => void;
-  playCollection: (collection: LocalCollection, scope?: string) => void;
+  manageCollection: (collection: LocalCollection, scope?: SentenceScope) => void;
+  playCollection: (collection: LocalCollection, scope?: SentenceScope) => void;
 };
 
 /** The home of offline mode: the pairing's downloaded collections, from the device alone. */
@@ -40,13 +41,15 @@ export function OfflineDashboard({
     loading,
     failed,
     value: collections = [],
-    retry: loadCollections,
-  } = useRetryingLoad(
-    () => DownloadedCollection.getByLanguagePairingId(languagePairing.id),
-    (reason) =>
-      `Oh no! There was an error reading your downloaded collections: ${reason}. Sorry about that. Please try again and let us know if you see this message again.`,
-    [languagePairing.id],
-  );
+    reload: loadCollections,
+  } = useLoad(() => DownloadedCollection.getByLanguagePairingId(languagePairing.id), {
+    deps: [languagePairing.id],
+    alert: {
+      message: (reason) =>
+        `Oh no! There was an error reading your downloaded collections: ${reason}. Sorry about that. Please try again and let us know if you see this message again.`,
+      buttons: retryButtons,
+    },
+  });
 
   if (loading) return <LoadingIndicator />;
 
@@ -66,7 +69,7 @@ export function OfflineDashboard({
       onRightPress={goToLanguagePairings}
     >
       <ScrollView contentContainerStyle={{ padding: 10, paddingBottom: 40 }}>
-        <AppText>
+        <AppText accessibilityRole="header">
           <AppText style={styles.text.heading1}>{languagePairing.targetLanguageName}</AppText>
           {' from '}
           {languagePairing.baseLanguageName}

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { ApiClient, type AuthToken } from '../core/ApiClient';
 import { displayFontFamily, styles } from '../core/AppUtils';
 import type { LanguagePairing } from '../core/records';
+import { useLoad } from '../core/useLoad';
 import { useTheme } from '../core/useTheme';
+import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
@@ -54,13 +56,11 @@ export function ReviewSettingsScreen({
   const { colors } = useTheme();
   const screenSize = useWindowDimensions();
   const [form, setForm] = useState<ReviewSettingsForm>(() => initialForm(languagePairing));
-  const [loading, setLoading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const { ifShown } = useWhileShown();
   // Every change goes through `update`, so this is the form as it stands, also for a save
   // that waited for the load.
   const formRef = useRef(form);
-  const picked = useRef(false);
-  const load = useRef<Promise<void>>(Promise.resolve());
-  const shown = useRef(true);
 
   const update = (change: Partial<ReviewSettingsForm>) => {
     formRef.current = { ...formRef.current, ...change };
@@ -68,45 +68,42 @@ export function ReviewSettingsScreen({
   };
 
   const { reviewSettingsUrl } = languagePairing;
-  useEffect(() => {
-    shown.current = true;
-    load.current = ApiClient.makeRequest<ReviewSettingsLoadReply>(
-      authToken,
-      reviewSettingsUrl,
-      'get',
-    )
-      .then((reply) => {
-        const order = loadedOrder(reply);
-        if (!order) console.error('The review settings gave no order', reply?.error);
-        // An order the learner picked while the reply was on its way wins.
-        if (order && shown.current && !picked.current) update({ order });
-      })
-      .catch((error: unknown) => console.error('Could not load the review settings', error));
-    return () => {
-      shown.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
+  // Only the order comes with the load; a failed load is reported and leaves it unchecked.
+  const loaded = useLoad(
+    async () => {
+      const reply = await ApiClient.makeRequest<ReviewSettingsLoadReply>(
+        authToken,
+        reviewSettingsUrl,
+        'get',
+      );
+      const order = loadedOrder(reply);
+      if (!order) throw new Error(`The review settings gave no order: ${String(reply?.error)}`);
+      return order;
+    },
+    { report: (error) => console.error('Could not load the review settings', error) },
+  );
+  // An order the learner picked while the reply was on its way wins.
+  const order = form.order ?? loaded.value;
 
   const save = async () => {
-    setLoading(true);
+    setSaving(true);
     try {
-      // The order comes with the load; a save started before it arrives waits for it.
-      await load.current;
+      // A save started before the order arrives waits for it.
+      const loadedOrder = await loaded.settled();
       const reply = await ApiClient.makeRequest(
         authToken,
         reviewSettingsUrl,
         'put',
-        saveBody(formRef.current),
+        saveBody({ ...formRef.current, order: formRef.current.order ?? loadedOrder }),
       );
       const error = replyError(reply);
       if (error) throw new Error(error);
     } catch (error) {
       console.error('Could not save the review settings', error);
-      if (shown.current) {
-        setLoading(false);
+      ifShown(() => {
+        setSaving(false);
         showAlert('Error', SAVE_ERROR);
-      }
+      });
       return;
     }
     // The reload that follows replaces this screen, so the loading modal stays up.
@@ -177,17 +174,14 @@ export function ReviewSettingsScreen({
           <View style={{ marginBottom: 20 }}>
             {label('Play review sentences ordered by')}
             <View style={{ paddingLeft: 15, marginTop: 5 }}>
-              {REVIEW_ORDERS.map((order) => (
+              {REVIEW_ORDERS.map((choice) => (
                 <CheckboxRow
-                  key={order.value}
-                  label={order.label}
-                  checked={form.order === order.value}
-                  onPress={() => {
-                    picked.current = true;
-                    update({ order: order.value });
-                  }}
-                  accessibilityLabel={order.label}
-                  testID={order.label}
+                  key={choice.value}
+                  label={choice.label}
+                  checked={order === choice.value}
+                  onPress={() => update({ order: choice.value })}
+                  accessibilityLabel={choice.label}
+                  testID={choice.label}
                 />
               ))}
             </View>
@@ -242,7 +236,7 @@ export function ReviewSettingsScreen({
             testID="save button"
           />
         </View>
-        <LoadingModal visible={loading} />
+        <LoadingModal visible={saving} />
       </HeaderLayout>
     </View>
   );

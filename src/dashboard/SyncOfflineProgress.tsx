@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import { isJobCancelled } from '../core/jobSignals';
 import type { LanguagePairing } from '../core/records';
+import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { LoadingModal } from '../widgets/LoadingModal';
@@ -30,30 +31,23 @@ export function SyncOfflineProgress({
   const [syncStatus, setSyncStatus] = useState<string | undefined>();
   // The sync outlives the screen (a sign-out or a reload can take it away): once it is
   // gone, nothing of the sync may show any more.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { ifShown, whileShown } = useWhileShown();
 
   const sync = async () => {
     setSyncing(true);
     try {
-      await DownloadedCollection.syncAll(authToken, languagePairing, (status) => {
-        if (mounted.current) setSyncStatus(status);
-      });
+      await DownloadedCollection.syncAll(authToken, languagePairing, whileShown(setSyncStatus));
     } catch (error) {
       // A sync stopped by a sign-out is no failure of the learner's.
-      if (isJobCancelled(error) || !mounted.current) return;
+      if (isJobCancelled(error)) return;
       console.error('syncAll error', error);
-      setSyncing(false);
-      showAlert('Error', SYNC_ERROR_MESSAGE);
+      ifShown(() => {
+        setSyncing(false);
+        showAlert('Error', SYNC_ERROR_MESSAGE);
+      });
     }
-    if (!mounted.current) return;
     // After a success the modal stays up until the reload replaces the screen.
-    onSync();
+    ifShown(onSync);
   };
 
   const onSyncPress = () =>

@@ -13,7 +13,7 @@ import { recordError } from '../platform/crashReports';
 import * as speech from '../platform/speechRecognition';
 import * as tts from '../platform/tts';
 import { share } from '../platform/share';
-import { playSiteUrl } from './playSiteUrl';
+import { playSiteUrl } from './panels/playSiteUrl';
 import * as linking from '../platform/linking';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import {
@@ -26,7 +26,8 @@ import {
 } from '../testing/fakes';
 import { renderWithProviders } from '../testing/render';
 import { freshControlsWindow, setFreshControlsWindow } from '../widgets/FreshControls';
-import { PlayScreen, type PlayScreenProps } from './PlayScreen';
+import { PlayScreen } from './PlayScreen';
+import type { PlayScreenProps } from './types';
 
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/audio', () => jest.requireActual('../testing/fakes/audio').fakeAudio());

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../testing/render';
-import { DashboardSwitch, type OnRouteChange } from './DashboardSwitch';
+import { DashboardSwitch } from './DashboardSwitch';
+import type { OnRouteChange } from './RouteReporter';
 import type { SignedInInputs } from './session';
 
 // Each navigator shows its name and lets the test report routes as its stack would.

@@ -2,10 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { OfflineNavigator } from './OfflineNavigator';
 import { OnlineMainNavigator } from './OnlineMainNavigator';
+import type { OnRouteChange } from './RouteReporter';
 import type { SignedInInputs } from './session';
-
-/** The name of the focused route, or null when the navigator shows no stack. */
-export type OnRouteChange = (routeName: string | null) => void;
 
 export const PLAY_ROUTE = 'play';
 

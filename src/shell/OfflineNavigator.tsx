@@ -1,22 +1,22 @@
 import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { testProps } from '../core/AppUtils';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import type { LocalLanguagePairing } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
+import { useLoad } from '../core/useLoad';
 import { askToGoBackOnline } from '../dashboard/offlineModeSwitch';
-import { showAlert } from '../platform/alert';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import type { OnRouteChange } from './DashboardSwitch';
+import { StackScreenLayer } from '../widgets/StackScreenLayer';
 import { hasDownloadedCopy } from './downloadedCopies';
 import type { OfflineNavigation, OfflineRouteContext } from './offlineRouteInputs';
 import { offlineRoutes } from './offlineRoutes';
-import { NoStack, RouteReporter } from './RouteReporter';
+import { NoStack, RouteReporter, type OnRouteChange } from './RouteReporter';
 import type { OfflineRouteName, OfflineRouteParams } from './routes';
 import type { SignedInInputs } from './session';
 import { signedInStackOptions } from './stackOptions';
@@ -61,22 +61,22 @@ function useOnlineAgainWhenNothingIsDownloaded(
   hasConnection: boolean | undefined,
   setOfflineMode: (on: boolean) => void,
 ) {
-  const before = useRef(hasConnection);
+  // Each return of the connection counts; a check still out when it drops again is dropped.
+  const [seen, setSeen] = useState(hasConnection);
+  const [returns, setReturns] = useState(0);
+  if (seen !== hasConnection) {
+    setSeen(hasConnection);
+    if (seen === false && hasConnection === true) setReturns(returns + 1);
+  }
+  const check = useLoad(async () => ({ found: await hasDownloadedCopy() }), {
+    enabled: returns > 0 && hasConnection === true,
+    deps: [returns],
+    report: (error) => console.warn('Could not read the downloaded collections', error),
+  });
+  // A new answer of the check, once.
   useEffect(() => {
-    const returned = before.current === false && hasConnection === true;
-    before.current = hasConnection;
-    if (!returned) return;
-    let current = true;
-    hasDownloadedCopy().then(
-      (found) => {
-        if (current && !found) setOfflineMode(false);
-      },
-      (error: unknown) => console.warn('Could not read the downloaded collections', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [hasConnection, setOfflineMode]);
+    if (check.value?.found === false) setOfflineMode(false);
+  }, [check.value, setOfflineMode]);
 }
 
 /** The signed-in app without the service: the local pairings and downloaded collections. */
@@ -86,53 +86,30 @@ export function OfflineNavigator({
   onRouteChange,
 }: OfflineNavigatorProps) {
   useOnlineAgainWhenNothingIsDownloaded(hasConnection, setOfflineMode);
-  const [languagePairing, setLanguagePairing] = useState<LocalLanguagePairing | undefined>();
-  const [loading, setLoading] = useState(true);
-  // Each reload counts up and reads the local pairing again.
-  const [loadNumber, setLoadNumber] = useState(0);
   // A failed read waits on "Retry" rather than leaving the spinner up for ever.
-  const [failed, setFailed] = useState(false);
-  const retry = useCallback(() => {
-    setFailed(false);
-    setLoadNumber((n) => n + 1);
-  }, []);
-
-  useEffect(() => {
-    let alive = true;
-    readLocalPairing().then(
-      (chosen) => {
-        if (!alive) return;
-        setLanguagePairing(chosen);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        console.error('offline loadLanguagePairing error', error);
-        if (!alive) return;
-        setFailed(true);
-        showAlert(
-          'Error',
-          `Oh no! There was an error reading your downloaded language pairings: ${
-            error instanceof Error ? error.message : String(error)
-          }. Sorry about that. Please try again and let us know if you see this message again.`,
-          [{ text: 'Retry', onPress: () => retry() }],
-        );
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [loadNumber, retry]);
+  const load = useLoad(readLocalPairing, {
+    report: (error) => console.error('offline loadLanguagePairing error', error),
+    alert: {
+      message: (reason) =>
+        `Oh no! There was an error reading your downloaded language pairings: ${reason}. Sorry about that. Please try again and let us know if you see this message again.`,
+      buttons: (retry) => [{ text: 'Retry', onPress: retry }],
+    },
+  });
+  const { failed, loading, reload: retry } = load;
+  // The pairing picked in "My Languages", until the next read.
+  const [selected, setSelected] = useState<{ pairing: LocalLanguagePairing }>();
+  const languagePairing = selected ? selected.pairing : load.value;
 
   const loadLanguagePairing = useCallback(() => {
-    setLoading(true);
-    setLoadNumber((n) => n + 1);
-  }, []);
+    setSelected(undefined);
+    retry();
+  }, [retry]);
 
   const selectLanguagePairing = useCallback((pairing: LocalLanguagePairing) => {
     SettingsStorage.saveDashboardLanguagePairingId(pairing.id).catch((error: unknown) => {
       console.error('saveDashboardLanguagePairingId error', error);
     });
-    setLanguagePairing(pairing);
+    setSelected({ pairing });
   }, []);
 
   if (failed) {
@@ -205,17 +182,19 @@ export function OfflineNavigator({
       <Stack.Navigator
         initialRouteName="languagePairing"
         screenOptions={signedInStackOptions}
-        layout={({ state, children }) => (
-          <RouteReporter state={state} onRouteChange={onRouteChange}>
+        layout={({ state, navigation, children }) => (
+          <RouteReporter state={state} navigation={navigation} onRouteChange={onRouteChange}>
             {children}
           </RouteReporter>
         )}
       >
         {offlineRoutes.map((row) => (
           <Stack.Screen key={row.name} name={row.name} options={row.options}>
-            {({ navigation, route }) =>
-              row.render(contextFor(navigation as Navigation), (route.params ?? {}) as never)
-            }
+            {({ navigation, route }) => (
+              <StackScreenLayer>
+                {row.render(contextFor(navigation as Navigation), (route.params ?? {}) as never)}
+              </StackScreenLayer>
+            )}
           </Stack.Screen>
         ))}
       </Stack.Navigator>

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/AppUtils';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { openOfflineStore, storeCollection } from '../core/offline/testFixtures';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';

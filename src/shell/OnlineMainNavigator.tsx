@@ -3,15 +3,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { testProps } from '../core/AppUtils';
+import { useLoad } from '../core/useLoad';
 import { askForOfflineMode } from '../dashboard/offlineModeSwitch';
 import { AppButton } from '../widgets/AppButton';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import type { OnRouteChange } from './DashboardSwitch';
+import { StackScreenLayer } from '../widgets/StackScreenLayer';
 import { hasDownloadedCopy } from './downloadedCopies';
 import { MigratingNotice } from './MigratingNotice';
 import type { OnlineNavigation, OnlineRouteContext } from './onlineRouteInputs';
 import { onlineRoutes } from './onlineRoutes';
-import { NoStack, RouteReporter } from './RouteReporter';
+import { NoStack, RouteReporter, type OnRouteChange } from './RouteReporter';
 import type { OnlineRouteName, OnlineRouteParams } from './routes';
 import { SceneFrame } from './SceneFrame';
 import type { SignedInInputs } from './session';
@@ -58,19 +59,9 @@ function LoadFailure({
   reload: () => void;
   setOfflineMode: (on: boolean) => void;
 }) {
-  const [canGoOffline, setCanGoOffline] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    hasDownloadedCopy().then(
-      (found) => {
-        if (shown) setCanGoOffline(found);
-      },
-      (error: unknown) => console.warn('Could not read the downloaded collections', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const { value: canGoOffline = false } = useLoad(hasDownloadedCopy, {
+    report: (error) => console.warn('Could not read the downloaded collections', error),
+  });
   return (
     <View
       style={{
@@ -174,8 +165,8 @@ export function OnlineMainNavigator(props: OnlineMainNavigatorProps) {
       <Stack.Navigator
         initialRouteName="languagePairing"
         screenOptions={signedInStackOptions}
-        layout={({ state: stackState, children }) => (
-          <RouteReporter state={stackState} onRouteChange={onRouteChange}>
+        layout={({ state: stackState, navigation, children }) => (
+          <RouteReporter state={stackState} navigation={navigation} onRouteChange={onRouteChange}>
             {children}
           </RouteReporter>
         )}
@@ -189,9 +180,11 @@ export function OnlineMainNavigator(props: OnlineMainNavigatorProps) {
               row.name === 'languagePairing' ? { languagePairingSlug: slug } : undefined
             }
           >
-            {({ navigation, route }) =>
-              row.render(contextFor(navigation as Navigation), (route.params ?? {}) as never)
-            }
+            {({ navigation, route }) => (
+              <StackScreenLayer>
+                {row.render(contextFor(navigation as Navigation), (route.params ?? {}) as never)}
+              </StackScreenLayer>
+            )}
           </Stack.Screen>
         ))}
       </Stack.Navigator>

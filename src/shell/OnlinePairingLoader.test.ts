@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { api } from '../core/AppUtils';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { DownloadedCollection, type CollectionStats } from '../core/DownloadedCollection';
 import type { Collection } from '../core/records';
 import {

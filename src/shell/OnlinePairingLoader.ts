@@ -1,5 +1,6 @@
 import { ApiClient } from '../core/ApiClient';
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
+import { poll } from '../core/poll';
 import { DownloadedCollection, type CollectionStats } from '../core/DownloadedCollection';
 import {
   isErrorReply,
@@ -10,6 +11,7 @@ import {
   type LanguagePairing,
   type LocalCollection,
 } from '../core/records';
+import { RequestSeries } from '../core/RequestSeries';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { hasUnsentWork, unsentWorkOf } from '../core/unsentWork';
 import { showAlert } from '../platform/alert';
@@ -27,8 +29,6 @@ export type OnlinePairingState = {
   loading: boolean;
   loadingError: boolean;
   migrating: boolean;
-  /** The load whose records are shown; a merge applies only to its own load. */
-  loadNumber: number;
 };
 
 export const initialOnlinePairingState: OnlinePairingState = {
@@ -39,7 +39,6 @@ export const initialOnlinePairingState: OnlinePairingState = {
   loading: true,
   loadingError: false,
   migrating: false,
-  loadNumber: 0,
 };
 
 export type LoaderInputs = Pick<SignedInInputs, 'authToken' | 'updateUser' | 'refinerShowForm'>;
@@ -84,13 +83,17 @@ async function restoreAnonUrl(url: string | null): Promise<void> {
  * The online navigator's records and loads: the own-pairings mirror, the pairing load,
  * the merge of local counts and the migration poll. Plain code, so the navigator's
  * render stays a function of the state this gives.
+ *
+ * Only the newest load counts (`RequestSeries`): a load that a newer one has overtaken, or
+ * that outlives the navigator, writes nothing from then on: neither the local tables nor the
+ * stored pairing, the user, the state or an alert; else the screen could show one pairing
+ * while offline mode opened another. Its migration poll and its merge of local counts stop
+ * with it.
  */
 export class OnlinePairingLoader {
   state: OnlinePairingState = initialOnlinePairingState;
   private listener: ((state: OnlinePairingState) => void) | undefined;
-  private alive = false;
-  private pollTimer: ReturnType<typeof setTimeout> | undefined;
-  private lastLoad = 0;
+  private loads = new RequestSeries();
 
   constructor(private inputs: LoaderInputs) {}
 
@@ -101,51 +104,36 @@ export class OnlinePairingLoader {
   /** Starts `init`; the listener hears every change of the state. */
   start(listener: (state: OnlinePairingState) => void) {
     this.listener = listener;
-    this.alive = true;
     void this.init();
   }
 
   /** Nothing runs on after the navigator is gone: the poll stops, loads end silently. */
   stop() {
-    this.alive = false;
     this.listener = undefined;
-    clearTimeout(this.pollTimer);
-    this.pollTimer = undefined;
+    this.loads.stop();
   }
 
   private update(
     change: Partial<OnlinePairingState> | ((s: OnlinePairingState) => OnlinePairingState),
   ) {
-    if (!this.alive) return;
     this.state = typeof change === 'function' ? change(this.state) : { ...this.state, ...change };
     this.listener?.(this.state);
   }
 
   private onLoadingError(error: unknown) {
     console.error('loading error', error);
-    if (!this.alive) return;
     showAlert('Error', messageOf(error));
     this.update({ loading: false, loadingError: true, migrating: false });
   }
 
-  /**
-   * Whether the load numbered `loadNumber` is still the newest. A load that a newer one has
-   * overtaken writes nothing from then on: neither the local tables nor the stored pairing,
-   * the user, the state or an alert; else the screen could show one pairing while offline
-   * mode opened another.
-   */
-  private isNewest(loadNumber: number): boolean {
-    return this.alive && loadNumber === this.lastLoad;
-  }
-
   init = async (): Promise<void> => {
-    const loadNumber = ++this.lastLoad;
+    const signal = this.loads.begin();
     this.update({ loading: true, loadingError: false });
     try {
       const reply = await ApiClient.getMyLanguagePairings(this.inputs.authToken);
-      if (!this.isNewest(loadNumber)) return;
+      if (signal.aborted) return;
       if (isMigratingReply(reply)) {
-        this.migrating(reply.url);
+        void this.migrating(reply.url, signal);
         return;
       }
       if (isErrorReply(reply)) throw new Error(reply.error);
@@ -154,15 +142,15 @@ export class OnlinePairingLoader {
       }
       await LanguagePairingsTable.saveAll(reply.languagePairings);
     } catch (error) {
-      if (this.isNewest(loadNumber)) this.onLoadingError(error);
+      if (!signal.aborted) this.onLoadingError(error);
       return;
     }
-    if (this.isNewest(loadNumber)) await this.loadLanguagePairing();
+    if (!signal.aborted) await this.loadLanguagePairing();
   };
 
   loadLanguagePairing = async (languagePairing?: Pick<LanguagePairing, 'url'>): Promise<void> => {
-    const loadNumber = ++this.lastLoad;
-    const newest = () => this.isNewest(loadNumber);
+    const signal = this.loads.begin();
+    const newest = () => !signal.aborted;
     this.update({ loading: true });
     let anonUrl: string | null = null;
     try {
@@ -181,7 +169,7 @@ export class OnlinePairingLoader {
 
       if (isMigratingReply(reply as object)) {
         await restoreAnonUrl(anonUrl);
-        this.migrating((reply as { url: string }).url);
+        void this.migrating((reply as { url: string }).url, signal);
         return;
       }
       if (isErrorReply(reply as object)) throw new Error((reply as { error: string }).error);
@@ -212,9 +200,8 @@ export class OnlinePairingLoader {
         loadingError: false,
         notification: data.notification,
         syncableCollections: [],
-        loadNumber,
       });
-      void this.mergeDownloadedCollections(loadNumber, data.collections, pairing);
+      void this.mergeDownloadedCollections(signal, data.collections, pairing);
       const formId = data.refinerMobileOnboardingFormId;
       if (formId && this.inputs.refinerShowForm) this.inputs.refinerShowForm(formId, true);
     } catch (error) {
@@ -224,35 +211,40 @@ export class OnlinePairingLoader {
     }
   };
 
-  /** Shows the notice and asks the URL again every 3500 ms until the migration is over. */
-  migrating = (url: string): void => {
+  /**
+   * Shows the notice and asks the URL (the newest one the replies give) every 3500 ms until the
+   * migration is over, for as long as it takes; then starts again from the own pairings.
+   */
+  private async migrating(url: string, signal: AbortSignal): Promise<void> {
     this.update({ migrating: true });
-    clearTimeout(this.pollTimer);
-    this.pollTimer = setTimeout(async () => {
-      this.pollTimer = undefined;
-      try {
-        const reply = await ApiClient.makeRequest<{ migrating?: boolean; url?: string }>(
-          this.inputs.authToken,
-          url,
-        );
-        if (!this.alive) return;
-        if (isMigratingReply(reply)) {
-          this.migrating(reply.url || url);
-          return;
-        }
-        this.update({ migrating: false });
-        void this.init();
-      } catch (error) {
-        this.onLoadingError(error);
-      }
-    }, MIGRATION_POLL_MS);
-  };
+    let current = url;
+    try {
+      await poll(
+        async () => {
+          const reply = await ApiClient.makeRequest<{ migrating?: boolean; url?: string }>(
+            this.inputs.authToken,
+            current,
+          );
+          if (!isMigratingReply(reply)) return true;
+          current = reply.url || current;
+          return undefined;
+        },
+        { intervalMs: MIGRATION_POLL_MS, waitFirst: true, signal },
+      );
+    } catch (error) {
+      if (!signal.aborted) this.onLoadingError(error);
+      return;
+    }
+    this.update({ migrating: false });
+    void this.init();
+  }
 
-  mergeDownloadedCollections = async (
-    loadNumber: number,
+  /** Lays the local counts over the listed collections, while their load is the newest. */
+  private async mergeDownloadedCollections(
+    signal: AbortSignal,
     collections: Collection[],
     languagePairing?: LanguagePairing,
-  ): Promise<void> => {
+  ): Promise<void> {
     if (!languagePairing) return;
     try {
       const locals = await DownloadedCollection.getByLanguagePairingId(languagePairing.id);
@@ -266,23 +258,20 @@ export class OnlinePairingLoader {
         if (local && (await DownloadedCollection.isSyncable(local, collection)))
           syncable.push(local);
       }
-      // Merged by id into what is shown now, and only while its own load is shown.
-      this.update((current) =>
-        current.loadNumber !== loadNumber
-          ? current
-          : {
-              ...current,
-              collections: current.collections.map((collection) => {
-                const local = stats.get(collection.id as number);
-                return local ? { ...collection, ...local } : collection;
-              }),
-              syncableCollections: syncable,
-            },
-      );
+      // Merged by id into what is shown now, and only while its own load is the newest.
+      if (signal.aborted) return;
+      this.update((current) => ({
+        ...current,
+        collections: current.collections.map((collection) => {
+          const local = stats.get(collection.id as number);
+          return local ? { ...collection, ...local } : collection;
+        }),
+        syncableCollections: syncable,
+      }));
     } catch (error) {
       console.error('mergeDownloadedCollections error', error);
     }
-  };
+  }
 
   onCollectionUpdated = (collection: Collection): void => {
     this.update((current) => ({

@@ -1,4 +1,4 @@
-import { LanguagePairingsTable } from '../core/Database';
+import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 
 /** Whether offline mode has something to open: a downloaded copy of a pairing kept here. */

@@ -1,5 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
+import { poll } from '../core/poll';
+import { useLoad } from '../core/useLoad';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 
 /** The longest an idle-time load waits for the page to be idle. */
@@ -62,29 +64,23 @@ export function loadOnDemand<P extends object>(
 
   function Component(props: P) {
     // Held in a box: a component given to the state setter would be called as an updater.
-    const [box, setBox] = useState(() => (loaded ? { Loaded: loaded } : null));
-
-    useEffect(() => {
-      if (box) return;
-      let live = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const attempt = () => {
-        preload().then(
-          (Loaded) => {
-            if (live) setBox({ Loaded });
-          },
-          (error: unknown) => {
-            console.error(`Could not load ${name}`, error);
-            if (live) timer = setTimeout(attempt, RETRY_MS);
-          },
-        );
-      };
-      attempt();
-      return () => {
-        live = false;
-        clearTimeout(timer);
-      };
-    }, [box]);
+    const [ready] = useState(() => (loaded ? { Loaded: loaded } : null));
+    const chunk = useLoad(
+      (signal) =>
+        poll(
+          () =>
+            preload().then(
+              (Loaded) => ({ Loaded }),
+              (error: unknown) => {
+                console.error(`Could not load ${name}`, error);
+                return undefined;
+              },
+            ),
+          { intervalMs: RETRY_MS, signal },
+        ),
+      { enabled: !ready },
+    );
+    const box = ready ?? chunk.value;
 
     if (!box) return <LoadingIndicator />;
     return <box.Loaded {...props} />;

@@ -175,3 +175,20 @@ describe('where each route leads', () => {
     });
   });
 });
+
+describe('route parameters', () => {
+  it('are closed sets: a mode, skill, count or scope outside them does not compile', () => {
+    const ctx = context();
+    const collection = named('Basics');
+    const { play, radio } = onlineRouteInputs.playOptions(ctx, { collection });
+    // @ts-expect-error "typing" is no mode
+    play({ count: 5, mode: 'typing', skill: 'vocabulary' });
+    // @ts-expect-error "writing" is no skill
+    play({ count: 5, mode: 'text_input', skill: 'writing' });
+    // @ts-expect-error a count is a number or "infinite"
+    play({ count: 'many', mode: 'text_input', skill: 'vocabulary' });
+    // @ts-expect-error "starred" is no scope
+    radio('starred');
+    expect(ctx.navigation.open).toHaveBeenCalledTimes(4);
+  });
+});

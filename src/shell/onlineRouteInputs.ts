@@ -2,6 +2,7 @@
 // callbacks that move the learner. The navigator builds these at every render, so a
 // merged collection list or an updated collection reaches screens that are already open.
 
+import { devLog } from '../core/devLog';
 import type {
   Collection,
   CollectionGrouping,
@@ -261,7 +262,7 @@ export const onlineRouteInputs = {
     online: true,
     goBack: () => ctx.reload(),
     continueReviewing: (collection: Collection) => {
-      console.log('continueReviewing', collection);
+      devLog('continueReviewing', collection);
       ctx.navigation.replace('play', {
         collection,
         count: params.count,

@@ -7,8 +7,9 @@ import { onFirstUse } from './routeRow';
 
 export const playOptionsScreen = onFirstUse(
   () =>
-    (require('../play/PlayOptionsScreen') as typeof import('../play/PlayOptionsScreen'))
-      .PlayOptionsScreen,
+    (
+      require('../play/options/PlayOptionsScreen') as typeof import('../play/options/PlayOptionsScreen')
+    ).PlayOptionsScreen,
 );
 
 export const playScreen = onFirstUse(
@@ -16,13 +17,16 @@ export const playScreen = onFirstUse(
 );
 
 export const radioScreen = onFirstUse(
-  () => (require('../play/RadioScreen') as typeof import('../play/RadioScreen')).RadioScreen,
+  () =>
+    (require('../play/radio/RadioScreen') as typeof import('../play/radio/RadioScreen'))
+      .RadioScreen,
 );
 
 /** The sentence manager of a collection, with the sentence editor of the play screen. */
 export const manageCollectionWithEditor = onFirstUse(() =>
   manageCollectionScreen<ManageCollectionProps & { goBack: () => void }>(
-    (require('../play/sentenceEditorManager') as typeof import('../play/sentenceEditorManager'))
-      .ManageCollectionWithEditor,
+    (
+      require('../play/panels/sentenceEditorManager') as typeof import('../play/panels/sentenceEditorManager')
+    ).ManageCollectionWithEditor,
   ),
 );

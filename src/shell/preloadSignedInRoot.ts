@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { useLoad } from '../core/useLoad';
 import { whenIdle } from './loadOnDemand';
 import { hasStoredUser } from './session';
 import { preloadSignedInRoot } from './SignedInRootLoader';
@@ -11,18 +12,10 @@ import { preloadSignedInRoot } from './SignedInRootLoader';
  * without the first screen waiting for it. On devices the code is already there.
  */
 export function usePreloadSignedInRoot(loading: boolean, signedIn: boolean): void {
+  const stored = useLoad(hasStoredUser, { report: () => undefined });
   useEffect(() => {
-    let live = true;
-    hasStoredUser().then(
-      (stored) => {
-        if (live && stored) preloadSignedInRoot().catch(() => undefined);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (stored.value) preloadSignedInRoot().catch(() => undefined);
+  }, [stored.value]);
 
   useEffect(() => {
     if (loading || signedIn) return undefined;

@@ -2,29 +2,26 @@
 // these without pulling in navigator code. The route tables that give each route its
 // screen live in onlineRoutes.tsx and offlineRoutes.tsx.
 
+import type { SentenceScope } from '../collections/sentenceScopes';
 import type { Collection, LocalCollection } from '../core/records';
 
 /** The subset of a collection's sentences a list, a round or a manager works on. */
-export type SentenceScope =
-  | 'all'
-  | 'new'
-  | 'playing'
-  | 'mastered'
-  | 'ready_for_review'
-  | 'favorited'
-  | 'ignored'
-  | 'difficult'
-  | 'frequency_collections'
-  | (string & {});
+export type { SentenceScope };
 
 /** Sentences in a round: a number, or "infinite" for an endless round. */
-export type PlayCount = number | 'infinite' | (string & {});
+export type PlayCount = number | 'infinite';
+
+/** How the missing word is answered: picked, typed, or the whole sentence transcribed. */
+export type PlayMode = 'multiple_choice' | 'text_input' | 'full_text_input';
+
+/** What a round trains. */
+export type PlaySkill = 'vocabulary' | 'listening' | 'speaking';
 
 /** What the play options hand to `play`. */
 export type PlayChoice = {
   count: PlayCount;
-  mode: string;
-  skill: string;
+  mode: PlayMode;
+  skill: PlaySkill;
 };
 
 /** A collection as the offline side knows it: the local record, with local counts when known. */

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { Database } from '../core/Database';
 import type { User, UserAnalytics } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
@@ -36,20 +34,13 @@ export type StoredSession = { authToken: string | null; user: User | null };
  */
 export async function readStoredSession(): Promise<StoredSession> {
   const authToken = await SettingsStorage.getAuthToken();
-  const userText = await AsyncStorage.getItem(SettingsStorage.getUserKey());
-  let user: User | null = null;
-  if (userText) {
-    const parsed: unknown = JSON.parse(userText);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      user = parsed as User;
-    }
-  }
+  const user = await SettingsStorage.getUser();
   return { authToken: authToken || null, user };
 }
 
 /** Whether a user is stored from the last run: a cheap early hint that start-up will sign in. */
-export async function hasStoredUser(): Promise<boolean> {
-  return (await AsyncStorage.getItem(SettingsStorage.getUserKey())) !== null;
+export function hasStoredUser(): Promise<boolean> {
+  return SettingsStorage.hasUser();
 }
 
 export async function saveSession(authToken: string, user: User): Promise<void> {
@@ -60,7 +51,7 @@ export async function saveSession(authToken: string, user: User): Promise<void> 
 }
 
 export function saveUser(user: User): Promise<void> {
-  return AsyncStorage.setItem(SettingsStorage.getUserKey(), JSON.stringify(user));
+  return SettingsStorage.saveUser(user);
 }
 
 /**

@@ -12,6 +12,7 @@ import { displayFontFamily, fontFamily } from '../core/AppUtils';
 import { useTheme, type Theme } from '../core/useTheme';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppText } from './AppText';
+import { useDescription } from './useDescription';
 
 export type ButtonContext =
   'success' | 'successOutline' | 'danger' | 'attention' | 'warning' | 'text';
@@ -143,6 +144,12 @@ export function AppButton({
   testID,
 }: AppButtonProps) {
   const { colors } = useTheme();
+  // A name other than the caption hides the caption from screen readers ("count picker" over
+  // "10"), so the caption is told as the description then, unless a hint is given.
+  const captionHidden =
+    !!label && !!accessibilityLabel && accessibilityLabel.toLowerCase() !== label.toLowerCase();
+  const hint = useDescription(accessibilityHint ?? (captionHidden ? label : undefined));
+  const describesCaption = accessibilityHint === undefined && captionHidden;
   const containerStyle: StyleProp<ViewStyle> = [
     { backgroundColor: colors.background1 },
     {
@@ -179,6 +186,7 @@ export function AppButton({
       {iconLeft ? glyph : null}
       {label ? (
         <AppText
+          {...(describesCaption ? hint.shownBy : undefined)}
           style={[
             {
               color: colors.text,
@@ -200,7 +208,9 @@ export function AppButton({
     </View>
   );
 
-  const a11y = { accessibilityLabel, accessibilityHint, testID };
+  const a11y = { accessibilityLabel, ...hint.control, testID };
+  // A hint is not on the screen: it is kept out of sight for screen readers alone.
+  const unseen = describesCaption ? null : hint.unseen;
 
   if (onPress && !disabled) {
     return (
@@ -212,6 +222,7 @@ export function AppButton({
         style={containerStyle}
       >
         {content}
+        {unseen}
       </TouchableOpacity>
     );
   }
@@ -229,6 +240,7 @@ export function AppButton({
       style={[containerStyle, { pointerEvents: 'none' }, disabled ? { opacity: 0.5 } : undefined]}
     >
       {content}
+      {unseen}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { isOpenableUrl } from '../core/openUrl';
 import type { AnyLanguagePairing } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { SystemTts, type DeviceVoice } from '../core/SystemTts';
+import { useLoad } from '../core/useLoad';
 import { showAlert } from '../platform/alert';
 import { createSoundPlayer, type SoundPlayer } from '../platform/audio';
 import { AppButton, type AppButtonProps } from './AppButton';
@@ -21,11 +22,13 @@ export type SentenceAudioButtonProps = Omit<
 };
 
 type VoiceLookup = {
-  checking: boolean;
-  systemTtsAvailable?: boolean;
+  systemTtsAvailable: boolean;
   ttsVoices: DeviceVoice[];
   savedGameSettings: { ttsVoiceId?: unknown };
 };
+
+// Without device voices the button still serves an audio address.
+const NO_VOICES: VoiceLookup = { systemTtsAvailable: false, ttsVoices: [], savedGameSettings: {} };
 
 const FAILURE_MESSAGE =
   'Oh no! There was an error playing the audio. Sorry about that. Please try again and let us know if you see this message again.';
@@ -44,50 +47,24 @@ export function SentenceAudioButton({
   style,
   ...buttonProps
 }: SentenceAudioButtonProps) {
-  // Mounted with an address it never needs the device voices.
-  const [lookup, setLookup] = useState<VoiceLookup>(() => ({
-    checking: !audioUrl,
-    ttsVoices: [],
-    savedGameSettings: {},
-  }));
   const playerRef = useRef<SoundPlayer | null>(null);
+  // Looked up once, at mount; mounted with an address it never needs the device voices.
   const [mountedWithAudio] = useState(() => !!audioUrl);
   const { id: pairingId, targetLanguageIso } = languagePairing;
-
-  useEffect(() => {
-    if (mountedWithAudio) return undefined;
-    let current = true;
-    (async () => {
-      try {
-        const ttsVoices = await SystemTts.getVoices(targetLanguageIso);
-        const savedGameSettings = await SettingsStorage.getGameSettings<{ ttsVoiceId?: unknown }>(
-          pairingId,
-        );
-        if (!current) return;
-        setLookup({
-          checking: false,
-          savedGameSettings,
-          systemTtsAvailable: ttsVoices.length > 0,
-          ttsVoices,
-        });
-      } catch (error) {
-        console.warn('Could not look up the device voices', error);
-        // Without device voices the button still serves an audio address.
-        if (current)
-          setLookup({
-            checking: false,
-            systemTtsAvailable: false,
-            ttsVoices: [],
-            savedGameSettings: {},
-          });
-      }
-    })();
-    return () => {
-      current = false;
-    };
-    // Looked up once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const voices = useLoad(
+    async (): Promise<VoiceLookup> => {
+      const ttsVoices = await SystemTts.getVoices(targetLanguageIso);
+      const savedGameSettings = await SettingsStorage.getGameSettings<{ ttsVoiceId?: unknown }>(
+        pairingId,
+      );
+      return { savedGameSettings, systemTtsAvailable: ttsVoices.length > 0, ttsVoices };
+    },
+    {
+      enabled: !mountedWithAudio,
+      report: (error) => console.warn('Could not look up the device voices', error),
+    },
+  );
+  const lookup = voices.value ?? NO_VOICES;
 
   // The sound of the last press stops with the widget.
   useEffect(
@@ -98,8 +75,8 @@ export function SentenceAudioButton({
     [],
   );
 
-  if (lookup.checking) return null;
-  if (!audioUrl && lookup.systemTtsAvailable !== true) return null;
+  if (voices.loading) return null;
+  if (!audioUrl && !lookup.systemTtsAvailable) return null;
 
   const playAddress = (url: string) => {
     playerRef.current?.release();

@@ -2,17 +2,21 @@
 // downloaded collection.
 
 import { Database } from '../Database';
-import type { Collection, LocalCollection } from '../records';
+import {
+  DAILY_STATS_COUNTERS,
+  type Collection,
+  type DailyStatsCounter,
+  type LocalCollection,
+} from '../records';
 import { nextReviewFor, type StoredDaysByLevel } from '../reviewRules';
 import { offlineClock } from './clock';
 import {
+  COUNTS,
   HAS_REVIEW_SQL,
   IS_DUE_SQL,
   LOCAL_CHANGE_STAMP_SQL,
-  NOT_IGNORED_SQL,
   PAIRINGS,
   SENTENCES,
-  sentenceSource,
   STATS,
   storedCollectionId,
 } from './tables';
@@ -65,17 +69,8 @@ async function storedDaysByLevel(languagePairingId: number): Promise<StoredDaysB
 
 const bit = (on: unknown): number => (on ? 1 : 0);
 
-const ADD_TO_STATS_SQL = `UPDATE ${STATS} SET
-    num_played = num_played + 1,
-    num_new = num_new + ?,
-    num_mastered = num_mastered + ?,
-    num_points = num_points + ?,
-    num_correct = num_correct + ?,
-    num_multiple_choice = num_multiple_choice + ?,
-    num_listening = num_listening + ?,
-    num_used_hint = num_used_hint + ?,
-    num_favorites_played = num_favorites_played + ?,
-    time_played = time_played + ?
+const ADD_TO_STATS_SQL = `UPDATE ${STATS}
+  SET ${DAILY_STATS_COUNTERS.map((c) => `${c} = ${c} + ?`).join(', ')}
   WHERE collection_id = ? AND date = ?`;
 
 /**
@@ -117,6 +112,18 @@ async function answer(collection: AnswerCollection, given: OfflineAnswer): Promi
       ];
 
   const reachedMastery = (given.levelWas ?? -1) < 4 && Number(given.level) === 4;
+  const added: Record<DailyStatsCounter, number> = {
+    num_played: 1,
+    num_new: bit(given.isNew),
+    num_mastered: bit(reachedMastery),
+    num_points: Math.trunc(Number(given.points ?? 0)) || 0,
+    num_correct: bit(given.correct),
+    num_multiple_choice: bit(given.mode === 'multiple_choice'),
+    num_listening: bit(given.skill === 'listening'),
+    num_used_hint: bit(given.used_hint),
+    num_favorites_played: bit(favorites),
+    time_played: Math.trunc(Number(given.time ?? 0)) || 0,
+  };
   await Database.transaction([
     sentenceUpdate,
     // Two quick answers on a new day both find the row and both add to it.
@@ -126,33 +133,24 @@ async function answer(collection: AnswerCollection, given: OfflineAnswer): Promi
     ],
     [
       ADD_TO_STATS_SQL,
-      [
-        bit(given.isNew),
-        bit(reachedMastery),
-        Math.trunc(Number(given.points ?? 0)) || 0,
-        bit(given.correct),
-        bit(given.mode === 'multiple_choice'),
-        bit(given.skill === 'listening'),
-        bit(given.used_hint),
-        bit(favorites),
-        Math.trunc(Number(given.time ?? 0)) || 0,
-        collectionId,
-        given.date,
-      ],
+      [...DAILY_STATS_COUNTERS.map((counter) => added[counter]), collectionId, given.date],
     ],
   ]);
 }
 
+/**
+ * The counts come from the counts rows the database keeps with the sentences, one for each next
+ * review the collection's sentences have, so they cost the same for ten sentences or a million.
+ */
 async function getStats(collectionId: number): Promise<CollectionStats> {
-  const source = await sentenceSource(collectionId);
   const [row] = await Database.execute<Record<keyof CollectionStats, number | null>>(
     `SELECT
-        COUNT(*) AS numSentences,
-        SUM(CASE WHEN ${HAS_REVIEW_SQL} THEN 1 ELSE 0 END) AS numPlaying,
-        SUM(CASE WHEN CAST(level AS INTEGER) >= 4 THEN 1 ELSE 0 END) AS numMastered,
-        SUM(CASE WHEN favorited = 1 THEN 1 ELSE 0 END) AS numFavorited,
-        SUM(CASE WHEN ${IS_DUE_SQL} THEN 1 ELSE 0 END) AS numReadyForReview
-      FROM ${source} WHERE collection_id = ? AND ${NOT_IGNORED_SQL}`,
+        SUM(num_sentences) AS numSentences,
+        SUM(CASE WHEN ${HAS_REVIEW_SQL} THEN num_sentences ELSE 0 END) AS numPlaying,
+        SUM(num_mastered) AS numMastered,
+        SUM(num_favorited) AS numFavorited,
+        SUM(CASE WHEN ${IS_DUE_SQL} THEN num_sentences ELSE 0 END) AS numReadyForReview
+      FROM ${COUNTS} WHERE collection_id = ?`,
     [offlineClock.utcDate(), collectionId],
   );
   const count = (value: number | null | undefined) => Number(value ?? 0);

@@ -1,7 +1,13 @@
 // Offline rounds: which sentences a round of a downloaded collection plays, and the word bank
 // for multiple choice. Whether a sentence is due is decided against today's UTC date.
 
-import { Database, tableColumns, type SqlValue } from '../Database';
+import { Database, type SqlValue } from '../Database';
+import {
+  FAVORITES,
+  NEW_SENTENCE_INDEXES,
+  PLAYED_BY_NEXT_REVIEW,
+} from '../database/offlineCopySchema';
+import { tableColumns } from '../database/schema';
 import { DownloadedCollectionClozeSentence } from '../DownloadedCollectionClozeSentence';
 import type {
   Collection,
@@ -10,14 +16,16 @@ import type {
   LocalCollectionClozeSentence,
 } from '../records';
 import { offlineClock } from './clock';
+import { randomSentenceRows } from './randomRows';
 import {
   HAS_REVIEW_SQL,
   IS_DUE_SQL,
   IS_NEW_SQL,
+  IS_UPCOMING_SQL,
   NOT_IGNORED_SQL,
   PAIRINGS,
   SENTENCES,
-  sentenceSource,
+  sentencesBy,
   storedCollectionId,
 } from './tables';
 
@@ -41,16 +49,34 @@ const SENTENCE_COLUMNS: ReadonlySet<string> = new Set(tableColumns[SENTENCES]);
  * it names a column of the sentence table; anything else plays in random order.
  */
 export function newSentenceOrder(playOrder: string | null | undefined): string {
-  return playOrder && SENTENCE_COLUMNS.has(playOrder) ? `${playOrder} ASC, id ASC` : 'RANDOM()';
+  if (!playOrder || !SENTENCE_COLUMNS.has(playOrder)) return 'RANDOM()';
+  // "id ASC, id ASC" would make SQLite sort what the index already gives in order.
+  return playOrder === 'id' ? 'id ASC' : `${playOrder} ASC, id ASC`;
 }
 
 const inCollection = `collection_id = ? AND ${NOT_IGNORED_SQL}`;
 
-const scopeSelections: Record<string, { where: string; order: string; due: boolean }> = {
-  favorited: { where: 'favorited = 1', order: 'RANDOM()', due: false },
-  ready_for_review: { where: IS_DUE_SQL, order: 'next_review ASC, id ASC', due: true },
-  playing: { where: HAS_REVIEW_SQL, order: 'RANDOM()', due: false },
-  all: { where: '1 = 1', order: 'RANDOM()', due: false },
+// Any partial index of new sentences holds all of them, for a draw to sort when it must.
+const NEW_SENTENCES = NEW_SENTENCE_INDEXES.get('id');
+
+const BY_NEXT_REVIEW = 'next_review ASC, id ASC';
+
+/**
+ * A selection without an order is drawn at random. `index` holds just the sentences it selects
+ * (in its order, when it has one).
+ */
+type Selection = { where: string; order?: string; due: boolean; index?: string };
+
+const scopeSelections: Record<string, Selection> = {
+  favorited: { where: 'favorited = 1', due: false, index: FAVORITES },
+  ready_for_review: {
+    where: IS_DUE_SQL,
+    order: BY_NEXT_REVIEW,
+    due: true,
+    index: PLAYED_BY_NEXT_REVIEW,
+  },
+  playing: { where: HAS_REVIEW_SQL, due: false, index: PLAYED_BY_NEXT_REVIEW },
+  all: { where: '1 = 1', due: false },
 };
 
 /** The number of reviews a round of `count` sentences takes: half, rounded up, within the limit. */
@@ -80,27 +106,39 @@ export function composeRound<T extends { kind: Kind }>(
   return round;
 }
 
-const candidateOrder: Record<Kind, string> = {
-  new: '',
-  review: 'next_review ASC, id ASC',
-  extra: 'next_review ASC, id ASC',
-};
-const candidateWhere: Record<Kind, string> = {
-  new: IS_NEW_SQL,
-  review: IS_DUE_SQL,
-  extra: `${HAS_REVIEW_SQL} AND next_review > ?`,
-};
-
-/** One query over the candidate lists of the given kinds, at most `count` of each, by id. */
-function candidatesSql(source: string, kinds: readonly Kind[], playOrder?: string | null) {
-  return kinds
-    .map((kind) => {
-      const order = kind === 'new' ? newSentenceOrder(playOrder) : candidateOrder[kind];
-      return `SELECT '${kind}' AS kind, * FROM (SELECT * FROM ${source} WHERE ${inCollection} AND ${candidateWhere[kind]} ORDER BY ${order} LIMIT ?)`;
-    })
-    .join(' UNION ALL ')
-    .concat(' ORDER BY id ASC');
+/** Up to `count` sentences of a kind, each tagged with it. */
+async function candidates(
+  kind: Kind,
+  collection: RoundCollection,
+  today: string,
+  count: number,
+): Promise<CandidateRow[]> {
+  const collectionId = storedCollectionId(collection);
+  let rows: DownloadedCollectionClozeSentenceRow[];
+  if (kind === 'new') {
+    const order = newSentenceOrder(collection.playOrder);
+    const where = `${inCollection} AND ${IS_NEW_SQL}`;
+    // Other play orders sort the collection's new sentences.
+    const index = NEW_SENTENCE_INDEXES.get(collection.playOrder ?? '') ?? NEW_SENTENCES;
+    rows =
+      order === 'RANDOM()'
+        ? await randomSentenceRows('*', where, [collectionId], count, NEW_SENTENCES)
+        : await Database.execute(
+            `SELECT * FROM ${sentencesBy(index)} WHERE ${where} ORDER BY ${order} LIMIT ?`,
+            [collectionId, count],
+          );
+  } else {
+    rows = await Database.execute(
+      `SELECT * FROM ${sentencesBy(PLAYED_BY_NEXT_REVIEW)}
+        WHERE ${inCollection} AND ${kind === 'review' ? IS_DUE_SQL : IS_UPCOMING_SQL}
+        ORDER BY ${BY_NEXT_REVIEW} LIMIT ?`,
+      [collectionId, today, count],
+    );
+  }
+  return rows.map((row) => ({ ...row, kind }));
 }
+
+const byId = (a: { id: unknown }, b: { id: unknown }) => Number(a.id) - Number(b.id);
 
 async function getMaxReviewsPerRound(collection: Pick<Collection, 'languagePairingId'>) {
   const [row] = await Database.execute<{ max: number | null }>(
@@ -118,36 +156,38 @@ async function play(
   const collectionId = storedCollectionId(collection);
   const wanted = Math.max(0, Math.trunc(Number(count)) || 0);
   const today = offlineClock.utcDate();
-  const source = await sentenceSource(collectionId);
 
   if (scope) {
     const selection = scopeSelections[scope];
     if (!selection) throw new Error('unrecognized scope');
-    const params: SqlValue[] = selection.due
-      ? [collectionId, today, wanted]
-      : [collectionId, wanted];
-    const rows = await Database.execute<DownloadedCollectionClozeSentenceRow>(
-      `SELECT * FROM ${source} WHERE ${inCollection} AND ${selection.where} ORDER BY ${selection.order} LIMIT ?`,
-      params,
-    );
+    const where = `${inCollection} AND ${selection.where}`;
+    const params: SqlValue[] = selection.due ? [collectionId, today] : [collectionId];
+    const rows = selection.order
+      ? await Database.execute<DownloadedCollectionClozeSentenceRow>(
+          `SELECT * FROM ${sentencesBy(selection.index)} WHERE ${where} ORDER BY ${selection.order} LIMIT ?`,
+          [...params, wanted],
+        )
+      : await randomSentenceRows<DownloadedCollectionClozeSentenceRow>(
+          '*',
+          where,
+          params,
+          wanted,
+          selection.index,
+        );
     return rows.map(DownloadedCollectionClozeSentence.fromDbRecord);
   }
 
-  // Upcoming sentences only fill a round that reviews and new sentences leave short, so they are
-  // looked for only then; the round is the same as if all three lists were read at once.
-  const firstChoice = await Database.execute<CandidateRow>(
-    candidatesSql(source, ['new', 'review'], collection.playOrder),
-    [collectionId, wanted, collectionId, today, wanted],
-  );
+  // Each list comes by id, as if all were read in one query ordered by id. Upcoming sentences only
+  // fill a round that reviews and new sentences leave short, so they are looked for only then.
+  const firstChoice = [
+    ...(await candidates('review', collection, today, wanted)),
+    ...(await candidates('new', collection, today, wanted)),
+  ].sort(byId);
   const wantedReviews = reviewsWanted(wanted, await getMaxReviewsPerRound(collection));
   let round = composeRound(firstChoice, wanted, wantedReviews);
   if (round.length < wanted) {
-    const extras = await Database.execute<CandidateRow>(candidatesSql(source, ['extra']), [
-      collectionId,
-      today,
-      wanted,
-    ]);
-    round = composeRound([...firstChoice, ...extras], wanted, wantedReviews);
+    const extras = await candidates('extra', collection, today, wanted);
+    round = composeRound([...firstChoice, ...extras].sort(byId), wanted, wantedReviews);
   }
   return round.map(DownloadedCollectionClozeSentence.fromDbRecord);
 }
@@ -163,9 +203,11 @@ export function clozeOf(text: string): string | undefined {
 async function getWordBank(collection: RoundCollection): Promise<string[]> {
   const own = collection.multipleChoiceOptions;
   if (Array.isArray(own) && own.length > 0) return [...own];
-  const rows = await Database.execute<{ text: string | null }>(
-    `SELECT text FROM ${SENTENCES} WHERE collection_id = ? ORDER BY RANDOM() LIMIT ?`,
-    [storedCollectionId(collection), WORD_BANK_SAMPLE],
+  const rows = await randomSentenceRows<{ text: string | null }>(
+    'text',
+    'collection_id = ?',
+    [storedCollectionId(collection)],
+    WORD_BANK_SAMPLE,
   );
   return rows.flatMap(({ text }) => {
     const cloze = text == null ? undefined : clozeOf(String(text));

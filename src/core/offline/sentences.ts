@@ -1,40 +1,21 @@
-// Sentence changes in a local copy, the mirrors of changes and answers made through the service,
-// the local search, and the small reads of downloaded collections.
+// Sentence changes in a local copy, and the reads of its sentences by id.
 
-import {
-  Database,
-  tableColumns,
-  type DatabaseTx,
-  type SqlParams,
-  type SqlValue,
-} from '../Database';
+import { Database, type DatabaseTx, type SqlParams, type SqlValue } from '../Database';
+import { tableColumns } from '../database/schema';
 import { DownloadedCollectionClozeSentence } from '../DownloadedCollectionClozeSentence';
-import { LIKE_ESCAPE, likeContaining } from '../likeContaining';
-import {
-  collectionServiceStamp,
-  localCollectionFromRow,
-  type Collection,
-  type CollectionClozeSentence,
-  type DownloadedCollectionClozeSentenceRow,
-  type DownloadedCollectionRow,
-  type LocalCollection,
-  type LocalCollectionClozeSentence,
+import type {
+  DownloadedCollectionClozeSentenceRow,
+  LocalCollectionClozeSentence,
 } from '../records';
 import { offlineClock } from './clock';
 import { chunk } from './payload';
 import {
-  COLLECTIONS,
-  HAS_REVIEW_SQL,
   IDS_PER_STATEMENT,
-  IS_NEW_SQL,
   LOCAL_CHANGE_STAMP_SQL,
-  MOVE_STAMP_WHEN_NOTHING_UNSENT_SQL,
   SENTENCES,
   storedCollectionId,
+  type CollectionRef,
 } from './tables';
-
-/** A collection of the service or the local record of one; only its id is read. */
-export type CollectionRef = Pick<Collection, 'id'> | Pick<LocalCollection, 'id'>;
 
 /**
  * A change to one sentence: its id (none for a sentence new to the collection) and the
@@ -44,8 +25,6 @@ export interface SentenceUpdate {
   id?: number | string | null;
   [column: string]: unknown;
 }
-
-export const SEARCH_PAGE_SIZE = 20;
 
 // Columns an update may name. The row's collection and its change stamp belong to the store.
 const UPDATABLE_COLUMNS: ReadonlySet<string> = new Set(
@@ -228,233 +207,8 @@ async function upsertDownloadedCollectionClozeSentences(
   return getDownloadedCollectionClozeSentences(collection, ids);
 }
 
-function joinList(list: readonly string[] | null | undefined): string | null {
-  return list == null ? null : list.join(',');
-}
-
-const mirrorColumns = [
-  'collection_id',
-  'id',
-  'text',
-  'translation',
-  'pronunciation',
-  'notes',
-  'alternative_answers',
-  'hint',
-  'multiple_choice_options',
-  'level',
-  'next_review',
-  'num_played',
-  'num_incorrect',
-  'favorited',
-  'ignored',
-];
-const MIRROR_SENTENCE_SQL = `REPLACE INTO ${SENTENCES} (${mirrorColumns.join(', ')}) VALUES (${mirrorColumns.map(() => '?').join(', ')})`;
-
-export interface UpsertBatchReply {
-  collection: Collection;
-  collectionClozeSentences: CollectionClozeSentence[];
-}
-
-/** Mirrors the service's reply to a sentence change into the local copy, when there is one. */
-async function updateAfterRemoteUpsert(batch: UpsertBatchReply): Promise<boolean> {
-  if (!batch?.collection) return false;
-  const collectionId = storedCollectionId(batch.collection);
-  const statements: [string, SqlParams][] = [
-    [MOVE_STAMP_WHEN_NOTHING_UNSENT_SQL, [collectionServiceStamp(batch.collection), collectionId]],
-    ...(batch.collectionClozeSentences ?? []).map(
-      (s) =>
-        [
-          MIRROR_SENTENCE_SQL,
-          [
-            collectionId,
-            s.id,
-            s.text,
-            s.translation,
-            s.pronunciation,
-            s.notes,
-            joinList(s.alternativeAnswers),
-            s.hint,
-            joinList(s.multipleChoiceOptions),
-            s.level,
-            s.nextReview,
-            s.numPlayed ?? 0,
-            s.numIncorrect ?? 0,
-            s.favorited ? 1 : 0,
-            s.ignored ? 1 : 0,
-          ],
-        ] as [string, SqlParams],
-    ),
-  ];
-  // Checked and written alone: a copy removed in between must not get its sentences back.
-  return Database.exclusive(async (tx) => {
-    const found = await tx.execute(
-      `SELECT 1 AS found FROM ${COLLECTIONS} WHERE collection_id = ?`,
-      [collectionId],
-    );
-    if (found.length === 0) return false;
-    for (const [sql, params] of statements) await tx.execute(sql, params);
-    return true;
-  });
-}
-
-export interface AnswerReply {
-  collection?: Collection | null;
-  collectionClozeSentence?: CollectionClozeSentence | null;
-  [key: string]: unknown;
-}
-
-// A row with unsent changes keeps its stamp; otherwise the row takes the reply's stamp when the
-// copy moved to it, and stays as it was when the copy could not move (it still matches the
-// service for the columns written here).
-const MIRROR_ANSWER_SQL = `UPDATE ${SENTENCES}
-  SET level = ?, num_played = ?, num_incorrect = ?, next_review = ?,
-    updated_at = CASE
-      WHEN updated_at > (SELECT updated_at FROM ${COLLECTIONS} WHERE collection_id = ?) THEN updated_at
-      WHEN (SELECT updated_at FROM ${COLLECTIONS} WHERE collection_id = ?) = ? THEN ?
-      ELSE updated_at
-    END
-  WHERE collection_id = ? AND id = ?`;
-
-/** Mirrors an answer saved through the service into the local copy, when there is one. */
-async function updateAfterRemoteAnswer(reply: AnswerReply): Promise<void> {
-  const collection = reply?.collection;
-  const sentence = reply?.collectionClozeSentence;
-  // An error reply carries neither; there is nothing to mirror.
-  if (!collection || !sentence) return;
-  const collectionId = storedCollectionId(collection);
-  const stamp = collection.lastUserCollectionClozeSentenceUpdatedAt ?? 0;
-  await Database.transaction([
-    [MOVE_STAMP_WHEN_NOTHING_UNSENT_SQL, [stamp, collectionId]],
-    [
-      MIRROR_ANSWER_SQL,
-      [
-        sentence.level,
-        sentence.numPlayed ?? 0,
-        sentence.numIncorrect ?? 0,
-        sentence.nextReview,
-        collectionId,
-        collectionId,
-        stamp,
-        stamp,
-        collectionId,
-        sentence.id,
-      ],
-    ],
-  ]);
-}
-
-export interface SearchParams {
-  context?: string | null;
-  page?: number | null;
-  query?: string | null;
-  scope?: string | null;
-}
-
-export interface SearchResult {
-  collectionClozeSentences: LocalCollectionClozeSentence[];
-  total: number;
-}
-
-/** Pages through a local copy the way the service's sentence list does, ignored ones included. */
-async function searchDownloadedCollectionClozeSentences(
-  collection: CollectionRef,
-  { context, page, query, scope }: SearchParams,
-): Promise<SearchResult> {
-  const conditions = ['collection_id = ?'];
-  const params: SqlValue[] = [storedCollectionId(collection)];
-  if (query) {
-    if (context === 'translation') {
-      conditions.push(`translation LIKE ? ${LIKE_ESCAPE}`);
-      params.push(likeContaining(query));
-    } else if (context === 'cloze') {
-      conditions.push(`text LIKE ? ${LIKE_ESCAPE}`);
-      params.push(likeContaining(`{{${query}}}`));
-    } else {
-      conditions.push(`REPLACE(REPLACE(text, '{{', ''), '}}', '') LIKE ? ${LIKE_ESCAPE}`);
-      params.push(likeContaining(query));
-    }
-  }
-  switch (scope) {
-    case 'new':
-      conditions.push(IS_NEW_SQL);
-      break;
-    case 'playing':
-      conditions.push(HAS_REVIEW_SQL);
-      break;
-    case 'ready_for_review':
-      // The sentence manager speaks of the learner's own day here, unlike rounds and counts.
-      conditions.push(`${HAS_REVIEW_SQL} AND next_review <= ?`);
-      params.push(offlineClock.localDate());
-      break;
-    case 'mastered':
-      conditions.push('level = 4');
-      break;
-    case 'favorited':
-      conditions.push('favorited = 1');
-      break;
-    case 'ignored':
-      conditions.push('ignored = 1');
-      break;
-    case 'difficult':
-      conditions.push('COALESCE(num_incorrect, 0) >= 1');
-      break;
-    default:
-      break;
-  }
-  const where = conditions.join(' AND ');
-  const [{ total }] = await Database.execute<{ total: number }>(
-    `SELECT COUNT(*) AS total FROM ${SENTENCES} WHERE ${where}`,
-    params,
-  );
-  const pageIndex = Math.max(0, Math.trunc(Number(page ?? 0)) || 0);
-  const rows = await Database.execute<DownloadedCollectionClozeSentenceRow>(
-    `SELECT * FROM ${SENTENCES} WHERE ${where} ORDER BY id ASC LIMIT ? OFFSET ?`,
-    [...params, SEARCH_PAGE_SIZE, SEARCH_PAGE_SIZE * pageIndex],
-  );
-  return {
-    collectionClozeSentences: rows.map(DownloadedCollectionClozeSentence.fromDbRecord),
-    total: Number(total),
-  };
-}
-
-function fromDbRecord(row: DownloadedCollectionRow): LocalCollection {
-  return localCollectionFromRow(row);
-}
-
-async function get(collectionId: number | string): Promise<LocalCollection | undefined> {
-  const [row] = await Database.execute<DownloadedCollectionRow>(
-    `SELECT * FROM ${COLLECTIONS} WHERE collection_id = ?`,
-    [storedCollectionId({ id: collectionId })],
-  );
-  return row ? fromDbRecord(row) : undefined;
-}
-
-async function getByLanguagePairingId(languagePairingId: number): Promise<LocalCollection[]> {
-  const rows = await Database.execute<DownloadedCollectionRow>(
-    `SELECT * FROM ${COLLECTIONS} WHERE language_pairing_id = ? ORDER BY name ASC`,
-    [languagePairingId],
-  );
-  return rows.map(fromDbRecord);
-}
-
-async function isDownloaded(collection: CollectionRef): Promise<boolean> {
-  const rows = await Database.execute(
-    `SELECT 1 AS found FROM ${COLLECTIONS} WHERE collection_id = ?`,
-    [storedCollectionId(collection)],
-  );
-  return rows.length > 0;
-}
-
 export const sentenceOperations = {
   upsertDownloadedCollectionClozeSentences,
   getMinDownloadedCollectionClozeSentenceId,
-  updateAfterRemoteUpsert,
-  updateAfterRemoteAnswer,
-  searchDownloadedCollectionClozeSentences,
   getDownloadedCollectionClozeSentences,
-  get,
-  getByLanguagePairingId,
-  isDownloaded,
-  fromDbRecord,
 };

@@ -523,6 +523,11 @@ describe('work done while a sync waits for its job', () => {
       { id: 1, text: '{{a}} 1', favorited: 0 },
       { id: 1000, text: '{{new}} one', favorited: 1 },
     ]);
+    // The counts follow the rows the sync replaced, removed and wrote back.
+    expect(await DownloadedCollection.getStats(7)).toMatchObject({
+      numSentences: 2,
+      numFavorited: 1,
+    });
     await settle(DownloadedCollection.sync('token', service.collection(7)));
     expect(service.rowsOf(7).find((r) => r.id === '1000')?.favorited).toBe('1');
   });

@@ -11,17 +11,18 @@ import { Database, type DatabaseTx, type SqlRow } from '../Database';
 import { DownloadedCollectionClozeSentence } from '../DownloadedCollectionClozeSentence';
 import { runJob } from '../jobSignals';
 import {
+  DAILY_STATS_COUNTERS,
   collectionServiceStamp,
   type Collection,
   type LanguagePairing,
   type LocalCollection,
 } from '../records';
 import { finishedJob, processPayloadIn, saveIn, type JobOptions, type Progress } from './download';
-import { sentenceOperations } from './sentences';
+import { collectionOperations } from './collections';
 import { SENTENCE_SYNC_COLUMNS, STATS_SYNC_COLUMNS, syncText } from './syncPayload';
 import { COLLECTIONS, SENTENCES, STATS } from './tables';
 
-const { getByLanguagePairingId } = sentenceOperations;
+const { getByLanguagePairingId } = collectionOperations;
 
 type SyncRecord = Pick<LocalCollection, 'id' | 'updatedAt'>;
 
@@ -39,20 +40,6 @@ export interface PairingSyncEntry {
 
 /** Reads through the database itself, or an exclusive operation's transaction. */
 type Reader = Pick<DatabaseTx, 'execute'>;
-
-/** The counter columns of a statistics row as stored (the upload adds `num_from_mobile`). */
-const STATS_COUNTERS = [
-  'num_played',
-  'num_new',
-  'num_mastered',
-  'num_points',
-  'num_correct',
-  'num_multiple_choice',
-  'num_listening',
-  'num_used_hint',
-  'num_favorites_played',
-  'time_played',
-] as const;
 
 function unsentRows(db: Reader, local: SyncRecord) {
   return db.execute<SqlRow>(
@@ -125,7 +112,7 @@ function gather(
   }, options);
 }
 
-const SUBTRACT_STATS_SQL = `UPDATE ${STATS} SET ${STATS_COUNTERS.map((c) => `${c} = ${c} - ?`).join(', ')}
+const SUBTRACT_STATS_SQL = `UPDATE ${STATS} SET ${DAILY_STATS_COUNTERS.map((c) => `${c} = ${c} - ?`).join(', ')}
   WHERE collection_id = ? AND date = ?`;
 const DROP_EMPTY_STATS_SQL = `DELETE FROM ${STATS} WHERE collection_id = ? AND num_played <= 0`;
 
@@ -141,7 +128,7 @@ async function takeBackSentStats(sent: readonly Gathered[], options: JobOptions)
       for (const { local, stats } of withStats) {
         for (const row of stats) {
           await tx.execute(SUBTRACT_STATS_SQL, [
-            ...STATS_COUNTERS.map((c) => Number(row[c] ?? 0)),
+            ...DAILY_STATS_COUNTERS.map((c) => Number(row[c] ?? 0)),
             local.id,
             row.date,
           ]);
@@ -338,7 +325,7 @@ async function isSyncable(
 
 /** True when the collection has no copy, or its copy is in step with the service. */
 async function isSynced(collection: Collection): Promise<boolean> {
-  const local = await sentenceOperations.get(collection.id);
+  const local = await collectionOperations.get(collection.id);
   if (!local) return true;
   return !(await isSyncable(local, collection));
 }

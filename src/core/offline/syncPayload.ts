@@ -1,6 +1,7 @@
 // The tab-separated texts a sync uploads: the unsent sentence rows and the statistics rows.
 
 import type { SqlRow, SqlValue } from '../Database';
+import { DAILY_STATS_COUNTERS } from '../records';
 
 export const SENTENCE_SYNC_COLUMNS = [
   'id',
@@ -19,20 +20,11 @@ export const SENTENCE_SYNC_COLUMNS = [
   'updated_at',
 ] as const;
 
-/** The counters of a statistics row; every answer recorded offline was played on the device, so the last repeats the first. */
-export const STATS_COUNTER_COLUMNS = [
-  'num_played',
-  'num_new',
-  'num_mastered',
-  'num_points',
-  'num_correct',
-  'num_multiple_choice',
-  'num_listening',
-  'num_used_hint',
-  'num_favorites_played',
-  'time_played',
-  'num_from_mobile',
-] as const;
+/**
+ * The counters of an uploaded statistics row: the stored ones, then `num_from_mobile`. Every
+ * answer recorded offline was played on the device, so the last repeats the first.
+ */
+export const STATS_COUNTER_COLUMNS = [...DAILY_STATS_COUNTERS, 'num_from_mobile'] as const;
 
 export const STATS_SYNC_COLUMNS = ['date', ...STATS_COUNTER_COLUMNS] as const;
 

@@ -1,20 +1,16 @@
 // Shared set-up of the offline store's tests: a fresh in-memory database, service records, and
 // payload texts written the way the service writes them. Test code only.
 
-import { openTestConnection, type TestConnection } from '../../testing/sqlite';
+import type { TestConnection } from '../../testing/sqlite';
 import { Database, type SqlValue } from '../Database';
+import { openDatabase } from '../database/testFixtures';
 import type { Collection } from '../records';
 import { PAYLOAD_COLUMNS } from './payload';
 import { COLLECTIONS, PAIRINGS, SENTENCES } from './tables';
 
 export const API = 'https://api.test';
 
-export async function openOfflineStore(): Promise<TestConnection> {
-  const db = await openTestConnection();
-  Database.setConnection(db);
-  await Database.init();
-  return db;
-}
+export const openOfflineStore: () => Promise<TestConnection> = openDatabase;
 
 export function serviceCollection(overrides: Partial<Collection> = {}): Collection {
   const id = typeof overrides.id === 'number' ? overrides.id : 7;
@@ -105,6 +101,13 @@ export async function storePairing(
 /** Rows straight from the database, for looking at what a call left behind. */
 export function select(db: TestConnection, sql: string, params: SqlValue[] = []) {
   return db.run(sql, params);
+}
+
+/** The sentence rows of a collection, by id, straight from the database. */
+export function sentenceRows(db: TestConnection, collectionId: number) {
+  return select(db, `SELECT * FROM ${SENTENCES} WHERE collection_id = ? ORDER BY id`, [
+    collectionId,
+  ]);
 }
 
 /** Waits for a promise while fake timers run, as the job polls wait a second between requests. */
