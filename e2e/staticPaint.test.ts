@@ -3,6 +3,7 @@
 // with a stored session never sees it. The app's bundle is held back to see the page without it.
 import type { Page, Route } from '@playwright/test';
 
+import { untoldControls } from './accessibilityTree';
 import { DEMO, expect, test } from './fixtures';
 import { byTestId, expectSignedIn, ONBOARDING_TEXT, visible } from './learner';
 
@@ -162,4 +163,25 @@ test('a stored session never shows the signed-out screen, drawn or live', async 
   expect(
     await page.evaluate(() => (window as unknown as { signedOutSeen: string[] }).signedOutSeen),
   ).toEqual([]);
+});
+
+test('the drawn first step tells a screen reader what the live one does, and takes Enter', async ({
+  page,
+}) => {
+  const app = await openWithoutTheApp(page);
+  await expect(drawn(page)).toBeVisible();
+  const told = await page.locator('body').ariaSnapshot();
+  expect(await untoldControls(page)).toEqual([]);
+  // A keyboard's press of the drawn "Continue" is kept as a click is.
+  await page.keyboard.press('Tab');
+  await expect(drawn(page).getByRole('button', { name: 'Continue' })).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  await app.release();
+  await expect(visible(page.getByText('Learn in context'))).toBeVisible();
+  await expect(drawn(page)).toHaveCount(0);
+  // Back shows the live first step again: it must be told as the drawn one was.
+  await page.goBack();
+  await expect(visible(page.getByText('Learn in context'))).toBeHidden();
+  expect(await page.locator('body').ariaSnapshot()).toBe(told);
 });

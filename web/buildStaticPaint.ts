@@ -199,7 +199,7 @@ export function staticPaintStyle(fonts: Record<keyof typeof FONT_FILES, string>)
     `${p}{display:none}`,
     // React Native's views: flex columns that do not shrink, as react-native-web draws them.
     `.${SHOWN_CLASS} ${p}{display:flex;flex-direction:column;position:fixed;top:0;right:0;bottom:0;left:0;z-index:10;overflow-x:hidden;overflow-y:auto;background-color:var(--sp-bg)}`,
-    `${p} div{box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;position:relative;margin:0;padding:0;min-width:0;min-height:0;border:0 solid black}`,
+    `${p} div,${p} h1{box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;position:relative;margin:0;padding:0;min-width:0;min-height:0;border:0 solid black}`,
     `${p} .sp-content{flex-grow:1;align-items:center;justify-content:center}`,
     `${p} .sp-picture{align-items:center;justify-content:center}`,
     `${p} .sp-art{overflow:hidden}`,
@@ -230,7 +230,7 @@ function drawing(): string {
     byColor.set(color, `${byColor.get(color) ?? ''}M${x} ${y}h${run}v1h-${run}z`);
   }
   const paths = [...byColor].map(([color, d]) => `<path fill="${color}" d="${d}"/>`).join('');
-  return `<svg class="sp-drawing" viewBox="0 0 ${columns} ${ROCKET.rows.length}" shape-rendering="crispEdges">${paths}</svg>`;
+  return `<svg class="sp-drawing" viewBox="0 0 ${columns} ${ROCKET.rows.length}" shape-rendering="crispEdges" aria-hidden="true">${paths}</svg>`;
 }
 
 export function staticPaintMarkup(): string {
@@ -239,12 +239,12 @@ export function staticPaintMarkup(): string {
     .map((index) => `<div class="sp-dot${index === 0 ? ' sp-filled' : ''}"></div>`)
     .join('');
   return (
-    `<div id="${STATIC_PAINT_ID}" aria-hidden="true"><div class="sp-content">` +
+    `<div id="${STATIC_PAINT_ID}"><div class="sp-content">` +
     `<div class="sp-picture"><div class="sp-art">${drawing()}</div></div>` +
-    `<div class="sp-text"><div class="sp-t sp-heading">${escapeHtml(heading)}</div>` +
+    `<div class="sp-text"><h1 class="sp-t sp-heading">${escapeHtml(heading)}</h1>` +
     `<div class="sp-t sp-body">${escapeHtml(content)}</div></div>` +
     `<div class="sp-dots">${dots}</div>` +
-    `<div class="sp-button" ${PRESS_ATTRIBUTE}="${CONTINUE}"><div class="sp-row">` +
+    `<div class="sp-button" role="button" tabindex="0" ${PRESS_ATTRIBUTE}="${CONTINUE}"><div class="sp-row">` +
     `<div class="sp-t sp-caption">${escapeHtml(CONTINUE)}</div></div></div>` +
     `</div></div>`
   );

@@ -3,8 +3,9 @@
 // whether the first screen drawn at export shows: only to a learner who will see it, that is
 // without a stored session and with a connection (a start without one opens on the welcome
 // screen); and in the colours the learner chose (dark unless stored otherwise). Then it notes
-// the first press of the drawn button, which the app answers once it is there. First of all it
-// starts SQLite's worker, which the app's database then takes (src/platform/sqlite/earlyWorker.ts).
+// the first press of the drawn button (a click, or Enter or Space while it has the focus), which
+// the app answers once it is there. First of all it starts SQLite's worker, which the app's
+// database then takes (src/platform/sqlite/earlyWorker.ts).
 //
 // It reads the stored session as the app's start-up does: a token, and a user that is a JSON
 // record. A stored user that is not valid JSON makes the app start signed out, as here.
@@ -46,19 +47,27 @@ function staticPaintScript(settings) {
   if (!navigator.onLine || (connection && connection.type === 'none')) show = false;
   if (show) root.classList.add(settings.shownClass);
 
-  function onPress(event) {
+  // A click, or Enter or Space on the focused button as the app's buttons take them.
+  function notePress(target) {
     const paint = document.getElementById(settings.paintId);
     if (!paint) {
-      document.removeEventListener('click', onPress, true);
+      document.removeEventListener('click', onClick, true);
+      document.removeEventListener('keydown', onKeyDown, true);
       return;
     }
-    const control =
-      event.target &&
-      event.target.closest &&
-      event.target.closest('[' + settings.pressAttribute + ']');
+    const control = target && target.closest && target.closest('[' + settings.pressAttribute + ']');
     if (!control || !paint.contains(control) || paint.hasAttribute(settings.pressedAttribute))
       return;
     paint.setAttribute(settings.pressedAttribute, control.getAttribute(settings.pressAttribute));
   }
-  document.addEventListener('click', onPress, true);
+  function onClick(event) {
+    notePress(event.target);
+  }
+  function onKeyDown(event) {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (event.repeat) return;
+    notePress(event.target);
+  }
+  document.addEventListener('click', onClick, true);
+  document.addEventListener('keydown', onKeyDown, true);
 }

@@ -80,7 +80,9 @@ export function createSignedOutStack<Route extends string>(): SignedOutStack<Rou
           const covered = index !== cards.length - 1;
           return (
             <View key={card.key} style={covered ? { flex: 1, display: 'none' } : { flex: 1 }}>
-              <ScreenLayer covered={covered}>{screens.get(card.name)?.({ navigation })}</ScreenLayer>
+              <ScreenLayer covered={covered}>
+                {screens.get(card.name)?.({ navigation })}
+              </ScreenLayer>
             </View>
           );
         })}
