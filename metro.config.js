@@ -38,6 +38,7 @@ const CALENDARS_PROVIDER = path.join(
 const CALENDARS_MOMENT = path.join('react-native-calendars', 'src', 'momentResolver.js');
 
 const EXPO_SQLITE = `${path.sep}node_modules${path.sep}expo-sqlite${path.sep}`;
+const SQLITE_WORKER = path.join('expo-sqlite', 'web', 'worker.ts');
 
 const STACK_INTERACTION_MANAGER = path.join(
   '@react-navigation',
@@ -55,8 +56,18 @@ const STACK_INTERACTION_MANAGER = path.join(
 //   they load only for their agenda list, which the app does not show;
 // - recyclerlistview, which only the calendars' infinite list and timeline use;
 // - Animated's FlatList and SectionList, which nothing uses.
+// And SQLite's worker makes its engine as soon as it starts, not at the first open.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
+    if (
+      moduleName === './wa-sqlite/wa-sqlite' &&
+      context.originModulePath.endsWith(SQLITE_WORKER)
+    ) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(__dirname, 'metro', 'sqliteEngineEarly.js'),
+      };
+    }
     if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
     // expo-sqlite takes its three module helpers from expo's index, which also brings the root
     // view's registration and with it react-dom; expo re-exports them from expo-modules-core.

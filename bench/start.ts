@@ -1,8 +1,9 @@
 // Start-up of the exported web app against a trivial Expo app of the same SDK, both exported
 // and served by dev-service, in fresh headless Chromium contexts (an empty cache each time):
-// navigation start to the first screen's text being visible, a signed-in cold start (stored
+// navigation start to the first screen's text being drawn, and to its button's answer (the next
+// step drawn, pressing from the moment the button is drawn), a signed-in cold start (stored
 // session) to the dashboard's first figure, and the gzip size of every file the first screen
-// fetches. Run with: npm run bench:start
+// fetches until it answers. Run with: npm run bench:start
 //
 // Settings: BENCH_RUNS (default 10), BENCH_APP_DIST / BENCH_TRIVIAL_DIST (an export to use
 // instead of exporting afresh), CHROMIUM_PATH, DEV_SERVICE_DEMO_PASSWORD.
@@ -15,6 +16,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 
 import { buildServiceWorker } from '../web/buildServiceWorker';
+import { buildStaticPaint } from '../web/buildStaticPaint';
 import { chromiumPath, startService, type Service } from './browserBench';
 
 const root = path.resolve(__dirname, '..');
@@ -27,6 +29,10 @@ const VIEWPORT = { width: 375, height: 667 };
 const APP_FIRST_TEXT = /fastest way to expand your vocabulary|Get fluent faster/;
 const TRIVIAL_FIRST_TEXT = /Hello from a trivial Expo app/;
 const DASHBOARD_FIGURE = /^\d+ \/ \d+ points$/;
+// The first step's button, and what answers it: the next step (or the one after, should a
+// press meant for the drawing and one for the live step both be answered).
+const APP_BUTTON = 'Continue';
+const APP_ANSWER = /^(Learn in context|Have fun)$/;
 
 function exportWeb(projectDir: string, outDir: string): void {
   console.log(`exporting ${path.relative(root, projectDir) || 'the app'} to ${outDir} ...`);
@@ -86,6 +92,48 @@ async function visibleAt(page: Page, pattern: RegExp, timeout = 30_000): Promise
   return (await handle.jsonValue()) as number;
 }
 
+/** The middle of the visible element whose whole text is `label`, or null while there is none. */
+async function centreOf(page: Page, label: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((text: string) => {
+    for (const element of document.querySelectorAll('body *')) {
+      if (element.textContent !== text || element.children.length > 0) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) {
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      }
+    }
+    return null;
+  }, label);
+}
+
+/**
+ * Presses the button as a learner would who taps as soon as it shows, again and again until it
+ * answers; gives the page's clock at the frame the answer is drawn, watched frame by frame
+ * meanwhile.
+ */
+async function answeredAt(page: Page, label: string, answer: RegExp): Promise<number> {
+  let answered: number | undefined;
+  const watching = visibleAt(page, answer).then((ms) => (answered = ms));
+  while (answered === undefined) {
+    const centre = await centreOf(page, label);
+    if (centre) await page.mouse.click(centre.x, centre.y);
+    await Promise.race([watching, new Promise((resolve) => setTimeout(resolve, 20))]);
+  }
+  return answered;
+}
+
+/** The browser's own time of its first paint of text or an image (paint timing). */
+async function firstContentfulPaint(page: Page): Promise<number> {
+  // The browser notes the paint a little after it, once the frame is out.
+  const entry = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+    undefined,
+    { timeout: 5000 },
+  );
+  return (await entry.jsonValue()) as number;
+}
+
 type FileSize = {
   url: string;
   kind: string;
@@ -116,14 +164,29 @@ async function sizesOf(requests: Request[]): Promise<FileSize[]> {
   return files;
 }
 
-type Run = { ms: number; files?: FileSize[] };
+type Run = {
+  /** Navigation start to the text drawn. */
+  ms: number;
+  /** Navigation start to the button's answer drawn, where there is a button. */
+  answeredMs?: number;
+  /** The browser's first contentful paint. */
+  paintMs: number;
+  /** What was fetched until the text was drawn and the button answered. */
+  files?: FileSize[];
+  /** How many of those were fetched before the text was drawn. */
+  filesBeforeText?: number;
+};
 
-/** One cold start in a fresh context; the files are those requested before the text showed. */
+/** One cold start in a fresh context, to the text drawn and then to the button's answer. */
 async function coldStart(
   browser: Browser,
   url: string,
   pattern: RegExp,
-  options: { storage?: Record<string, string>; withFiles?: boolean } = {},
+  options: {
+    storage?: Record<string, string>;
+    withFiles?: boolean;
+    button?: { label: string; answer: RegExp };
+  } = {},
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -136,12 +199,23 @@ async function coldStart(
     const requests: Request[] = [];
     let counting = true;
     context.on('request', (request) => {
-      if (counting) requests.push(request);
+      // The service worker's own fetches of the whole export, once registered, are not the start's.
+      if (counting && !request.serviceWorker()) requests.push(request);
     });
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await visibleAt(page, pattern);
+    const filesBeforeText = requests.length;
+    const answeredMs = options.button
+      ? await answeredAt(page, options.button.label, options.button.answer)
+      : undefined;
     counting = false;
-    return { ms, files: options.withFiles ? await sizesOf(requests) : undefined };
+    return {
+      ms,
+      answeredMs,
+      paintMs: await firstContentfulPaint(page),
+      files: options.withFiles ? await sizesOf(requests) : undefined,
+      filesBeforeText,
+    };
   } finally {
     await context.close();
   }
@@ -158,7 +232,7 @@ function summary(name: string, values: number[]): number {
   const median = quantile(sorted, 0.5);
   const f = (n: number) => n.toFixed(0).padStart(5);
   console.log(
-    `${name.padEnd(34)} median ${f(median)} ms   min ${f(sorted[0])}  p25 ${f(quantile(sorted, 0.25))}` +
+    `${name.padEnd(40)} median ${f(median)} ms   min ${f(sorted[0])}  p25 ${f(quantile(sorted, 0.25))}` +
       `  p75 ${f(quantile(sorted, 0.75))}  max ${f(sorted[sorted.length - 1])}   (n=${values.length})`,
   );
   return median;
@@ -206,7 +280,9 @@ async function main() {
   const trivialDist = process.env.BENCH_TRIVIAL_DIST || path.join(scratch, 'trivial');
   if (!process.env.BENCH_APP_DIST) {
     exportWeb(root, appDist);
-    // As `npm run export:web` ships it, with the service worker that it registers when idle.
+    // As `npm run export:web` ships it: the first screen drawn into the page, and the service
+    // worker that it registers when idle.
+    buildStaticPaint(appDist);
     buildServiceWorker(appDist);
   }
   if (!process.env.BENCH_TRIVIAL_DIST) exportWeb(trivialRoot, trivialDist);
@@ -224,7 +300,8 @@ async function main() {
     const session = await signInDemo(app.url);
 
     // One start of each to warm the services' file caches and compression; not counted.
-    await coldStart(browser, app.url, APP_FIRST_TEXT);
+    const button = { label: APP_BUTTON, answer: APP_ANSWER };
+    await coldStart(browser, app.url, APP_FIRST_TEXT, { button });
     await coldStart(browser, trivial.url, TRIVIAL_FIRST_TEXT);
     await coldStart(browser, app.url, DASHBOARD_FIGURE, { storage: session });
 
@@ -234,7 +311,7 @@ async function main() {
     // Taken in turn, so that a busy moment of the machine falls on all three alike.
     for (let run = 0; run < RUNS; run += 1) {
       const withFiles = run === 0;
-      appRuns.push(await coldStart(browser, app.url, APP_FIRST_TEXT, { withFiles }));
+      appRuns.push(await coldStart(browser, app.url, APP_FIRST_TEXT, { withFiles, button }));
       trivialRuns.push(await coldStart(browser, trivial.url, TRIVIAL_FIRST_TEXT, { withFiles }));
       signedInRuns.push(
         await coldStart(browser, app.url, DASHBOARD_FIGURE, { storage: session, withFiles }),
@@ -243,12 +320,26 @@ async function main() {
 
     console.log(`\nCold starts in fresh contexts, navigation start to text drawn (${RUNS} each):`);
     const appMedian = summary(
-      'app: first screen',
+      'app: first screen drawn',
       appRuns.map((r) => r.ms),
+    );
+    const answeredMedian = summary(
+      `app: first screen's "${APP_BUTTON}" answered`,
+      appRuns.map((r) => r.answeredMs ?? Number.NaN),
     );
     const trivialMedian = summary(
       'trivial app: first screen',
       trivialRuns.map((r) => r.ms),
+    );
+    // Text is drawn in a frame before the page's script gets the thread to see it: the browser's
+    // own paint timing tells when.
+    const appPaint = summary(
+      'app: first contentful paint',
+      appRuns.map((r) => r.paintMs),
+    );
+    const trivialPaint = summary(
+      'trivial app: first contentful paint',
+      trivialRuns.map((r) => r.paintMs),
     );
     const signedInMedian = summary(
       'app: signed in, dashboard figure',
@@ -257,7 +348,8 @@ async function main() {
 
     const appFiles = appRuns[0].files ?? [];
     const trivialFiles = trivialRuns[0].files ?? [];
-    printFiles('app: first screen fetches', appFiles);
+    printFiles(`app: first screen fetches, until "${APP_BUTTON}" answered`, appFiles);
+    console.log(`  (the text was drawn after the first ${appRuns[0].filesBeforeText} of them)`);
     printFiles('trivial app: first screen fetches', trivialFiles);
     const signedInFiles = signedInRuns[0].files ?? [];
     const signedInTotal = signedInFiles.reduce((sum, file) => sum + file.gzip, 0);
@@ -277,8 +369,15 @@ async function main() {
       ? fs.readdirSync(path.join(appDist, '_expo/static/js/web')).filter((f) => f.endsWith('.js'))
       : [];
 
-    console.log('\nRatios (targets: first screen <= 2, initial JS <= 2, dashboard <= 1000 ms):');
-    console.log(`  first screen, app / trivial          ${(appMedian / trivialMedian).toFixed(2)}`);
+    console.log(
+      '\nRatios (targets: first screen drawn and answering <= 2, initial JS <= 2, dashboard < 1000 ms):',
+    );
+    console.log(`  first screen drawn, app / trivial    ${(appMedian / trivialMedian).toFixed(2)}`);
+    console.log(`  first contentful paint, app / trivial ${(appPaint / trivialPaint).toFixed(2)}`);
+    // The trivial app has no button: its one line is the whole app, usable once drawn.
+    console.log(
+      `  first screen answering / trivial     ${(answeredMedian / trivialMedian).toFixed(2)}`,
+    );
     console.log(
       `  initial JS gzip, app / trivial       ${(appJs / trivialJs).toFixed(2)}   (${kb(appJs)} / ${kb(trivialJs)})`,
     );

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { toDashboard } from './dashboardRoad';
 import { expectFitsEveryPhone } from './fits';
 import { expect, test } from './fixtures';
-import { visible } from './learner';
+import { openApp, visible } from './learner';
 import { withoutLevelUpNotices } from './playing';
 
 const focused = (page: Page) => page.locator(':focus');
@@ -95,6 +95,29 @@ for (const mode of ['dark', 'light'] as const) {
     await expect.poll(() => focusedId(page)).toBe('bell');
   });
 }
+
+test('each onboarding step takes the focus on its title, and Escape goes back a step', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await openApp(page);
+  const cont = visible(page.getByRole('button', { name: 'Continue' }));
+  // The step's only control: the first Tab stop.
+  await page.keyboard.press('Tab');
+  await expect(cont).toBeFocused();
+  await press(page);
+  const title = (text: string) => page.getByRole('heading', { name: text, exact: true });
+  await expect(title('Learn in context')).toBeFocused();
+  // The first step lies below in the page: Tab never reaches its "Continue".
+  for (let stop = 0; stop < 4; stop++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInFront(page, { orPageEnd: true })).toBe(true);
+  }
+  // Back to the first step, with the focus on the "Continue" that left it.
+  await page.keyboard.press('Escape');
+  await expect(title('Get fluent faster')).toBeVisible();
+  await expect(cont).toBeFocused();
+});
 
 test('a whole round is played by keyboard alone: typing, options and Next', async ({ page }) => {
   await toDashboard(page, 'dark');

@@ -5,7 +5,7 @@ import type { Route } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import { expectSignedIn, finishOnboarding, ONBOARDING_TEXT, signIn, visible } from './learner';
 
-const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/SignedInRoot-[0-9a-f]+\.js$/;
+const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/SignedInRoot\w*-[0-9a-f]+\.js$/;
 
 /** Holds the matching requests until released. */
 function holdBack() {

@@ -54,6 +54,15 @@ describe('the resolver patches', () => {
     expect(checkPatches(patchedExport())).toEqual([]);
   });
 
+  it("find the stack's stand-in in the signed-in chunk, where the stack now comes", () => {
+    const stackStandIn = '/metro/stackInteractionManager.js';
+    const moved = patchedExport((s) => {
+      s.index = s.index.filter((m) => m !== stackStandIn);
+      s.signedIn.push(stackStandIn);
+    });
+    expect(checkPatches(moved)).toEqual([]);
+  });
+
   it.each([
     [
       'a stand-in that no longer replaces the module it stood in for',

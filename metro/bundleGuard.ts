@@ -14,9 +14,12 @@ import zlib from 'node:zlib';
  */
 export const BUDGETS = {
   /** The scripts index.html loads: what the first screen waits for. */
-  'initial JS': 267_000,
-  /** The signed-in screens' chunk (src/shell/SignedInRootLoader.web.tsx). */
-  'signed-in chunk': 240_000,
+  'initial JS': 182_000,
+  /**
+   * The signed-in screens' chunk (src/shell/SignedInRootLoader.web.tsx), with the navigation
+   * library and Animated, which the signed-out screens no longer need.
+   */
+  'signed-in chunk': 322_000,
   /** expo-sqlite's worker script (its WebAssembly engine is a file of its own). */
   'SQLite worker': 36_500,
 } as const;
@@ -59,12 +62,13 @@ export function readWebExport(dir: string): WebExport {
     .readdirSync(path.join(dir, WEB_JS))
     .filter((name) => name.endsWith('.js'))
     .map((name) => read(`${WEB_JS}${name}`));
-  const named = (prefix: string) => all.filter((b) => b.file.startsWith(`${WEB_JS}${prefix}-`));
+  const named = (name: RegExp) => all.filter((b) => name.test(b.file.slice(WEB_JS.length)));
   return {
     bundles: {
       'initial JS': scripts.map((src) => all.find((b) => b.file === src) ?? read(src)),
-      'signed-in chunk': named('SignedInRoot'),
-      'SQLite worker': named('worker'),
+      // Named after the module it is loaded by: the signed-in root, in its container on the web.
+      'signed-in chunk': named(/^SignedInRoot\w*-/),
+      'SQLite worker': named(/^worker-/),
     },
     all,
   };
@@ -99,6 +103,8 @@ type Scope = 'web' | 'first load' | 'before the entry steps';
 export interface Patch {
   patch: string;
   scope: Scope;
+  /** Where the present modules must be, when not in `scope`. */
+  presentIn?: Scope;
   /** Modules that show the patch applied: its stand-in, or what it patches. */
   present: string[];
   /** Modules that come back when the patch misses. */
@@ -126,8 +132,21 @@ export const PATCHES: readonly Patch[] = [
   {
     patch: "the stack navigator's InteractionManager comes without react-native-web's index",
     scope: 'first load',
+    // The stack comes with the signed-in chunk, which has react-native-web's index anyway; the
+    // first load must not get it, should the stack ever come back there.
+    presentIn: 'web',
     present: ['/metro/stackInteractionManager.js'],
     absent: [/^\/node_modules\/react-native-web\/dist\/index\.js$/],
+  },
+  {
+    patch: "SQLite's worker makes its engine as soon as it starts",
+    scope: 'web',
+    present: [
+      '/metro/sqliteEngineEarly.js',
+      '/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.js',
+    ],
+    // Nothing is kept out: what shows it missed is the stand-in's absence.
+    absent: [],
   },
   {
     patch: "Animated's FlatList and SectionList are left out",
@@ -181,10 +200,12 @@ const IN: Record<Scope, string> = {
 /** What each patch should have done and did not, in words. */
 export function checkPatches(web: WebExport, patches: readonly Patch[] = PATCHES): string[] {
   const problems: string[] = [];
-  for (const { patch, scope, present, absent } of patches) {
+  for (const { patch, scope, presentIn = scope, present, absent } of patches) {
     const sources = new Set(sourcesIn(web, scope));
+    const presentSources = presentIn === scope ? sources : new Set(sourcesIn(web, presentIn));
     for (const module of present) {
-      if (!sources.has(module)) problems.push(`${patch}: ${module} is not in ${IN[scope]}`);
+      if (!presentSources.has(module))
+        problems.push(`${patch}: ${module} is not in ${IN[presentIn]}`);
     }
     for (const pattern of absent) {
       const back = [...sources].filter((module) => pattern.test(module));

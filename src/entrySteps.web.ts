@@ -8,7 +8,5 @@
 export const entrySteps: readonly (() => void)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/stack'),
   () => require('./appEntry'),
 ];

@@ -1,20 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
-import { StackScreenLayer } from '../widgets/ScreenLayer';
-import { StackHistory } from '../widgets/StackHistory';
-
 import { OnboardingScreen1 } from './OnboardingScreen1';
 import { OnboardingScreen2 } from './OnboardingScreen2';
 import { OnboardingScreen3 } from './OnboardingScreen3';
-import { signedOutStackOptions } from './signedOutStackOptions';
+import type { OnboardingRoute } from './signedOutScenes';
+import { createSignedOutStack } from './signedOutStack';
 
-export type OnboardingParamList = {
-  OnboardingScreen1: undefined;
-  OnboardingScreen2: undefined;
-  OnboardingScreen3: undefined;
-};
-
-const Stack = createStackNavigator<OnboardingParamList>();
+const Stack = createSignedOutStack<OnboardingRoute>();
 
 export interface OnboardingNavigatorProps {
   /** The third step's "Continue". */
@@ -24,39 +14,24 @@ export interface OnboardingNavigatorProps {
 /**
  * The three introductory steps as a stack, so that back returns to the step before.
  * `allDone` reaches the last step through its closure rather than as a route
- * parameter: navigation state must stay serialisable.
+ * parameter: navigation state must stay serialisable. The stack holds the browser's history
+ * entries of the steps and keeps the covered steps out of reach (see `SignedOutStack`).
  */
 export function OnboardingNavigator({ allDone }: OnboardingNavigatorProps) {
   return (
-    <Stack.Navigator
-      initialRouteName="OnboardingScreen1"
-      screenOptions={signedOutStackOptions}
-      layout={({ state, navigation, children }) => (
-        <StackHistory state={state} navigation={navigation}>
-          {children}
-        </StackHistory>
-      )}
-    >
+    <Stack.Navigator initialRouteName="OnboardingScreen1">
       <Stack.Screen name="OnboardingScreen1">
         {({ navigation }) => (
-          <StackScreenLayer>
-            <OnboardingScreen1 onContinue={() => navigation.navigate('OnboardingScreen2')} />
-          </StackScreenLayer>
+          <OnboardingScreen1 onContinue={() => navigation.navigate('OnboardingScreen2')} />
         )}
       </Stack.Screen>
       <Stack.Screen name="OnboardingScreen2">
         {({ navigation }) => (
-          <StackScreenLayer>
-            <OnboardingScreen2 onContinue={() => navigation.navigate('OnboardingScreen3')} />
-          </StackScreenLayer>
+          <OnboardingScreen2 onContinue={() => navigation.navigate('OnboardingScreen3')} />
         )}
       </Stack.Screen>
       <Stack.Screen name="OnboardingScreen3">
-        {() => (
-          <StackScreenLayer>
-            <OnboardingScreen3 onContinue={allDone} />
-          </StackScreenLayer>
-        )}
+        {() => <OnboardingScreen3 onContinue={allDone} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

@@ -1,16 +1,19 @@
 import { OnboardingPicture1 } from './OnboardingPicture1';
 import { OnboardingStepLayout } from './OnboardingStepLayout';
+import { ONBOARDING_TEXTS } from './onboardingTexts';
+import { useStaticPaintPress } from './useStaticPaintPress';
 
 export interface OnboardingStepProps {
   onContinue: () => void;
 }
 
 export function OnboardingScreen1({ onContinue }: OnboardingStepProps) {
+  // The web page draws this step before the app has come (web/buildStaticPaint.ts).
+  useStaticPaintPress('Continue', onContinue);
   return (
     <OnboardingStepLayout
       image={<OnboardingPicture1 />}
-      heading="Get fluent faster"
-      content="Mirelto is the fastest way to expand your vocabulary in another language once you already know the basics."
+      {...ONBOARDING_TEXTS[0]}
       stepIndex={0}
       onContinue={onContinue}
     />

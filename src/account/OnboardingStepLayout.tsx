@@ -8,21 +8,9 @@ import { AppIcon } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { PixelPictureScale } from '../widgets/PixelPicture';
 
-export const ONBOARDING_STEP_COUNT = 3;
+import { onboardingStepSizes, openDotColor } from './onboardingStepLook';
 
-const PICTURE_HEIGHT = 244;
-const TEXT_MIN_HEIGHT = 300;
-// "Continue" (56) and, on a roomy and on a short window, the dots' height with their margins
-// and the space above the button.
-const BUTTON_HEIGHT = 56;
-const ROOMY = { dotsMargin: 20, buttonMargin: 30 };
-const SHORT = { dotsMargin: 10, buttonMargin: 14 };
-const DOT_HEIGHT = 20;
-// Below this height the picture is drawn smaller and the spacing tightens, so that "Continue"
-// of the longest step is on screen without scrolling on a 568-high phone.
-const SHORT_WINDOW = 640;
-const TEXT_ON_SHORT_WINDOW = 320;
-const SMALLEST_PICTURE = 110;
+export const ONBOARDING_STEP_COUNT = 3;
 
 export interface OnboardingStepLayoutProps {
   image: ReactNode;
@@ -42,31 +30,16 @@ export function OnboardingStepLayout({
   onContinue,
 }: OnboardingStepLayoutProps) {
   const { colors, darkMode } = useTheme();
-  const { height } = useWindowDimensions();
-  const short = height < SHORT_WINDOW;
-  const spacing = short ? SHORT : ROOMY;
-  const belowText = DOT_HEIGHT + 2 * spacing.dotsMargin + spacing.buttonMargin + BUTTON_HEIGHT;
-  const pictureHeight = short
-    ? Math.max(
-        SMALLEST_PICTURE,
-        Math.min(PICTURE_HEIGHT, height - TEXT_ON_SHORT_WINDOW - belowText),
-      )
-    : PICTURE_HEIGHT;
-  // The text block keeps the dots and the button in one place from step to step; on a
-  // short phone it gives up its spare room first, so that "Continue" stays on screen
-  // (and on the smallest the step scrolls).
-  const textMinHeight = Math.max(0, Math.min(TEXT_MIN_HEIGHT, height - pictureHeight - belowText));
-  // White open dots vanish on the light background.
-  const openDot = darkMode ? '#fff' : colors.background4;
+  const { pictureHeight, pictureScale, textMinHeight, dotsMargin, buttonMargin } =
+    onboardingStepSizes(useWindowDimensions().height);
+  const openDot = openDotColor(darkMode, colors);
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: colors.background1 }}
       contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }}
     >
       <View style={{ height: pictureHeight, justifyContent: 'center', alignItems: 'center' }}>
-        <PixelPictureScale.Provider value={pictureHeight / PICTURE_HEIGHT}>
-          {image}
-        </PixelPictureScale.Provider>
+        <PixelPictureScale.Provider value={pictureScale}>{image}</PixelPictureScale.Provider>
       </View>
       <View style={{ minHeight: textMinHeight, alignItems: 'center', paddingHorizontal: 10 }}>
         <AppText
@@ -83,7 +56,7 @@ export function OnboardingStepLayout({
         style={{
           flexDirection: 'row',
           justifyContent: 'center',
-          marginVertical: spacing.dotsMargin,
+          marginVertical: dotsMargin,
         }}
       >
         {Array.from({ length: ONBOARDING_STEP_COUNT }, (_, index) => (
@@ -100,7 +73,7 @@ export function OnboardingStepLayout({
         label="Continue"
         context="success"
         size="large"
-        style={{ marginTop: spacing.buttonMargin }}
+        style={{ marginTop: buttonMargin }}
         onPress={onContinue}
       />
     </ScrollView>

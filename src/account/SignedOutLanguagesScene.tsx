@@ -1,5 +1,3 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import type { LanguagePairing } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { showAlert } from '../platform/alert';
@@ -10,14 +8,12 @@ import {
   type NavigateTo,
   type SignedOutScene,
 } from './signedOutScenes';
-import { signedOutStackOptions } from './signedOutStackOptions';
+import { createSignedOutStack } from './signedOutStack';
 
 export const SAVE_PAIRING_ERROR_MESSAGE =
   'Oh no! There was an error saving your language choice. Sorry about that. Please try again and let us know if you see this message again.';
 
-type LanguagesParamList = { [SIGNED_OUT_LANGUAGES_ROUTE]: undefined };
-
-const Stack = createStackNavigator<LanguagesParamList>();
+const Stack = createSignedOutStack<typeof SIGNED_OUT_LANGUAGES_ROUTE>();
 
 export interface SignedOutLanguagesSceneProps {
   goToSignUp: () => void;
@@ -47,7 +43,7 @@ export function SignedOutLanguagesScene({
   };
 
   return (
-    <Stack.Navigator screenOptions={signedOutStackOptions}>
+    <Stack.Navigator>
       <Stack.Screen name={SIGNED_OUT_LANGUAGES_ROUTE}>
         {() => (
           <SignedOutFrame currentScene={scene} navigateTo={navigateTo}>

@@ -17,4 +17,4 @@ export const ONBOARDING_ROUTES = [
 export type OnboardingRoute = (typeof ONBOARDING_ROUTES)[number];
 
 /** The one route of the languages scene. */
-export const SIGNED_OUT_LANGUAGES_ROUTE = 'languagePairings';
+export const SIGNED_OUT_LANGUAGES_ROUTE = 'languagePairings' as const;

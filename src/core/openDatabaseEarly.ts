@@ -1,3 +1,4 @@
+import { openAsked } from '../platform/sqlite';
 import { Database } from './Database';
 
 // Opening the database is the slowest part of a start in the browser: the engine is a worker
@@ -7,3 +8,6 @@ import { Database } from './Database';
 // open or nearly so. Nothing waits here: a failed open is forgotten by the connection and tried
 // again by that step, which tells the learner.
 Database.getConnection().catch(() => undefined);
+
+/** Resolves once the engine has been asked to open (see `openAsked`); the entry waits for it. */
+export const databaseOpenAsked: Promise<void> = openAsked();

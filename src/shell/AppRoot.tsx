@@ -1,10 +1,4 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  useNavigationContainerRef,
-  type Theme,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { LogBox, View } from 'react-native';
 
 import { SignedOutNavigator } from '../account/SignedOutNavigator';
@@ -14,10 +8,17 @@ import '../core/PushNotificationSetup';
 import type { User, UserAnalytics } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { showAlert } from '../platform/alert';
+import { handOver as handOverStaticPaint } from '../platform/staticPaint';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { createAnalyticsIdentity } from './analyticsIdentity';
 import { useOpenInAnotherTab } from './OpenInAnotherTabNotice';
-import { DarkModeContext, ExperimentsContext, type DarkModeContextValue } from './contexts';
+import {
+  DarkModeContext,
+  ExperimentsContext,
+  ScreenViewsContext,
+  type DarkModeContextValue,
+} from './contexts';
+import { NavigationRoot } from './NavigationRoot';
 import { useScreenViews } from './screenViews';
 import { usePreloadSignedInRoot } from './preloadSignedInRoot';
 import { clearLocalData, saveSession, saveUser, type SignedInInputs } from './session';
@@ -26,11 +27,6 @@ import { startApp } from './startUp';
 
 // Warnings belong in the console, not over the learner's screen.
 LogBox.ignoreAllLogs();
-
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#000000' },
-};
 
 type AppRootState = {
   authToken?: string | null;
@@ -57,7 +53,6 @@ export function AppRoot() {
   const [state, setState] = useState<AppRootState>({ loading: true, offlineMode: false });
   const [analyticsRequest, setAnalyticsRequest] = useState<AnalyticsRequest | null>(null);
   const [identity] = useState(createAnalyticsIdentity);
-  const navigationRef = useNavigationContainerRef();
 
   const update = useCallback((patch: Partial<AppRootState>) => {
     setState((current) => ({ ...current, ...patch }));
@@ -125,7 +120,7 @@ export function AppRoot() {
   );
 
   const screenView = useCallback((name: string) => identity.screenView(name), [identity]);
-  const { onReady, onStateChange } = useScreenViews(navigationRef, screenView);
+  const screenViews = useScreenViews(screenView);
   const { notice: openInAnotherTab, waitForDatabase } = useOpenInAnotherTab();
 
   useEffect(() => {
@@ -149,6 +144,13 @@ export function AppRoot() {
   );
 
   const { authToken, user, loading, online, offlineMode, darkMode, experiments } = state;
+
+  // The web page's drawing of the first screen goes once start-up has chosen the screen, as it is
+  // drawn and before the browser shows it: the learner sees one screen replace the other in place.
+  const chosen = !loading || Boolean(openInAnotherTab);
+  useLayoutEffect(() => {
+    if (chosen) handOverStaticPaint();
+  }, [chosen]);
 
   // Built afresh at every render, so that readers render again with every change.
   const darkModeValue: DarkModeContextValue = { darkMode: darkMode ?? true, setDarkMode };
@@ -177,26 +179,21 @@ export function AppRoot() {
   }
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      // The browser tab keeps the app's name instead of showing the route's.
-      documentTitle={{ enabled: false }}
-      theme={navigationTheme}
-      onReady={onReady}
-      onStateChange={onStateChange}
-    >
-      <ExperimentsContext.Provider value={experimentsValue}>
-        <DarkModeContext.Provider value={darkModeValue}>
-          {/* Tells browser tests that start-up has chosen the first screen; release builds print
+    <ScreenViewsContext.Provider value={screenViews}>
+      <NavigationRoot>
+        <ExperimentsContext.Provider value={experimentsValue}>
+          <DarkModeContext.Provider value={darkModeValue}>
+            {/* Tells browser tests that start-up has chosen the first screen; release builds print
               nothing to the console that they could wait for. */}
-          <View
-            testID={loading ? 'app starting' : 'app started'}
-            style={{ flex: 1, backgroundColor: colors.background1 }}
-          >
-            {tree}
-          </View>
-        </DarkModeContext.Provider>
-      </ExperimentsContext.Provider>
-    </NavigationContainer>
+            <View
+              testID={loading ? 'app starting' : 'app started'}
+              style={{ flex: 1, backgroundColor: colors.background1 }}
+            >
+              {tree}
+            </View>
+          </DarkModeContext.Provider>
+        </ExperimentsContext.Provider>
+      </NavigationRoot>
+    </ScreenViewsContext.Provider>
   );
 }

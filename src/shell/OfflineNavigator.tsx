@@ -12,7 +12,7 @@ import { askToGoBackOnline } from '../dashboard/offlineModeSwitch';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { StackScreenLayer } from '../widgets/ScreenLayer';
+import { StackScreenLayer } from '../widgets/StackScreenLayer';
 import { hasDownloadedCopy } from './downloadedCopies';
 import type { OfflineNavigation, OfflineRouteContext } from './offlineRouteInputs';
 import { offlineRoutes } from './offlineRoutes';

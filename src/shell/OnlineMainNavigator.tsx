@@ -7,7 +7,7 @@ import { useLoad } from '../core/useLoad';
 import { askForOfflineMode } from '../dashboard/offlineModeSwitch';
 import { AppButton } from '../widgets/AppButton';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { StackScreenLayer } from '../widgets/ScreenLayer';
+import { StackScreenLayer } from '../widgets/StackScreenLayer';
 import { hasDownloadedCopy } from './downloadedCopies';
 import { MigratingNotice } from './MigratingNotice';
 import type { OnlineNavigation, OnlineRouteContext } from './onlineRouteInputs';

@@ -6,8 +6,9 @@ import type { SignedInInputs } from './session';
 // Keep this the app's one split point: the bundler moves whatever two lazily loaded chunks
 // share into a common chunk that the page loads at start, so a second `import()` (one per
 // route, say) would bring the calendars, charts and audio back into the first load.
+// The navigation container comes with them (NavigationRoot.web.tsx).
 const signedInRoot = loadOnDemand<SignedInInputs>('the signed-in screens', () =>
-  import('./SignedInRoot').then((module) => module.SignedInRoot),
+  import('./SignedInRootInContainer').then((module) => module.SignedInRootInContainer),
 );
 
 export const preloadSignedInRoot = signedInRoot.preload;

@@ -12,7 +12,12 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { screenViewName, useScreenViews } from './screenViews';
+import {
+  createScreenViews,
+  screenViewName,
+  useContainerScreenViews,
+  useScreenViews,
+} from './screenViews';
 
 describe('screen view names', () => {
   it.each([
@@ -41,7 +46,7 @@ function App({
   useEffect(() => {
     onRef(ref);
   }, [onRef, ref]);
-  const { onReady, onStateChange } = useScreenViews(ref, screenView);
+  const { onReady, onStateChange } = useContainerScreenViews(ref, useScreenViews(screenView));
   return (
     <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>
       <Stack.Navigator>
@@ -100,5 +105,31 @@ describe('screen views of the navigation container', () => {
     await act(async () => nav.navigate('stats'));
     await act(async () => nav.setParams({ other: 1 }));
     expect(screenView).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('screen views of one run of the app', () => {
+  // Each navigator that comes and goes (the signed-out stacks, a container around the
+  // signed-in tree in the browser) tells the route it shows to the same run.
+  it.each([
+    ['a first route, then none, then the same again', ['A', undefined, 'A'], []],
+    ['a navigator that comes after the first', ['A', undefined, 'B', 'C'], ['B', 'C']],
+    ['the first route shown after nothing at all', [undefined, 'A', 'B'], ['B']],
+  ])('%s', (_, shown, expected) => {
+    const screenView = jest.fn(async (_name: string) => {});
+    const views = createScreenViews(screenView);
+    for (const name of shown) views.show(name === undefined ? undefined : { name });
+    expect(screenView.mock.calls.map(([name]) => name)).toEqual(expected);
+  });
+
+  it('writes a report that fails at once to the console and goes on', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const screenView = jest.fn((_name: string): Promise<void> => {
+      throw new Error('analytics down');
+    });
+    const views = createScreenViews(screenView);
+    for (const name of ['A', 'B', 'B', 'C']) views.show({ name });
+    expect(screenView).toHaveBeenCalledTimes(2);
+    expect(console.error).toHaveBeenCalledWith('screenView error', expect.any(Error));
   });
 });

@@ -1,54 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { displayFontFamily } from '../core/AppUtils';
 import { useTheme } from '../core/useTheme';
 import { AppText } from './AppText';
-
-const SIZE = 100;
-const BARS = 5;
-const BAR_WIDTH = SIZE / 8;
-const STEP_MS = 100;
-const RISE_MS = 300;
-
-/** A wave of bars rising one after the other, as the app's spinner. */
-function Wave({ color }: { color: string }) {
-  const [scales] = useState(() => Array.from({ length: BARS }, () => new Animated.Value(0.4)));
-
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const loops = scales.map((scale, index) =>
-      Animated.loop(
-        Animated.sequence([
-          Animated.delay(index * STEP_MS),
-          Animated.timing(scale, { toValue: 1, duration: RISE_MS, useNativeDriver }),
-          Animated.timing(scale, { toValue: 0.4, duration: RISE_MS, useNativeDriver }),
-          Animated.delay((BARS - 1 - index) * STEP_MS + RISE_MS),
-        ]),
-      ),
-    );
-    loops.forEach((loop) => loop.start());
-    return () => loops.forEach((loop) => loop.stop());
-  }, [scales]);
-
-  return (
-    <View
-      style={{ width: SIZE, height: SIZE, flexDirection: 'row', justifyContent: 'space-between' }}
-    >
-      {scales.map((scale, index) => (
-        <Animated.View
-          key={index}
-          style={{
-            width: BAR_WIDTH,
-            height: SIZE,
-            backgroundColor: color,
-            transform: [{ scaleY: scale }],
-          }}
-        />
-      ))}
-    </View>
-  );
-}
+import { LoadingWave } from './LoadingWave';
 
 export type LoadingIndicatorProps = { style?: StyleProp<ViewStyle> };
 
@@ -57,7 +12,7 @@ export function LoadingIndicator({ style }: LoadingIndicatorProps) {
   const { colors } = useTheme();
   return (
     <View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, style]}>
-      <Wave color={colors.text} />
+      <LoadingWave color={colors.text} />
       <AppText style={{ fontFamily: displayFontFamily }}>Loading...</AppText>
     </View>
   );

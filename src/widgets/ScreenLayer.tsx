@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -33,10 +32,4 @@ export function ScreenLayer({ covered, children }: ScreenLayerProps) {
       {children}
     </View>
   );
-}
-
-/** A screen of a stack navigator, covered whenever it is not the stack's focused screen. */
-export function StackScreenLayer({ children }: { children?: ReactNode }) {
-  const focused = useIsFocused();
-  return <ScreenLayer covered={!focused}>{children}</ScreenLayer>;
 }

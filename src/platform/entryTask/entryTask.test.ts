@@ -23,4 +23,28 @@ describe('the entry in steps', () => {
       expect(ran).toEqual(expected);
     }
   });
+
+  it.each([
+    ['once the entry has got that far', true],
+    ['after a moment when it never gets there', false],
+  ])('in the browser, waits for what the entry started, %s', async (_, resolves) => {
+    const ran: number[] = [];
+    let resolve!: () => void;
+    inBrowser.runInSteps(
+      [() => ran.push(1), () => ran.push(2)],
+      new Promise<void>((done) => (resolve = done)),
+    );
+    jest.advanceTimersByTime(50);
+    expect(ran).toEqual([]);
+    if (resolves) {
+      resolve();
+      await Promise.resolve();
+    } else {
+      jest.advanceTimersByTime(50);
+    }
+    jest.advanceTimersToNextTimer();
+    expect(ran).toEqual([1]);
+    jest.runAllTimers();
+    expect(ran).toEqual([1, 2]);
+  });
 });

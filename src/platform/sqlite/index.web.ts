@@ -1,8 +1,9 @@
 import * as SQLite from 'expo-sqlite';
 
 import { expoConnection } from './connection';
+import { takeEarlyWorker } from './earlyWorker';
 import { createTabHolder, type TabHolder } from './tabHolder';
-import type { HandOverHandlers, OnHandOver, OpenConnection, TakeOver } from './types';
+import type { HandOverHandlers, OnHandOver, OpenAsked, OpenConnection, TakeOver } from './types';
 
 export { isOpenInAnotherTab, OpenInAnotherTabError } from './openInAnotherTab';
 export type {
@@ -24,17 +25,18 @@ const HOLDER_NAME = 'expo-sqlite';
 const TAKE_OVER_AT_START = `${HOLDER_NAME}:take-over-at-start`;
 
 // expo-sqlite starts its worker itself and keeps it to itself, but the worker must end for the
-// storage's files to be free for another tab. The worker it starts while opening is noted here.
+// storage's files to be free for another tab. The worker it starts while opening is noted here;
+// it is the one the page's first script started, when there is one (earlyWorker.ts).
 const engineWorkers: Worker[] = [];
 
 async function noteWorkersStartedBy<T>(work: () => Promise<T>): Promise<T> {
   const PageWorker = globalThis.Worker;
-  globalThis.Worker = class extends PageWorker {
-    constructor(...args: ConstructorParameters<typeof Worker>) {
-      super(...args);
-      engineWorkers.push(this);
-    }
-  };
+  // Called with `new`: the worker it gives is what the caller gets.
+  globalThis.Worker = function EngineWorker(...args: ConstructorParameters<typeof Worker>) {
+    const worker = takeEarlyWorker(args[0]) ?? new PageWorker(...args);
+    engineWorkers.push(worker);
+    return worker;
+  } as unknown as typeof Worker;
   try {
     return await work();
   } finally {
@@ -75,9 +77,27 @@ const holder: TabHolder | null =
  * expo-sqlite's wasm build, whose calls are messages to its worker, once this tab holds the
  * database: fails with `OpenInAnotherTabError` while another tab of the app holds it.
  */
+let askedOpen!: () => void;
+const firstOpenAsked = new Promise<void>((resolve) => (askedOpen = resolve));
+
+/**
+ * The worker makes no progress with an open it has not been asked for, and the page asks only
+ * once the tab holds the database (a Web Lock, granted in a task of its own): the entry waits
+ * for this before it evaluates the rest of the app.
+ */
+export const openAsked = (() => firstOpenAsked) satisfies OpenAsked;
+
 export const openConnection = (async (name: string) => {
-  await holder?.hold();
-  const db = await noteWorkersStartedBy(() => SQLite.openDatabaseAsync(name));
+  try {
+    await holder?.hold();
+  } catch (error) {
+    askedOpen();
+    throw error;
+  }
+  // expo-sqlite posts its open to the worker before it first waits for anything.
+  const opening = noteWorkersStartedBy(() => SQLite.openDatabaseAsync(name));
+  askedOpen();
+  const db = await opening;
   // The database file sits behind the worker's storage, where a page read costs far more than
   // on a device: with SQLite's default 2 MB of cache, every round or count over a collection of
   // 50,000 sentences read all its pages again and took seconds. 32 MB keeps such a collection in

@@ -49,6 +49,12 @@ export interface SqlConnection extends SqlStatementRunner {
 export type OpenConnection = (name: string) => Promise<SqlConnection>;
 
 /**
+ * Resolves once the first open has been asked of the database engine, or could not be asked
+ * (another tab holds the database): from then on the engine gets on with it by itself.
+ */
+export type OpenAsked = () => Promise<void>;
+
+/**
  * How a page that holds the database gives it to another tab of the web app that asks for it
  * (the browser lets one page at a time open its files).
  */

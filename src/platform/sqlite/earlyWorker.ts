@@ -1,0 +1,20 @@
+// The web page's first script starts SQLite's worker while the app's code is still on its way
+// (web/buildStaticPaint.ts writes it into index.html), so that the worker has fetched and run
+// its own script by the time the app opens the database: the open then takes that worker
+// instead of starting one. Until then the worker has done nothing with the browser's storage,
+// so a page that does not hold the database yet (another tab has it) may start it too.
+
+/** Where the page's first script leaves the worker it started, with the URL it started it from. */
+export const EARLY_WORKER_KEY = '__mireltoSqliteWorker';
+
+type EarlyWorker = { url: string; worker: Worker };
+
+/** The worker the page started from `url`, taken once; none when it started none. */
+export function takeEarlyWorker(url: string | URL): Worker | null {
+  const page = globalThis as unknown as Record<string, EarlyWorker | undefined>;
+  const early = page[EARLY_WORKER_KEY];
+  if (!early || typeof location === 'undefined') return null;
+  if (early.url !== new URL(String(url), location.href).href) return null;
+  delete page[EARLY_WORKER_KEY];
+  return early.worker;
+}
