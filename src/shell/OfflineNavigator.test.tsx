@@ -11,7 +11,7 @@ import { NOTHING_DOWNLOADED_TEXT, OfflineNavigator } from './OfflineNavigator';
 import type { SignedInInputs } from './session';
 import { pairingFixture } from './signedInTestKit';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 // The navigator alone: its dashboard names the pairing it was given.
 jest.mock('./offlineRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -32,11 +32,9 @@ jest.mock('../platform/offlineStart', () => ({ keepAppForOfflineStarts: jest.fn(
 jest.mock('../platform/localNotifications', () => ({ cancelAllScheduled: jest.fn() }));
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../core/getExperiments', () => ({ getExperiments: jest.fn() }));
-jest.mock('../platform/network', () => ({
-  ...jest.requireActual('../platform/network/isOnline'),
-  fetchState: jest.fn(),
-  subscribe: jest.fn(),
-}));
+jest.mock('../platform/network', () =>
+  jest.requireActual('../testing/fakes/network').fakeNetwork(),
+);
 jest.mock('../platform/secureStore', () =>
   jest.requireActual('../testing/fakes/secureStore').fakeSecureStore(),
 );
