@@ -144,6 +144,27 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // Which platform the app runs on is asked of src/platform/os only, so that a platform
+    // difference is found in one place (tests still set Platform.OS, which it reads).
+    files: ['src/**'],
+    ignores: ['src/platform/os/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Platform',
+          property: 'OS',
+          message: 'Use isIos, isAndroid or isWeb of src/platform/os.',
+        },
+        {
+          object: 'Platform',
+          property: 'select',
+          message: 'Use isIos, isAndroid or isWeb of src/platform/os.',
+        },
+      ],
+    },
+  },
+  {
     // The play screen's parts import one way: the rooms, then the screen that composes them.
     files: ['src/play/**'],
     rules: { 'import/no-cycle': 'error' },

@@ -1,5 +1,5 @@
 import { useContext, useState, type ReactNode } from 'react';
-import { Platform, ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { displayFontFamily, fontSizes, testProps } from '../core/AppUtils';
 import { DarkModeContext } from '../core/DarkModeContext';
@@ -7,6 +7,7 @@ import type { User, UserAnalytics } from '../core/records';
 import { useTheme } from '../core/useTheme';
 import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
+import { isIos, isWeb } from '../platform/os';
 import { AppIcon, type IconName } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { FitText } from '../widgets/FitText';
@@ -49,7 +50,7 @@ export type AccountSettingsScreenProps = {
 type ModalName = 'about' | 'contact' | 'moreOptions' | 'username';
 
 // Deletion is offered where a learner can reach it: iOS, and the web app. Android has no row.
-const deletionOffered = () => Platform.OS === 'ios' || Platform.OS === 'web';
+const deletionOffered = () => isIos() || isWeb();
 
 function OptionRow({
   label,

@@ -1,11 +1,12 @@
 import { useContext, useEffect, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
+import { RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { CollectionGroupingsList } from '../collections/CollectionGroupingsList';
 import { displayFontFamily, fontSizes } from '../core/AppUtils';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { useTheme } from '../core/useTheme';
 import { openWebSitePage } from '../core/webSite';
+import { isWeb } from '../platform/os';
 import { ExperimentsContext } from '../shell/contexts';
 import type { DashboardInputs } from '../shell/onlineRouteInputs';
 import { AppButton } from '../widgets/AppButton';
@@ -252,7 +253,7 @@ export function LanguagePairingDashboardScreen(props: LanguagePairingDashboardSc
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         contentContainerStyle={{ flexGrow: 1 }}
       >
-        {Platform.OS === 'web' ? (
+        {isWeb() ? (
           // Browsers have no pull-to-refresh gesture on a scroll view: a button does the same.
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 4 }}>
             <AppButton

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { displayFontFamily } from '../core/AppUtils';
 import { useTheme } from '../core/useTheme';
+import { isWeb } from '../platform/os';
 import { AppText } from './AppText';
 
 const SIZE = 100;
@@ -16,7 +17,7 @@ function Wave({ color }: { color: string }) {
   const [scales] = useState(() => Array.from({ length: BARS }, () => new Animated.Value(0.4)));
 
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
+    const useNativeDriver = !isWeb();
     const loops = scales.map((scale, index) =>
       Animated.loop(
         Animated.sequence([

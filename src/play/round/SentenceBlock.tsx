@@ -1,7 +1,8 @@
-import { Platform, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { getClozeTextParts, hexToRgb, testProps } from '../../core/AppUtils';
 import { useTheme } from '../../core/useTheme';
+import { isIos } from '../../platform/os';
 import type { PlayMode } from '../../shell/routes';
 import { AppText } from '../../widgets/AppText';
 import { SentenceTokens } from '../../widgets/SentenceTokens';
@@ -142,7 +143,7 @@ export function SentenceBlock({
         <HintsArea state={state} sentence={sentence} />
       ) : null}
       {line}
-      {Platform.OS === 'ios' && state.answered && settings?.showSelectableText ? (
+      {isIos() && state.answered && settings?.showSelectableText ? (
         <TextInput
           value={plain}
           editable={false}
@@ -164,7 +165,7 @@ export function SentenceBlock({
           playTts={(text) => engine.speakWord(text)}
         />
       ) : null}
-      {translationShown && Platform.OS === 'ios' ? (
+      {translationShown && isIos() ? (
         // A read-only field, so that the translation can be selected and copied.
         <TextInput
           {...testProps('current sentence translation')}
@@ -197,9 +198,7 @@ export function SentenceBlock({
           <Text
             {...testProps('current sentence text sizer')}
             onLayout={(event) =>
-              engine.setTextInputWidth(
-                event.nativeEvent.layout.width + (Platform.OS === 'ios' ? 10 : 0),
-              )
+              engine.setTextInputWidth(event.nativeEvent.layout.width + (isIos() ? 10 : 0))
             }
             style={{
               fontSize: fontSizes.large,
