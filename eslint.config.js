@@ -165,6 +165,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // Dark mode is read and switched through useTheme of src/core only; the app root (and the
+    // tests' stand-in for it) provides it.
+    files: ['src/**'],
+    ignores: [
+      'src/core/useTheme.ts',
+      'src/shell/AppRoot.tsx',
+      'src/shell/contexts.ts',
+      'src/testing/render.tsx',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/DarkModeContext', '**/contexts'],
+              importNames: ['DarkModeContext'],
+              message: 'Read and switch dark mode through useTheme of src/core.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The play screen's parts import one way: the rooms, then the screen that composes them.
     files: ['src/play/**'],
     rules: { 'import/no-cycle': 'error' },

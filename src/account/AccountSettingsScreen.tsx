@@ -1,8 +1,7 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { displayFontFamily, fontSizes, testProps } from '../core/AppUtils';
-import { DarkModeContext } from '../core/DarkModeContext';
 import type { User, UserAnalytics } from '../core/records';
 import { useTheme } from '../core/useTheme';
 import { useWhileShown } from '../core/useWhileShown';
@@ -88,9 +87,9 @@ function OptionRow({
 /** The signed-in learner's account page. */
 export function AccountSettingsScreen(props: AccountSettingsScreenProps) {
   const { authToken, user, online, goBack, updateUser, signOut } = props;
-  const context = useContext(DarkModeContext);
-  const darkMode = props.darkMode ?? context?.darkMode ?? true;
-  const setDarkMode = props.setDarkMode ?? context?.setDarkMode;
+  const theme = useTheme();
+  const darkMode = props.darkMode ?? theme.darkMode;
+  const setDarkMode = props.setDarkMode ?? theme.setDarkMode;
   const [modal, setModal] = useState<ModalName | null>(null);
   const [loading, setLoading] = useState(false);
   // The deletion's polls stop when the page goes.
@@ -209,7 +208,7 @@ export function AccountSettingsScreen(props: AccountSettingsScreenProps) {
           <ToggleSwitch
             {...testProps('dark mode switch')}
             value={darkMode}
-            onValueChange={(on) => setDarkMode?.(on)}
+            onValueChange={(on) => setDarkMode(on)}
           />
         </View>
         <AppRatingStars
