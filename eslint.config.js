@@ -165,6 +165,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app writes to the console through devLog (development builds only), or as
+    // console.warn and console.error for failures; the platform layer's services that do not
+    // exist here say so in a line of their own.
+    files: ['src/**'],
+    ignores: [
+      'src/core/devLog.ts',
+      'src/platform/analytics/index.ts',
+      'src/platform/crashReports/index.ts',
+      'src/platform/survey/index.ts',
+      'src/platform/localNotifications/index.web.ts',
+      'src/testing/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
     // Dark mode is read and switched through useTheme of src/core only; the app root (and the
     // tests' stand-in for it) provides it.
     files: ['src/**'],

@@ -64,6 +64,7 @@ beforeEach(async () => {
   networkListener = undefined;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await AsyncStorage.clear();
   await AsyncStorage.setItem('@mirelto:darkMode', 'false');
   await AsyncStorage.setItem('@mirelto:user', '{"username":"ana"}');
@@ -113,7 +114,7 @@ describe('start-up', () => {
     startApp(h);
     await settle();
     expect(h.setInitialState).toHaveBeenCalledWith(expect.objectContaining({ experiments: {} }));
-    expect(console.log).toHaveBeenCalledWith('getExperiments error', expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith('getExperiments error', expect.any(Error));
   });
 
   it('prints the feature flags in development builds only', async () => {
@@ -133,6 +134,7 @@ describe('start-up', () => {
     startApp(h);
     await settle();
     expect(h.setInitialState).toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith('splash screen', expect.any(Error));
   });
 
   it.each([
