@@ -14,7 +14,7 @@ import zlib from 'node:zlib';
  */
 export const BUDGETS = {
   /** The scripts index.html loads: what the first screen waits for. */
-  'initial JS': 265_000,
+  'initial JS': 267_000,
   /** The signed-in screens' chunk (src/shell/SignedInRootLoader.web.tsx). */
   'signed-in chunk': 240_000,
   /** expo-sqlite's worker script (its WebAssembly engine is a file of its own). */

@@ -124,6 +124,7 @@ export function ContactForm({
       <View style={formStyles.inputGroup}>
         <AppText style={formStyles.inputLabel}>Topic</AppText>
         <SelectField
+          {...testProps('topic picker')}
           items={CONTACT_TOPICS}
           selectedValue={topic}
           title="Topic"

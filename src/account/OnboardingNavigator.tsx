@@ -1,5 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { StackScreenLayer } from '../widgets/ScreenLayer';
+import { StackHistory } from '../widgets/StackHistory';
+
 import { OnboardingScreen1 } from './OnboardingScreen1';
 import { OnboardingScreen2 } from './OnboardingScreen2';
 import { OnboardingScreen3 } from './OnboardingScreen3';
@@ -25,19 +28,35 @@ export interface OnboardingNavigatorProps {
  */
 export function OnboardingNavigator({ allDone }: OnboardingNavigatorProps) {
   return (
-    <Stack.Navigator initialRouteName="OnboardingScreen1" screenOptions={signedOutStackOptions}>
+    <Stack.Navigator
+      initialRouteName="OnboardingScreen1"
+      screenOptions={signedOutStackOptions}
+      layout={({ state, navigation, children }) => (
+        <StackHistory state={state} navigation={navigation}>
+          {children}
+        </StackHistory>
+      )}
+    >
       <Stack.Screen name="OnboardingScreen1">
         {({ navigation }) => (
-          <OnboardingScreen1 onContinue={() => navigation.navigate('OnboardingScreen2')} />
+          <StackScreenLayer>
+            <OnboardingScreen1 onContinue={() => navigation.navigate('OnboardingScreen2')} />
+          </StackScreenLayer>
         )}
       </Stack.Screen>
       <Stack.Screen name="OnboardingScreen2">
         {({ navigation }) => (
-          <OnboardingScreen2 onContinue={() => navigation.navigate('OnboardingScreen3')} />
+          <StackScreenLayer>
+            <OnboardingScreen2 onContinue={() => navigation.navigate('OnboardingScreen3')} />
+          </StackScreenLayer>
         )}
       </Stack.Screen>
       <Stack.Screen name="OnboardingScreen3">
-        {() => <OnboardingScreen3 onContinue={allDone} />}
+        {() => (
+          <StackScreenLayer>
+            <OnboardingScreen3 onContinue={allDone} />
+          </StackScreenLayer>
+        )}
       </Stack.Screen>
     </Stack.Navigator>
   );

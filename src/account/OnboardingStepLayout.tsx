@@ -69,7 +69,10 @@ export function OnboardingStepLayout({
         </PixelPictureScale.Provider>
       </View>
       <View style={{ minHeight: textMinHeight, alignItems: 'center', paddingHorizontal: 10 }}>
-        <AppText style={{ fontFamily: displayFontFamily, fontSize: 32, textAlign: 'center' }}>
+        <AppText
+          accessibilityRole="header"
+          style={{ fontFamily: displayFontFamily, fontSize: 32, textAlign: 'center' }}
+        >
           {heading}
         </AppText>
         <AppText style={{ marginTop: 16, fontSize: 18, textAlign: 'center', width: 278 }}>

@@ -40,6 +40,7 @@ export function SignedOutForm({
     >
       <View style={{ width: '100%', maxWidth: READABLE_WIDTH }}>
         <AppText
+          accessibilityRole="header"
           style={{
             fontFamily: displayFontFamily,
             fontSize: fontSizes.heading1,

@@ -1,7 +1,8 @@
-import { useContext, useState } from 'react';
-import { View } from 'react-native';
+import { useCallback, useContext, useState } from 'react';
 
+import { useHistorySteps } from '../platform/backButton/useBackHandler';
 import { ExperimentsContext } from '../shell/contexts';
+import { ScreenLayer } from '../widgets/ScreenLayer';
 import { OnboardingNavigator } from './OnboardingNavigator';
 import type { SignIn } from './signInReply';
 import { SignInScreen } from './SignInScreen';
@@ -31,21 +32,38 @@ export interface SignedOutRouterProps extends SignedOutNavigatorProps {
 }
 
 /**
- * Switches between whole-screen scenes held in its own state, without a history:
- * each scene starts afresh when entered, and nothing leads back to the onboarding or
+ * Switches between whole-screen scenes held in its own state, without a navigation stack:
+ * each scene starts afresh when entered, and no control leads back to the onboarding or
  * the welcome screen. Only the onboarding and the languages scene hold navigators of
  * their own, so only their routes are reported as screen views.
+ *
+ * The scenes visited are kept in order, so that the browser's Back returns to the one before,
+ * as Back does on any site (devices keep their back button for the navigators).
  */
 export function SignedOutRouter({ onboardingScreensEnabled, signIn }: SignedOutRouterProps) {
   // Decided once: a later change of the flags does not move the user.
-  const [currentScene, navigateTo] = useState<SignedOutScene>(() =>
+  const [visited, setVisited] = useState<SignedOutScene[]>(() => [
     onboardingScreensEnabled ? 'onboarding' : 'root',
-  );
+  ]);
+  const currentScene = visited[visited.length - 1];
+
+  const navigateTo = useCallback((scene: SignedOutScene) => {
+    // The scene shown already stays as it is, without a second entry.
+    setVisited((scenes) => (scenes[scenes.length - 1] === scene ? scenes : [...scenes, scene]));
+  }, []);
+
+  useHistorySteps(visited.length - 1, () => {
+    if (visited.length < 2) return false;
+    setVisited((scenes) => scenes.slice(0, -1));
+    return true;
+  });
 
   const renderCurrentScene = () => {
     switch (currentScene) {
       case 'onboarding':
-        return <OnboardingNavigator allDone={() => navigateTo('languages')} />;
+        // The onboarding is over once done: the languages scene takes its place, and Back
+        // never brings it up again.
+        return <OnboardingNavigator allDone={() => setVisited(['languages'])} />;
       case 'root':
         return (
           <WelcomeScreen
@@ -70,9 +88,9 @@ export function SignedOutRouter({ onboardingScreensEnabled, signIn }: SignedOutR
   };
 
   return (
-    <View key={currentScene} style={{ flex: 1 }}>
+    <ScreenLayer key={currentScene} covered={false}>
       {renderCurrentScene()}
-    </View>
+    </ScreenLayer>
   );
 }
 

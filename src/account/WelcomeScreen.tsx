@@ -25,7 +25,10 @@ export function WelcomeScreen({ goToSignup, goToLogin, goToLanguages }: WelcomeS
       }}
     >
       <View style={{ marginBottom: 30, alignItems: 'center' }}>
-        <AppText style={{ fontFamily: displayFontFamily, fontSize: 32, textAlign: 'center' }}>
+        <AppText
+          accessibilityRole="header"
+          style={{ fontFamily: displayFontFamily, fontSize: 32, textAlign: 'center' }}
+        >
           Mirelto
         </AppText>
         <AppText style={{ fontFamily: displayFontFamily, textAlign: 'center' }}>

@@ -79,6 +79,7 @@ export const CollectionClozeSentenceRow = memo(function CollectionClozeSentenceR
           checked={selected}
           onPress={() => onSelect(sentence.id)}
           testID="collectionClozeSentenceSelect"
+          accessibilityLabel="select sentence"
           style={{ marginRight: 10, paddingTop: 2 }}
         />
       ) : null}
@@ -122,6 +123,7 @@ export const CollectionClozeSentenceRow = memo(function CollectionClozeSentenceR
           {hasTokens ? (
             <TouchableOpacity
               {...testProps('tokens')}
+              accessibilityRole="button"
               onPress={() => setTokensVisible(!tokensVisible)}
               style={{ padding: 6, marginLeft: 6 }}
             >
@@ -135,6 +137,7 @@ export const CollectionClozeSentenceRow = memo(function CollectionClozeSentenceR
           {onEdit ? (
             <TouchableOpacity
               {...testProps('edit sentence')}
+              accessibilityRole="button"
               onPress={() => onEdit(sentence)}
               style={{ padding: 6, marginLeft: 6 }}
             >

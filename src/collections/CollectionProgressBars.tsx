@@ -119,6 +119,7 @@ export function CollectionProgressBars({
             />
             <TouchableOpacity
               {...testProps('mastered help')}
+              accessibilityRole="button"
               onPress={() => setMasteredHelpModalVisible(true)}
               style={{ padding: 4, marginLeft: 4 }}
             >
@@ -129,6 +130,7 @@ export function CollectionProgressBars({
         {useChunks ? (
           <TouchableOpacity
             {...testProps('progress help')}
+            accessibilityRole="button"
             onPress={() => setInfoModalVisible(true)}
             style={{ padding: 6 }}
           >
@@ -137,6 +139,7 @@ export function CollectionProgressBars({
         ) : null}
         <TouchableOpacity
           {...testProps('switch progress form')}
+          accessibilityRole="button"
           onPress={toggleChunks}
           style={{ padding: 6 }}
         >

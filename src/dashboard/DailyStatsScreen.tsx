@@ -10,6 +10,7 @@ import { useTheme } from '../core/useTheme';
 import { isWeb } from '../platform/os';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { CalendarMonthHeader } from '../widgets/CalendarMonthHeader';
 import { CardModal } from '../widgets/CardModal';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -84,6 +85,7 @@ export function DailyStatsScreen({ authToken, url, goBack }: DailyStatsScreenPro
         requestAnimationFrame(() => calendar.current?.scrollToMonth(currentDateStr()));
       }}
       testID="daily stats calendar"
+      customHeader={CalendarMonthHeader}
       markingType="period"
       markedDates={periodMarks(days, colors.streakActive)}
       pastScrollRange={Math.max(monthsBack(days, new Date()), 1)}

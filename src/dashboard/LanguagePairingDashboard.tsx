@@ -127,7 +127,10 @@ export function LanguagePairingDashboardScreen(props: LanguagePairingDashboardSc
   const renderWelcome = () => (
     <View style={{ alignItems: 'center', paddingVertical: 20 }}>
       <AppText style={{ fontSize: fontSizes.medium }}>Welcome to</AppText>
-      <AppText style={{ fontFamily: displayFontFamily, fontSize: fontSizes.heading1 }}>
+      <AppText
+        accessibilityRole="header"
+        style={{ fontFamily: displayFontFamily, fontSize: fontSizes.heading1 }}
+      >
         Mirelto!
       </AppText>
       <AppText style={{ fontSize: fontSizes.medium, textAlign: 'center', marginVertical: 10 }}>

@@ -69,7 +69,7 @@ export function OfflineDashboard({
       onRightPress={goToLanguagePairings}
     >
       <ScrollView contentContainerStyle={{ padding: 10, paddingBottom: 40 }}>
-        <AppText>
+        <AppText accessibilityRole="header">
           <AppText style={styles.text.heading1}>{languagePairing.targetLanguageName}</AppText>
           {' from '}
           {languagePairing.baseLanguageName}

@@ -15,7 +15,7 @@ export function PairingHeading({
 }) {
   const { colors } = useTheme();
   return (
-    <AppText style={style}>
+    <AppText accessibilityRole="header" style={style}>
       <AppText style={[styles.text.heading1, { fontFamily: displayFontFamily }]}>
         {languagePairing.targetLanguageName}
       </AppText>{' '}

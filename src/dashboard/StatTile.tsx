@@ -47,6 +47,7 @@ export function StatTile({
       {dashboardable ? (
         <CheckBoxIcon
           testID={`dashboardStat ${key}`}
+          accessibilityLabel={`show ${title} on dashboard`}
           checked={checked}
           onPress={() => onDashboardStatToggle({ checked: !checked, key })}
           style={{ position: 'absolute', top: 8, right: 8, zIndex: 1 }}

@@ -12,6 +12,7 @@ import { askToGoBackOnline } from '../dashboard/offlineModeSwitch';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { StackScreenLayer } from '../widgets/ScreenLayer';
 import { hasDownloadedCopy } from './downloadedCopies';
 import type { OfflineNavigation, OfflineRouteContext } from './offlineRouteInputs';
 import { offlineRoutes } from './offlineRoutes';
@@ -181,17 +182,19 @@ export function OfflineNavigator({
       <Stack.Navigator
         initialRouteName="languagePairing"
         screenOptions={signedInStackOptions}
-        layout={({ state, children }) => (
-          <RouteReporter state={state} onRouteChange={onRouteChange}>
+        layout={({ state, navigation, children }) => (
+          <RouteReporter state={state} navigation={navigation} onRouteChange={onRouteChange}>
             {children}
           </RouteReporter>
         )}
       >
         {offlineRoutes.map((row) => (
           <Stack.Screen key={row.name} name={row.name} options={row.options}>
-            {({ navigation, route }) =>
-              row.render(contextFor(navigation as Navigation), (route.params ?? {}) as never)
-            }
+            {({ navigation, route }) => (
+              <StackScreenLayer>
+                {row.render(contextFor(navigation as Navigation), (route.params ?? {}) as never)}
+              </StackScreenLayer>
+            )}
           </Stack.Screen>
         ))}
       </Stack.Navigator>

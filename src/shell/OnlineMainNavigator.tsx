@@ -7,6 +7,7 @@ import { useLoad } from '../core/useLoad';
 import { askForOfflineMode } from '../dashboard/offlineModeSwitch';
 import { AppButton } from '../widgets/AppButton';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { StackScreenLayer } from '../widgets/ScreenLayer';
 import { hasDownloadedCopy } from './downloadedCopies';
 import { MigratingNotice } from './MigratingNotice';
 import type { OnlineNavigation, OnlineRouteContext } from './onlineRouteInputs';
@@ -164,8 +165,8 @@ export function OnlineMainNavigator(props: OnlineMainNavigatorProps) {
       <Stack.Navigator
         initialRouteName="languagePairing"
         screenOptions={signedInStackOptions}
-        layout={({ state: stackState, children }) => (
-          <RouteReporter state={stackState} onRouteChange={onRouteChange}>
+        layout={({ state: stackState, navigation, children }) => (
+          <RouteReporter state={stackState} navigation={navigation} onRouteChange={onRouteChange}>
             {children}
           </RouteReporter>
         )}
@@ -179,9 +180,11 @@ export function OnlineMainNavigator(props: OnlineMainNavigatorProps) {
               row.name === 'languagePairing' ? { languagePairingSlug: slug } : undefined
             }
           >
-            {({ navigation, route }) =>
-              row.render(contextFor(navigation as Navigation), (route.params ?? {}) as never)
-            }
+            {({ navigation, route }) => (
+              <StackScreenLayer>
+                {row.render(contextFor(navigation as Navigation), (route.params ?? {}) as never)}
+              </StackScreenLayer>
+            )}
           </Stack.Screen>
         ))}
       </Stack.Navigator>

@@ -12,6 +12,7 @@ import { useTheme, type Theme } from '../core/useTheme';
 import { isWeb } from '../platform/os';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppText } from './AppText';
+import { useDescription } from './useDescription';
 
 export type ButtonContext =
   'success' | 'successOutline' | 'danger' | 'attention' | 'warning' | 'text';
@@ -142,6 +143,12 @@ export function AppButton({
   testID,
 }: AppButtonProps) {
   const { colors } = useTheme();
+  // A name other than the caption hides the caption from screen readers ("count picker" over
+  // "10"), so the caption is told as the description then, unless a hint is given.
+  const captionHidden =
+    !!label && !!accessibilityLabel && accessibilityLabel.toLowerCase() !== label.toLowerCase();
+  const hint = useDescription(accessibilityHint ?? (captionHidden ? label : undefined));
+  const describesCaption = accessibilityHint === undefined && captionHidden;
   const containerStyle: StyleProp<ViewStyle> = [
     { backgroundColor: colors.background1 },
     {
@@ -178,6 +185,7 @@ export function AppButton({
       {iconLeft ? glyph : null}
       {label ? (
         <AppText
+          {...(describesCaption ? hint.shownBy : undefined)}
           style={[
             {
               color: colors.text,
@@ -199,7 +207,9 @@ export function AppButton({
     </View>
   );
 
-  const a11y = { accessibilityLabel, accessibilityHint, testID };
+  const a11y = { accessibilityLabel, ...hint.control, testID };
+  // A hint is not on the screen: it is kept out of sight for screen readers alone.
+  const unseen = describesCaption ? null : hint.unseen;
 
   if (onPress && !disabled) {
     return (
@@ -211,6 +221,7 @@ export function AppButton({
         style={containerStyle}
       >
         {content}
+        {unseen}
       </TouchableOpacity>
     );
   }
@@ -228,6 +239,7 @@ export function AppButton({
       style={[containerStyle, { pointerEvents: 'none' }, disabled ? { opacity: 0.5 } : undefined]}
     >
       {content}
+      {unseen}
     </View>
   );
 }

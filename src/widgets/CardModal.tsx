@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Modal, TouchableOpacity, View, type ModalProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayFontFamily, fontFamily, testProps } from '../core/AppUtils';
 import { useTheme } from '../core/useTheme';
+import { modalRequestClose } from '../platform/backButton';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
+import { useModalCover } from '../platform/screenLayers/useModalCover';
 import { AppIcon } from './AppIcon';
 import { AppText } from './AppText';
 import { FreshControls } from './FreshControls';
@@ -36,31 +38,38 @@ export function CardModal({
 }: CardModalProps) {
   const { colors } = useTheme();
   const shown = visible !== false;
-  // The back button belongs to the modal while it is up, before any header or the
-  // navigator behind it; a modal without onClose (the loading modal) swallows it.
-  useBackHandler(shown, onClose);
+  // The back action belongs to the modal while it is up, before any header or the
+  // navigator behind it; a modal without onClose (the loading modal) swallows it. One that can
+  // be closed holds an entry of the browser's history, so that Back closes it.
+  useBackHandler(shown, onClose, { historyStep: onClose !== undefined });
+  const inside = useRef<View>(null);
+  useModalCover(inside, shown);
 
   return (
     <Modal
       animationType="slide"
       transparent
       visible={shown}
-      onRequestClose={onClose ?? noop}
+      onRequestClose={modalRequestClose(onClose ?? noop)}
       {...modalProps}
     >
       {shown ? (
         <SafeAreaView
+          ref={inside}
           style={{
             flex: 1,
             backgroundColor: `${colors.background1}88`,
             alignItems: 'center',
             justifyContent: 'center',
+            // The card's margin, as room around it that it never grows into: on a narrow phone
+            // a wide card (a 300-wide list) narrows instead of running off the sides.
+            padding: 20,
           }}
         >
           {/* A card that has just opened ignores the second tap of the double tap that opened it. */}
           <FreshControls
             style={{
-              margin: 20,
+              maxWidth: '100%',
               shadowColor: '#000',
               shadowOffset: { width: 0, height: 2 },
               shadowOpacity: 0.25,
@@ -81,6 +90,7 @@ export function CardModal({
                 }}
               >
                 <AppText
+                  accessibilityRole={title ? 'header' : undefined}
                   style={[
                     { color: colors.headerFooterText, marginLeft: 5, flexShrink: 1 },
                     plainTextTitle

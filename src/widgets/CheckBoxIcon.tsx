@@ -9,9 +9,17 @@ export type CheckBoxIconProps = {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The tappable box's name for screen readers; a box inside a labelled row needs none. */
+  accessibilityLabel?: string;
 };
 
-export function CheckBoxIcon({ checked = false, onPress, style, testID }: CheckBoxIconProps) {
+export function CheckBoxIcon({
+  checked = false,
+  onPress,
+  style,
+  testID,
+  accessibilityLabel,
+}: CheckBoxIconProps) {
   const { colors } = useTheme();
   const glyph = (
     <AppIcon
@@ -24,6 +32,7 @@ export function CheckBoxIcon({ checked = false, onPress, style, testID }: CheckB
     return (
       <TouchableOpacity
         accessibilityRole="checkbox"
+        accessibilityLabel={accessibilityLabel}
         aria-checked={checked}
         onPress={onPress}
         style={style}

@@ -49,8 +49,25 @@ export function FreshControls({ freshKey, style, children }: FreshControlsProps)
     <View
       style={[style, fresh ? { pointerEvents: 'none' } : undefined]}
       aria-disabled={fresh || undefined}
+      {...(fresh ? keysIgnored : undefined)}
     >
       {children}
     </View>
   );
 }
+
+type KeyEventLike = { key: string; preventDefault(): void; stopPropagation(): void };
+
+// A key that presses a control (Enter, or Space on anything but a text field) is stopped on its
+// way down to the control, as the pointer is; Tab still moves the focus meanwhile. Only the
+// browser sends key events to views; elsewhere the handler is never called.
+const keysIgnored = {
+  onKeyDownCapture: (event: KeyEventLike & { target?: unknown }) => {
+    const tag = (event.target as { tagName?: string } | undefined)?.tagName;
+    const typing = tag === 'INPUT' || tag === 'TEXTAREA';
+    if (event.key === 'Enter' || (event.key === ' ' && !typing)) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  },
+} as object;

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
-import { Modal, type ModalProps } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, View, type ModalProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '../core/useTheme';
+import { modalRequestClose } from '../platform/backButton';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
+import { useModalCover } from '../platform/screenLayers/useModalCover';
 import { HeaderLayout } from './HeaderLayout';
 
 export type FullScreenModalProps = Omit<ModalProps, 'visible' | 'children'> & {
@@ -29,19 +31,21 @@ export function FullScreenModal({
 }: FullScreenModalProps) {
   const { colors } = useTheme();
   const shown = visible !== false;
-  useBackHandler(shown, onClose);
+  useBackHandler(shown, onClose, { historyStep: onClose !== undefined });
+  const inside = useRef<View>(null);
+  useModalCover(inside, shown);
 
   return (
     <Modal
       animationType="slide"
       transparent
       visible={shown}
-      onRequestClose={onClose ?? noop}
+      onRequestClose={modalRequestClose(onClose ?? noop)}
       {...modalProps}
     >
       {shown ? (
         // The root view's colour behind the bars that lie outside the safe area.
-        <SafeAreaView style={{ flex: 1, backgroundColor: colors.background2 }}>
+        <SafeAreaView ref={inside} style={{ flex: 1, backgroundColor: colors.background2 }}>
           <HeaderLayout
             title={title}
             leftIcon="close"

@@ -115,7 +115,11 @@ export function HeaderLayout({
           onPress={onLeftPress}
           style={leftStyle}
         />
-        <AppText style={{ flex: 1, color: colors.headerFooterText, textAlign: 'center' }}>
+        <AppText
+          // The screen's title is its heading, which screen readers list and jump to.
+          accessibilityRole={title ? 'header' : undefined}
+          style={{ flex: 1, color: colors.headerFooterText, textAlign: 'center' }}
+        >
           {title}
         </AppText>
         <HeaderControl

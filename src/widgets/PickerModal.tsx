@@ -29,7 +29,7 @@ export function PickerModal({
   const { colors } = useTheme();
   return (
     <CardModal title={title} visible={visible} onClose={onClose}>
-      <ScrollView style={{ width: 300, maxHeight: 500, flexGrow: 0 }}>
+      <ScrollView style={{ width: 300, maxWidth: '100%', maxHeight: 500, flexGrow: 0 }}>
         {items.map((item, index) => {
           const selected = item.value === selectedValue;
           return (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { formStyles } from '../core/AppUtils';
+import { formStyles, testProps } from '../core/AppUtils';
 import { AppButton } from './AppButton';
 
 /** The longest search text the service takes, in characters. */
@@ -31,6 +31,7 @@ export function SearchHeader({
     <View style={{ flexDirection: 'column' }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <TextInput
+          {...testProps('search query')}
           autoCapitalize="none"
           autoCorrect
           clearButtonMode="always"
@@ -47,6 +48,7 @@ export function SearchHeader({
           icon={controlsVisible ? 'caret-up' : 'caret-down'}
           onPress={onControlsToggle}
           style={{ height: 30, marginLeft: 5 }}
+          accessibilityLabel="toggle search controls"
           testID="headerControlsToggle"
         />
       </View>

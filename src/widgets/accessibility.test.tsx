@@ -107,3 +107,57 @@ describe('controls tell screen readers their role and state', () => {
     expect(screen.getByRole('button', { name: 'picker item Alphabetical' })).not.toBeSelected();
   });
 });
+
+// A name that is not the caption hides the caption: the caption is what the hint then says.
+describe('a control whose name hides its caption', () => {
+  it.each<[string, () => ReactElement, string, string | undefined]>([
+    [
+      'a button named apart from its caption',
+      () => <AppButton label="10" accessibilityLabel="count picker" onPress={noop} />,
+      'count picker',
+      '10',
+    ],
+    [
+      'a button with a hint of its own',
+      () => (
+        <AppButton
+          label="+2"
+          accessibilityLabel="step"
+          accessibilityHint="+2 days"
+          onPress={noop}
+        />
+      ),
+      'step',
+      '+2 days',
+    ],
+    [
+      'a button named as its caption',
+      () => <AppButton label="Save" accessibilityLabel="save" onPress={noop} />,
+      'save',
+      undefined,
+    ],
+    [
+      'a check box row named apart from its caption',
+      () => (
+        <CheckboxRow
+          label="I am at least 16 years old"
+          accessibilityLabel="old enough"
+          onPress={noop}
+        />
+      ),
+      'old enough',
+      'I am at least 16 years old',
+    ],
+    [
+      'a tappable box with a name',
+      () => <CheckBoxIcon onPress={noop} accessibilityLabel="select sentence" />,
+      'select sentence',
+      undefined,
+    ],
+  ])('%s', async (_, element, name, hint) => {
+    await render(element());
+    const control = screen.getByLabelText(name);
+    if (hint === undefined) expect(control).not.toHaveProp('accessibilityHint');
+    else expect(control).toHaveProp('accessibilityHint', hint);
+  });
+});

@@ -1,7 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, testProps } from '../../core/AppUtils';
+import { addBackHandler, modalRequestClose } from '../backButton';
+import { useModalCover } from '../screenLayers/useModalCover';
 import { currentAlert, dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './types';
 
@@ -28,10 +30,35 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     dismissAlert(alert.id);
     alert.options.onDismiss?.();
   };
+  const requestCloseRef = useRef(requestClose);
+  useEffect(() => {
+    requestCloseRef.current = requestClose;
+  });
+
+  // As on devices, the back action while an alert is up goes to the alert alone: a cancelable
+  // one closes, any other stays until it is answered.
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        requestCloseRef.current();
+        return true;
+      }),
+    [],
+  );
+  const inside = useRef<View>(null);
+  useModalCover(inside, true);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={requestClose}>
-      <View style={[localStyles.backdrop, { backgroundColor: `${colors.background1}88` }]}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={modalRequestClose(requestClose)}
+    >
+      <View
+        ref={inside}
+        style={[localStyles.backdrop, { backgroundColor: `${colors.background1}88` }]}
+      >
         <View
           accessibilityRole="alert"
           style={[

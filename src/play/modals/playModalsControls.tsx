@@ -55,7 +55,7 @@ export function CalendarButton() {
     <AppButton
       icon="calendar"
       style={AROUND}
-      testID="next review calendar"
+      {...testProps('next review calendar')}
       onPress={() => modals.open('nextReviewCalendarModalVisible')}
     />
   );

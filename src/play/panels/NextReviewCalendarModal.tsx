@@ -4,6 +4,7 @@ import { CalendarList, type DateData } from 'react-native-calendars';
 import { currentDateStr } from '../../core/AppUtils';
 import { useTheme } from '../../core/useTheme';
 import { AppText } from '../../widgets/AppText';
+import { CalendarMonthHeader } from '../../widgets/CalendarMonthHeader';
 import { CardModal } from '../../widgets/CardModal';
 
 export type NextReviewCalendarModalProps = {
@@ -49,9 +50,12 @@ export function NextReviewCalendarModal({
             calendarWidth={width}
             current={today}
             minDate={today}
+            // A day before today takes no press; it is no stop of the keyboard's either.
+            disableAllTouchEventsForDisabledDays
             pastScrollRange={0}
             futureScrollRange={24}
             showScrollIndicator
+            customHeader={CalendarMonthHeader}
             markedDates={marked}
             onDayPress={(day: DateData) => onDayPress(day.dateString)}
             style={{ backgroundColor: colors.background1 }}

@@ -102,6 +102,7 @@ function BouncingTitle() {
   return (
     <Animated.View style={{ transform: [{ scale }], marginVertical: 15 }}>
       <AppText
+        accessibilityRole="header"
         style={{ fontFamily: displayFontFamily, fontSize: fontSizes.heading1, textAlign: 'center' }}
       >
         Round Complete!

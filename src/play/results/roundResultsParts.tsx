@@ -3,13 +3,20 @@
 import { isValidElement, useState, type ReactNode } from 'react';
 import { TouchableOpacity, View, type TextStyle } from 'react-native';
 
-import { displayFontFamily, fontSizes, styles, testProps } from '../../core/AppUtils';
+import {
+  displayFontFamily,
+  fontSizes,
+  getClozeTextParts,
+  styles,
+  testProps,
+} from '../../core/AppUtils';
 import { useTheme } from '../../core/useTheme';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
 import { CardContainer } from '../../widgets/CardContainer';
 import { ClozeText } from '../../widgets/ClozeText';
+import { useDescription } from '../../widgets/useDescription';
 
 export function ResultsHeading({ children }: { children: ReactNode }) {
   return (
@@ -96,6 +103,11 @@ export function ResultsSentenceRow<S extends ResultsSentence>({
 }) {
   const { colors } = useTheme();
   const [expanded, setExpanded] = useState(false);
+  // The row's name is its number; what it says is its description.
+  const { preClozeStr, cloze, postClozeStr = '' } = getClozeTextParts(sentence.text);
+  const said = useDescription(
+    [`${preClozeStr}${cloze}${postClozeStr}`, sentence.translation].filter(Boolean).join('\n'),
+  );
   return (
     <View>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -110,10 +122,13 @@ export function ResultsSentenceRow<S extends ResultsSentence>({
         ) : null}
         <TouchableOpacity
           {...testProps(`sentence ${sentence.id}`)}
+          accessibilityRole="button"
+          aria-expanded={expanded}
+          {...said.control}
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
           onPress={() => setExpanded((open) => !open)}
         >
-          <View style={{ flex: 1 }}>
+          <View {...said.shownBy} style={{ flex: 1 }}>
             <ClozeText text={sentence.text} style={{ fontSize: 16 }} />
             {sentence.translation ? (
               <AppText style={{ fontSize: fontSizes.small, color: colors.secondaryText }}>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { displayFontFamily, fontSizes, formStyles, testProps } from '../../core/AppUtils';
@@ -17,9 +18,43 @@ type InputProps = {
   targetLanguageIso: string;
 };
 
+/**
+ * The typing box's text and the room around it: the form field's border and left padding, the
+ * large size, 10 on the right. The sentence block measures the missing word in the same, so
+ * that the width measured is the width of the box that holds the word.
+ */
+export const typingBoxText = {
+  fontSize: fontSizes.large,
+  paddingLeft: formStyles.textInput.paddingLeft,
+  paddingRight: 10,
+  borderWidth: formStyles.textInput.borderWidth,
+} as const;
+
+/** What the box takes of its width besides the text. */
+const TYPING_BOX_CHROME =
+  typingBoxText.paddingLeft + typingBoxText.paddingRight + 2 * typingBoxText.borderWidth;
+
+/** The smallest share of the large size that a missing word wider than the stage is shrunk to. */
+const MIN_FONT_SCALE = 0.3;
+
+/**
+ * The font size at which a word measured at the large size fits the box's width: the large size
+ * while the box is as wide as it was measured, and less when the stage holds it narrower.
+ */
+export function typingFontSize(measured: number | undefined, width: number | undefined): number {
+  if (measured === undefined || width === undefined || width >= measured - 0.5) {
+    return fontSizes.large;
+  }
+  // A little under the exact share: the text's width does not shrink quite in step with its size.
+  const share = ((width - TYPING_BOX_CHROME) / (measured - TYPING_BOX_CHROME)) * 0.97;
+  return fontSizes.large * Math.min(1, Math.max(MIN_FONT_SCALE, share));
+}
+
 /** The one-line box of the typing mode. */
 export function TypingBox({ engine, state, sentence, targetLanguageIso }: InputProps) {
   const { colors } = useTheme();
+  // The width the stage gives the box, which is at most the stage's.
+  const [shownWidth, setShownWidth] = useState<number>();
   const settings = state.gameSettings;
   const fit = settings?.fitTextInputWidth === true;
   if (fit && state.textInputWidth === undefined) return null;
@@ -43,17 +78,19 @@ export function TypingBox({ engine, state, sentence, targetLanguageIso }: InputP
       value={value}
       onChangeText={engine.onTextChange}
       onSubmitEditing={() => engine.submitAnswer(state.textInputValue)}
+      onLayout={(event) => setShownWidth(event.nativeEvent.layout.width)}
       style={[
         formStyles.textInput,
+        typingBoxText,
         {
           height: 50,
           width: fit ? state.textInputWidth : 300,
-          // A missing word wider than the phone gets a box as wide as the stage; it scrolls inside.
+          // A missing word wider than the phone gets a box as wide as the stage, and a smaller
+          // font that shows it whole.
           maxWidth: '100%',
           alignSelf: 'center',
           textAlign: 'center',
-          fontSize: fontSizes.large,
-          paddingRight: 10,
+          fontSize: fit ? typingFontSize(state.textInputWidth, shownWidth) : fontSizes.large,
           marginBottom: 10,
           color,
         },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, TouchableOpacity, View } from 'react-native';
 
+import { testProps } from '../../core/AppUtils';
 import { useTheme } from '../../core/useTheme';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -47,7 +48,7 @@ export function ListeningSpeaker({ engine, state }: { engine: PlayEngine; state:
         </Animated.View>
       ) : (
         <TouchableOpacity
-          testID="listening speaker"
+          {...testProps('listening speaker')}
           accessibilityRole="button"
           onPress={() => engine.playCurrentSentence()}
         >

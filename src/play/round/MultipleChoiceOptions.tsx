@@ -1,9 +1,16 @@
 import { useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import {
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTheme } from '../../core/useTheme';
 import { fontFamily } from '../../core/AppUtils';
 import { AppText } from '../../widgets/AppText';
+import { useDescription } from '../../widgets/useDescription';
 import { chooseOptions } from './chooseOptions';
 
 export type MultipleChoiceOptionsProps = {
@@ -64,11 +71,9 @@ export function MultipleChoiceOptions({
           backgroundColor = colors.success;
         }
         return (
-          <TouchableOpacity
+          <OptionButton
             key={option}
-            accessibilityRole="button"
-            accessibilityLabel="multiple choice option"
-            accessibilityHint={option}
+            option={option}
             testID={testID}
             disabled={answered && !pressableAfterAnswer}
             onPress={() => onOptionPress(option)}
@@ -81,20 +86,52 @@ export function MultipleChoiceOptions({
               backgroundColor,
               opacity: answered && !isAnswer ? 0.5 : 1,
             }}
-          >
-            <AppText
-              style={{
-                color: '#ffffff',
-                textAlign: 'center',
-                fontFamily,
-                fontSize: fontSizes.large - 4,
-              }}
-            >
-              {option}
-            </AppText>
-          </TouchableOpacity>
+            textStyle={{
+              color: '#ffffff',
+              textAlign: 'center',
+              fontFamily,
+              fontSize: fontSizes.large - 4,
+            }}
+          />
         );
       })}
     </View>
+  );
+}
+
+/**
+ * One option. Every option has the same name, so its word, which that name hides from a screen
+ * reader, is its description.
+ */
+function OptionButton({
+  option,
+  testID,
+  disabled,
+  onPress,
+  style,
+  textStyle,
+}: {
+  option: string;
+  testID: string;
+  disabled: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}) {
+  const description = useDescription(option);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="multiple choice option"
+      {...description.control}
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={style}
+    >
+      <AppText {...description.shownBy} style={textStyle}>
+        {option}
+      </AppText>
+    </TouchableOpacity>
   );
 }

@@ -6,6 +6,7 @@ import { masteryPercent } from '../../core/records';
 import { useTheme } from '../../core/useTheme';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
+import { useDescription } from '../../widgets/useDescription';
 import { levelOf } from './answerRules';
 import { usePlayModals } from '../modals/playModalsState';
 
@@ -46,9 +47,13 @@ export function ScoreRow({ score, level, answered, correct, points }: ScoreRowPr
   const shownLevel = levelOf({ level });
   // The help cards are the play screen's; elsewhere the row only shows.
   const modals = usePlayModals();
+  const mastered = useDescription(`${masteryPercent(shownLevel)}% Mastered`);
+  // Buttons where they open their help card; named by what they show ("Score: 12").
+  const role = modals ? ('button' as const) : undefined;
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
       <Pressable
+        accessibilityRole={role}
         style={{ flexDirection: 'row', alignItems: 'center' }}
         disabled={!modals}
         onPress={() => modals?.open('scoreHelpModalVisible')}
@@ -70,8 +75,9 @@ export function ScoreRow({ score, level, answered, correct, points }: ScoreRowPr
       <Pressable
         disabled={!modals}
         onPress={() => modals?.open('pctMasteredHelpModalVisible')}
+        accessibilityRole={role}
         accessibilityLabel="percent mastered"
-        accessibilityHint={`${masteryPercent(shownLevel)}% Mastered`}
+        {...mastered.control}
         testID="percent mastered"
         style={{ flexDirection: 'row', alignItems: 'center' }}
       >
@@ -86,6 +92,7 @@ export function ScoreRow({ score, level, answered, correct, points }: ScoreRowPr
         {modals ? (
           <AppIcon name="question-circle" color={colors.text} style={{ marginLeft: 2 }} />
         ) : null}
+        {mastered.unseen}
       </Pressable>
       {answered ? (
         <AnswerFlash>

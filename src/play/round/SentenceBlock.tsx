@@ -6,6 +6,7 @@ import { isIos } from '../../platform/os';
 import type { PlayMode } from '../../shell/routes';
 import { AppText } from '../../widgets/AppText';
 import { SentenceTokens } from '../../widgets/SentenceTokens';
+import { typingBoxText } from './AnswerInputs';
 import { getPlainText, transcribeMask } from './answerRules';
 import { HintsArea } from './HintsArea';
 import type { PlayEngine, PlayState } from './PlayEngine';
@@ -200,12 +201,8 @@ export function SentenceBlock({
             onLayout={(event) =>
               engine.setTextInputWidth(event.nativeEvent.layout.width + (isIos() ? 10 : 0))
             }
-            style={{
-              fontSize: fontSizes.large,
-              paddingRight: 10,
-              paddingLeft: 12,
-              alignSelf: 'flex-start',
-            }}
+            // The box's own text and room, its border too (the box's width takes it in).
+            style={[typingBoxText, { borderColor: 'transparent', alignSelf: 'flex-start' }]}
           >
             {parts.cloze}
           </Text>

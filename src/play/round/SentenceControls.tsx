@@ -237,7 +237,7 @@ export function AfterAnswerControls(props: ControlsProps) {
           <AppButton
             icon="volume-up"
             style={AROUND}
-            testID="play sentence"
+            {...testProps('play sentence')}
             onPress={() => engine.playCurrentSentence()}
           />
         ) : null}
@@ -247,7 +247,7 @@ export function AfterAnswerControls(props: ControlsProps) {
             iconLeft
             label="½"
             style={AROUND}
-            testID="play sentence slowly"
+            {...testProps('play sentence slowly')}
             onPress={() => engine.playCurrentSentence({ speed: 0.5 })}
           />
         ) : null}
@@ -263,8 +263,8 @@ export function AfterAnswerControls(props: ControlsProps) {
           <AppButton
             icon={state.tokensVisible ? 'chevron-up' : 'chevron-down'}
             style={AROUND}
+            {...testProps('toggle grammar')}
             accessibilityHint="toggle grammar"
-            testID="toggle grammar"
             onPress={engine.toggleTokens}
           />
         ) : null}
