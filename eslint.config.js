@@ -38,38 +38,40 @@ const appZones = [
   },
 ];
 
-// Between features: play reaches another feature only through that feature's public module
-// (its index.ts), and the route types of the shell; no other feature reaches into play. What two
-// features share otherwise moves down to widgets or core.
+// Between features: a feature (play, collections, dashboard, account) imports widgets, core and
+// platform, the route types of the shell (src/shell/routes.ts), and another feature only through
+// that feature's public module (its index.ts) where it has one; a feature without one is reached
+// by nobody but the shell. What two features share otherwise moves down to widgets or core. The
+// shell hosts every feature's screens, so it may import any of them (route tables require each
+// screen on first use, which a public module would load all at once).
+const features = ['play', 'collections', 'dashboard', 'account'];
+const publicModules = { collections: 'src/collections/index.ts', account: 'src/account/index.ts' };
+
 const featureZones = [
   {
-    target: './src/play',
-    from: './src/collections',
-    except: ['./index.ts'],
-    message: 'Play uses collections only through src/collections/index.ts.',
-  },
-  {
-    target: './src/play',
-    from: './src/account',
-    except: ['./index.ts'],
-    message: 'Play uses the account only through src/account/index.ts.',
-  },
-  {
-    target: './src/play',
-    from: './src/dashboard',
-    message: 'Play uses nothing of the dashboard.',
-  },
-  {
-    target: './src/play',
+    target: features.map((feature) => `./src/${feature}`),
     from: './src/shell',
     except: ['./routes.ts'],
-    message: 'Play uses only the route types of the shell (src/shell/routes.ts).',
+    message: 'A feature uses only the route types of the shell (src/shell/routes.ts).',
   },
-  {
-    target: ['./src/collections', './src/dashboard', './src/account'],
-    from: './src/play',
-    message: 'Only the shell opens play; what play shares with a feature lives in widgets or core.',
-  },
+  ...features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) =>
+        publicModules[other]
+          ? {
+              target: `./src/${feature}`,
+              from: `./src/${other}`,
+              except: ['./index.ts'],
+              message: `${feature} uses ${other} only through ${publicModules[other]}.`,
+            }
+          : {
+              target: `./src/${feature}`,
+              from: `./src/${other}`,
+              message: `${feature} uses nothing of ${other}: only the shell opens its screens; what they share lives in widgets or core.`,
+            },
+      ),
+  ),
 ];
 
 // dev-service is a separate program: it shares the app's records and pure rules,
@@ -209,8 +211,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The play screen's parts import one way: the rooms, then the screen that composes them.
-    files: ['src/play/**'],
+    // The app's modules import one way, so that none is half-loaded when another reads it and
+    // every layer and room can be read on its own.
+    files: ['src/**'],
     rules: { 'import/no-cycle': 'error' },
   },
 ]);

@@ -14,13 +14,15 @@ import {
 import * as alert from '../platform/alert';
 import { showAlert } from '../platform/alert';
 import { fakeOf, pressAlertButton, type FakeAlert } from '../testing/fakes';
-import type { DashboardInputs } from '../shell/onlineRouteInputs';
-import { API, pairingFixture } from '../shell/signedInTestKit';
+import { API, pairingFixture } from '../testing/pairingFixtures';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { withApiBase } from '../testing/fakes/apiBase';
 import { renderWithProviders } from '../testing/render';
 import type { TestConnection } from '../testing/sqlite';
-import { LanguagePairingDashboardScreen } from './LanguagePairingDashboard';
+import {
+  LanguagePairingDashboardScreen,
+  type LanguagePairingDashboardProps,
+} from './LanguagePairingDashboard';
 
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
@@ -47,7 +49,7 @@ async function pressAlert(text: string) {
 
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
 
-function props(overrides: Partial<DashboardInputs> = {}) {
+function props(overrides: Partial<LanguagePairingDashboardProps> = {}) {
   const callbacks = {
     goToCollectionGrouping: jest.fn(),
     goToDailyGoal: jest.fn(),

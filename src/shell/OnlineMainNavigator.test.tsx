@@ -11,7 +11,7 @@ import { renderWithProviders } from '../testing/render';
 import { OnlineMainNavigator } from './OnlineMainNavigator';
 import { SignedInRoot } from './SignedInRoot';
 import type { SignedInInputs } from './session';
-import { API, dashboardReply, pairingFixture } from './signedInTestKit';
+import { API, dashboardReply, pairingFixture } from '../testing/pairingFixtures';
 
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/audio', () => jest.requireActual('../testing/fakes/audio').fakeAudio());

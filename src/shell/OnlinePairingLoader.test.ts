@@ -20,7 +20,7 @@ import {
   type LoaderInputs,
   type OnlinePairingState,
 } from './OnlinePairingLoader';
-import { API, dashboardReply, pairingFixture } from './signedInTestKit';
+import { API, dashboardReply, pairingFixture } from '../testing/pairingFixtures';
 
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 

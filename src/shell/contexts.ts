@@ -1,4 +1,4 @@
 // Dark mode and the feature flags live in core so that widgets and every feature can read them;
-// re-exported for the screens that import them from here.
+// re-exported here for the app root, which provides them.
 export { DarkModeContext, type DarkModeContextValue } from '../core/DarkModeContext';
 export { ExperimentsContext } from '../core/ExperimentsContext';

@@ -7,7 +7,7 @@ import { darkMode as applyDarkMode } from '../core/AppUtils';
 import type { Experiments } from '../core/getExperiments';
 import { DarkModeContext } from '../core/DarkModeContext';
 import { useTheme } from '../core/useTheme';
-import { ExperimentsContext } from '../shell/contexts';
+import { ExperimentsContext } from '../core/ExperimentsContext';
 
 export type ProviderOptions = {
   /** Dark mode at the start; the app starts dark. */
