@@ -142,8 +142,10 @@ test('a quick second Enter does not press the first control of the screen the fi
   await toDashboard(page, 'dark');
   await tabTo(page, 'bell');
   await press(page);
-  // The new screen's close control has the focus while its controls still ignore presses.
-  await expect.poll(() => focusedId(page)).toBe('close');
+  // The new screen takes the focus on its title; a screen without one gives it to its first
+  // control, here the close control, which must still ignore an Enter held over from the opener.
+  await expect(focused(page)).toHaveText('Daily Reminder');
+  await visible(page.getByTestId('close')).focus();
   await page.keyboard.press('Enter');
   await page.waitForTimeout(600);
   await expect(visible(page.getByText('Daily Reminder', { exact: true }))).toBeVisible();
