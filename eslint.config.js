@@ -38,38 +38,40 @@ const appZones = [
   },
 ];
 
-// Between features: play reaches another feature only through that feature's public module
-// (its index.ts), and the route types of the shell; no other feature reaches into play. What two
-// features share otherwise moves down to widgets or core.
+// Between features: a feature (play, collections, dashboard, account) imports widgets, core and
+// platform, the route types of the shell (src/shell/routes.ts), and another feature only through
+// that feature's public module (its index.ts) where it has one; a feature without one is reached
+// by nobody but the shell. What two features share otherwise moves down to widgets or core. The
+// shell hosts every feature's screens, so it may import any of them (route tables require each
+// screen on first use, which a public module would load all at once).
+const features = ['play', 'collections', 'dashboard', 'account'];
+const publicModules = { collections: 'src/collections/index.ts', account: 'src/account/index.ts' };
+
 const featureZones = [
   {
-    target: './src/play',
-    from: './src/collections',
-    except: ['./index.ts'],
-    message: 'Play uses collections only through src/collections/index.ts.',
-  },
-  {
-    target: './src/play',
-    from: './src/account',
-    except: ['./index.ts'],
-    message: 'Play uses the account only through src/account/index.ts.',
-  },
-  {
-    target: './src/play',
-    from: './src/dashboard',
-    message: 'Play uses nothing of the dashboard.',
-  },
-  {
-    target: './src/play',
+    target: features.map((feature) => `./src/${feature}`),
     from: './src/shell',
     except: ['./routes.ts'],
-    message: 'Play uses only the route types of the shell (src/shell/routes.ts).',
+    message: 'A feature uses only the route types of the shell (src/shell/routes.ts).',
   },
-  {
-    target: ['./src/collections', './src/dashboard', './src/account'],
-    from: './src/play',
-    message: 'Only the shell opens play; what play shares with a feature lives in widgets or core.',
-  },
+  ...features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) =>
+        publicModules[other]
+          ? {
+              target: `./src/${feature}`,
+              from: `./src/${other}`,
+              except: ['./index.ts'],
+              message: `${feature} uses ${other} only through ${publicModules[other]}.`,
+            }
+          : {
+              target: `./src/${feature}`,
+              from: `./src/${other}`,
+              message: `${feature} uses nothing of ${other}: only the shell opens its screens; what they share lives in widgets or core.`,
+            },
+      ),
+  ),
 ];
 
 // dev-service is a separate program: it shares the app's records and pure rules,
@@ -144,8 +146,74 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    // The play screen's parts import one way: the rooms, then the screen that composes them.
-    files: ['src/play/**'],
+    // Which platform the app runs on is asked of src/platform/os only, so that a platform
+    // difference is found in one place (tests still set Platform.OS, which it reads).
+    files: ['src/**'],
+    ignores: ['src/platform/os/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Platform',
+          property: 'OS',
+          message: 'Use isIos, isAndroid or isWeb of src/platform/os.',
+        },
+        {
+          object: 'Platform',
+          property: 'select',
+          message: 'Use isIos, isAndroid or isWeb of src/platform/os.',
+        },
+      ],
+    },
+  },
+  {
+    // The app writes to the console through devLog (development builds only), or as
+    // console.warn and console.error for failures; the platform layer's services that do not
+    // exist here say so in a line of their own.
+    files: ['src/**'],
+    ignores: [
+      'src/core/devLog.ts',
+      'src/platform/analytics/index.ts',
+      'src/platform/crashReports/index.ts',
+      'src/platform/survey/index.ts',
+      'src/platform/localNotifications/index.web.ts',
+      'src/testing/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
+    // Dark mode is read and switched through useTheme of src/core only; the app root (and the
+    // tests' stand-in for it) provides it.
+    files: ['src/**'],
+    ignores: [
+      'src/core/useTheme.ts',
+      'src/shell/AppRoot.tsx',
+      'src/shell/contexts.ts',
+      'src/testing/render.tsx',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/DarkModeContext', '**/contexts'],
+              importNames: ['DarkModeContext'],
+              message: 'Read and switch dark mode through useTheme of src/core.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app's modules import one way, so that none is half-loaded when another reads it and
+    // every layer and room can be read on its own.
+    files: ['src/**'],
     rules: { 'import/no-cycle': 'error' },
   },
 ]);

@@ -8,7 +8,7 @@ import { loadAppFonts } from './widgets/fonts';
 
 // The launch screen stays up until the app root has started; it hides it itself.
 keepSplashScreenVisible().catch((error: unknown) => {
-  console.log('splash screen', error);
+  console.warn('splash screen', error);
 });
 
 // The icon font and the text fonts start loading before anything is drawn. RootView

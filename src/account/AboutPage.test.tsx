@@ -2,9 +2,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { WebView } from 'react-native-webview';
 
-import { api } from '../core/AppUtils';
 import * as linking from '../platform/linking';
 import { fakeOf, type FakeLinking } from '../testing/fakes';
+import { withApiBase } from '../testing/fakes/apiBase';
 import { AboutPage } from './AboutPage';
 
 type WebViewProps = ComponentProps<typeof WebView>;
@@ -22,27 +22,23 @@ jest.mock('../platform/linking', () =>
 
 const opener = fakeOf<FakeLinking>(linking);
 
-it("keeps the web view on the service's pages and hands other links to the browser", async () => {
-  const saved = api.url;
-  api.url = 'https://api.mirelto.test';
-  try {
-    await render(<AboutPage />);
-    const { source, onShouldStartLoadWithRequest } = shown.props!;
-    expect(source).toEqual({ uri: 'https://api.mirelto.test/api/v1/about?theme=light' });
-    const request = (url: string, isTopFrame = true) =>
-      onShouldStartLoadWithRequest!({ url, isTopFrame } as Parameters<
-        NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
-      >[0]);
+withApiBase();
 
-    expect(request('https://api.mirelto.test/api/v1/about')).toBe(true);
-    expect(opener.open).not.toHaveBeenCalled();
-    expect(request('https://en.wikipedia.org/wiki/Cloze_test')).toBe(false);
-    expect(opener.open).toHaveBeenCalledWith('https://en.wikipedia.org/wiki/Cloze_test');
-    // Not a web page: neither loaded nor handed on.
-    expect(request('intent://evil')).toBe(false);
-    expect(request('https://ads.example/frame', false)).toBe(false);
-    expect(opener.open).toHaveBeenCalledTimes(1);
-  } finally {
-    api.url = saved;
-  }
+it("keeps the web view on the service's pages and hands other links to the browser", async () => {
+  await render(<AboutPage />);
+  const { source, onShouldStartLoadWithRequest } = shown.props!;
+  expect(source).toEqual({ uri: 'https://api.mirelto.test/api/v1/about?theme=light' });
+  const request = (url: string, isTopFrame = true) =>
+    onShouldStartLoadWithRequest!({ url, isTopFrame } as Parameters<
+      NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
+    >[0]);
+
+  expect(request('https://api.mirelto.test/api/v1/about')).toBe(true);
+  expect(opener.open).not.toHaveBeenCalled();
+  expect(request('https://en.wikipedia.org/wiki/Cloze_test')).toBe(false);
+  expect(opener.open).toHaveBeenCalledWith('https://en.wikipedia.org/wiki/Cloze_test');
+  // Not a web page: neither loaded nor handed on.
+  expect(request('intent://evil')).toBe(false);
+  expect(request('https://ads.example/frame', false)).toBe(false);
+  expect(opener.open).toHaveBeenCalledTimes(1);
 });

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { User } from '../core/records';
+import * as alert from '../platform/alert';
+import { fakeOf, pressAlertButton, type FakeAlert } from '../testing/fakes';
 import { renderWithProviders } from '../testing/render';
 import { API, shownAlerts, user, withFakeService } from './accountTestKit';
 import {
@@ -12,7 +14,7 @@ import {
   type AccountSettingsScreenProps,
 } from './AccountSettingsScreen';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/storeReview', () => ({
   ratingPlatform: jest.fn(() => 'ios'),
   ratingPageUrl: jest.fn(() => 'https://apps.apple.com/app/id1?action=write-review'),
@@ -49,10 +51,7 @@ async function renderScreen(overrides: Partial<AccountSettingsScreenProps> = {},
 
 /** Presses a button of the alert shown `index`-th (the last by default). */
 async function answerAlert(text: string, index = -1) {
-  const alert = shownAlerts().at(index);
-  const button = alert?.buttons?.find((b) => b.text === text);
-  if (!button) throw new Error(`no button "${text}" in ${JSON.stringify(alert)}`);
-  await waitFor(() => button.onPress?.());
+  await waitFor(() => pressAlertButton(fakeOf<FakeAlert>(alert), text, index));
 }
 
 const optionRows = () => screen.getAllByTestId('option');

@@ -1,12 +1,12 @@
-import { useContext, useState, type ReactNode } from 'react';
-import { Platform, ScrollView, TouchableOpacity, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { displayFontFamily, fontSizes, testProps } from '../core/AppUtils';
-import { DarkModeContext } from '../core/DarkModeContext';
 import type { User, UserAnalytics } from '../core/records';
 import { useTheme } from '../core/useTheme';
 import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
+import { isIos, isWeb } from '../platform/os';
 import { AppIcon, type IconName } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { FitText } from '../widgets/FitText';
@@ -49,7 +49,7 @@ export type AccountSettingsScreenProps = {
 type ModalName = 'about' | 'contact' | 'moreOptions' | 'username';
 
 // Deletion is offered where a learner can reach it: iOS, and the web app. Android has no row.
-const deletionOffered = () => Platform.OS === 'ios' || Platform.OS === 'web';
+const deletionOffered = () => isIos() || isWeb();
 
 function OptionRow({
   label,
@@ -87,9 +87,9 @@ function OptionRow({
 /** The signed-in learner's account page. */
 export function AccountSettingsScreen(props: AccountSettingsScreenProps) {
   const { authToken, user, online, goBack, updateUser, signOut } = props;
-  const context = useContext(DarkModeContext);
-  const darkMode = props.darkMode ?? context?.darkMode ?? true;
-  const setDarkMode = props.setDarkMode ?? context?.setDarkMode;
+  const theme = useTheme();
+  const darkMode = props.darkMode ?? theme.darkMode;
+  const setDarkMode = props.setDarkMode ?? theme.setDarkMode;
   const [modal, setModal] = useState<ModalName | null>(null);
   const [loading, setLoading] = useState(false);
   // The deletion's polls stop when the page goes.
@@ -208,7 +208,7 @@ export function AccountSettingsScreen(props: AccountSettingsScreenProps) {
           <ToggleSwitch
             {...testProps('dark mode switch')}
             value={darkMode}
-            onValueChange={(on) => setDarkMode?.(on)}
+            onValueChange={(on) => setDarkMode(on)}
           />
         </View>
         <AppRatingStars

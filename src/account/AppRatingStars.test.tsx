@@ -8,7 +8,7 @@ import { fakeOf, type FakeLinking } from '../testing/fakes';
 import { API, shownAlerts, withFakeService } from './accountTestKit';
 import { AppRatingStars, STORE_PAGE_FAILED_MESSAGE } from './AppRatingStars';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/linking', () =>
   jest.requireActual('../testing/fakes/linking').fakeLinking(),
 );

@@ -1,8 +1,7 @@
-import { Platform } from 'react-native';
-
 import { testProps } from '../core/AppUtils';
 import * as appleSignIn from '../platform/appleSignIn';
 import { showAlert } from '../platform/alert';
+import { isIos } from '../platform/os';
 import { AppButton } from '../widgets/AppButton';
 import { socialButtonStyle, socialButtonTextStyle } from './GoogleSignInButton';
 import { failureText } from './signInReply';
@@ -48,7 +47,7 @@ export function AppleSignInButton({
   };
 
   const signIn = () => {
-    if (Platform.OS === 'ios') {
+    if (isIos()) {
       void signIniOS();
     }
   };

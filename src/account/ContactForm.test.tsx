@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { API, shownAlerts, withFakeService } from './accountTestKit';
 import { ContactForm, contactFailureMessage } from './ContactForm';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const service = withFakeService();
 const CONTACT = `${API}/users/contact`;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import { testProps } from '../core/AppUtils';
 import * as googleSignIn from '../platform/googleSignIn';
 import { isGoogleSignInFailure } from '../platform/googleSignIn';
+import { isIos } from '../platform/os';
 import { AppButton } from '../widgets/AppButton';
 import { google } from './accountSettings';
 import { failureText } from './signInReply';
@@ -28,9 +28,7 @@ export function GoogleSignInButton({
 }: SocialSignInButtonProps) {
   useEffect(() => {
     googleSignIn.configure(
-      Platform.OS === 'ios'
-        ? { iosClientId: google.iosClientId }
-        : { webClientId: google.webClientId },
+      isIos() ? { iosClientId: google.iosClientId } : { webClientId: google.webClientId },
     );
   }, []);
 

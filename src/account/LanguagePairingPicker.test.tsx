@@ -4,7 +4,7 @@ import type { LanguagePairing } from '../core/records';
 import { API, shownAlerts, withFakeService } from './accountTestKit';
 import { LanguagePairingPicker, LOAD_ERROR_MESSAGE } from './LanguagePairingPicker';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const service = withFakeService();
 const LP = `${API}/lp`;

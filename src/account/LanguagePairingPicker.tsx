@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   RefreshControl,
   ScrollView,
   TouchableOpacity,
@@ -12,6 +11,7 @@ import { ApiClient } from '../core/ApiClient';
 import { colors, testProps } from '../core/AppUtils';
 import type { LanguagePairing } from '../core/records';
 import { useLoad } from '../core/useLoad';
+import { isIos } from '../platform/os';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppText } from '../widgets/AppText';
 import { FormTextInput } from '../widgets/FormTextInput';
@@ -136,10 +136,7 @@ export function LanguagePairingPicker({
       orderBy,
     });
     return (
-      <KeyboardAvoidingView
-        style={{ flex: 1 }}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardAvoidingView style={{ flex: 1 }} behavior={isIos() ? 'padding' : 'height'}>
         <ScrollView
           testID="language pairings list"
           style={{ flex: 1 }}

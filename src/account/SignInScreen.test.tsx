@@ -11,7 +11,7 @@ import {
 } from './accountTestKit';
 import { SignInScreen, signInFailureMessage } from './SignInScreen';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/googleSignIn', () => ({
   ...jest.requireActual('../platform/googleSignIn/types'),
   configure: jest.fn(),

@@ -17,7 +17,7 @@ import {
 } from './accountTestKit';
 import { SignUpScreen, signUpFailureMessage } from './SignUpScreen';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../core/AnalyticsEvents', () => ({ logSignUp: jest.fn(async () => {}) }));
 jest.mock('../platform/localization', () => ({
   getCountryCode: jest.fn(),

@@ -12,7 +12,7 @@ import { API, sessionReply, shownAlerts, user, withFakeService } from './account
 import { SAVE_PAIRING_ERROR_MESSAGE } from './SignedOutLanguagesScene';
 import { SignedOutNavigator } from './SignedOutNavigator';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/googleSignIn', () => ({
   ...jest.requireActual('../platform/googleSignIn/types'),
   configure: jest.fn(),

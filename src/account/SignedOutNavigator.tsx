@@ -1,7 +1,7 @@
 import { useCallback, useContext, useState } from 'react';
 
+import { ExperimentsContext } from '../core/ExperimentsContext';
 import { useHistorySteps } from '../platform/backButton/useBackHandler';
-import { ExperimentsContext } from '../shell/contexts';
 import { ScreenLayer } from '../widgets/ScreenLayer';
 import { OnboardingNavigator } from './OnboardingNavigator';
 import type { SignIn } from './signInReply';

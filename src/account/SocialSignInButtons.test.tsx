@@ -15,7 +15,7 @@ import {
 } from './accountTestKit';
 import { SocialSignInButtons } from './SocialSignInButtons';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/localization', () => ({
   getCountryCode: () => 'DE',
   getTimeZoneName: () => 'Europe/Berlin',

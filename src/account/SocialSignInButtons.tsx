@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
+import { isIos } from '../platform/os';
 import { GoogleSignInButton } from './GoogleSignInButton';
 import type { SocialSignInButtonProps } from './socialSignIn';
 
@@ -21,9 +22,7 @@ function loadAppleSignInButton(): AppleButton | null {
 
 /** The Google button and, on iOS, the Apple button below it. */
 export function SocialSignInButtons(props: SocialSignInButtonProps) {
-  const [AppleSignInButton] = useState(() =>
-    Platform.OS === 'ios' ? loadAppleSignInButton() : null,
-  );
+  const [AppleSignInButton] = useState(() => (isIos() ? loadAppleSignInButton() : null));
 
   return (
     <View style={{ alignItems: 'center' }}>

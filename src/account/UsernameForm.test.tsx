@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { API, shownAlerts, withFakeService } from './accountTestKit';
 import { UsernameForm, usernameSaveFailureMessage } from './UsernameForm';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const service = withFakeService();
 const USERS = `${API}/users`;

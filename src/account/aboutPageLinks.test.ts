@@ -1,15 +1,8 @@
-import { api } from '../core/AppUtils';
 import { aboutPageUrl, staysInAboutView } from './aboutPageLinks';
+import { withApiBase } from '../testing/fakes/apiBase';
 
 describe('the about view', () => {
-  let saved = '';
-  beforeEach(() => {
-    saved = api.url;
-    api.url = 'https://api.mirelto.test';
-  });
-  afterEach(() => {
-    api.url = saved;
-  });
+  withApiBase();
 
   it("shows the service's about page", () => {
     expect(aboutPageUrl(true)).toBe('https://api.mirelto.test/api/v1/about?theme=dark');

@@ -1,10 +1,15 @@
 // Shared set-up of the signed-out screens' tests: the service's address, a fake
 // fetch, the replies the service gives, and the recorded alerts.
 
-import { api } from '../core/AppUtils';
 import type { User } from '../core/records';
-import { showAlert } from '../platform/alert';
-import type { AlertButton } from '../platform/alert';
+import * as alert from '../platform/alert';
+import {
+  fakeOf,
+  shownAlerts as alertsShownBy,
+  type FakeAlert,
+  type ShownAlert,
+} from '../testing/fakes';
+import { setApiBase } from '../testing/fakes/apiBase';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 
 export const API = 'https://api.mirelto.test/api/v1';
@@ -23,29 +28,20 @@ export const sessionReply = { authToken: 'session-token', user, userAnalytics };
  */
 export function withFakeService(): { readonly fetch: FakeFetch } {
   const state = {} as { fetch: FakeFetch };
-  let savedBase = '';
+  let restoreApiBase = () => {};
   beforeEach(() => {
     jest.clearAllMocks();
-    savedBase = api.url;
-    api.url = 'https://api.mirelto.test';
+    restoreApiBase = setApiBase('https://api.mirelto.test');
     state.fetch = installFakeFetch();
   });
   afterEach(() => {
     state.fetch.restore();
-    api.url = savedBase;
+    restoreApiBase();
   });
   return state;
 }
 
-export interface ShownAlert {
-  title: string;
-  message?: string;
-  buttons?: AlertButton[];
-}
-
-/** The alerts shown so far; the alert layer must be mocked with `jest.fn()` by the test. */
+/** The alerts shown so far; the test replaces the alert layer with `fakeAlert`. */
 export function shownAlerts(): ShownAlert[] {
-  return jest
-    .mocked(showAlert)
-    .mock.calls.map(([title, message, buttons]) => ({ title, message, buttons }));
+  return alertsShownBy(fakeOf<FakeAlert>(alert));
 }

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ScreenViewsContext } from '../shell/contexts';
-import { createScreenViews } from '../shell/screenViews';
+import { ScreenViewsContext, type ShownRoute } from '../core/ScreenViewsContext';
 import type { SignedOutStackNavigation } from './signedOutStackTypes';
 
 // The browser's build, by its file name: a plain import would give the devices' stack.
@@ -33,9 +32,10 @@ function StepScreen({ name, nav }: { name: Step; nav: SignedOutStackNavigation<S
   );
 }
 
-async function renderStack(screenView = jest.fn(async (_name: string) => {})) {
+async function renderStack() {
+  const screenViews = { show: jest.fn((_route: ShownRoute | undefined) => {}) };
   await render(
-    <ScreenViewsContext.Provider value={createScreenViews(screenView)}>
+    <ScreenViewsContext.Provider value={screenViews}>
       <Stack.Navigator initialRouteName="one">
         {(['one', 'two', 'three'] as const).map((name) => (
           <Stack.Screen key={name} name={name}>
@@ -45,7 +45,7 @@ async function renderStack(screenView = jest.fn(async (_name: string) => {})) {
       </Stack.Navigator>
     </ScreenViewsContext.Provider>,
   );
-  return screenView;
+  return screenViews.show;
 }
 
 describe("the browser's signed-out stack", () => {
@@ -65,11 +65,11 @@ describe("the browser's signed-out stack", () => {
     expect(screen.getByText('one: 1')).toBeVisible();
   });
 
-  it('reports every route it shows after the first, as the navigation container does', async () => {
-    const screenView = await renderStack();
+  it('tells the app root every route it shows, as the navigation container does', async () => {
+    const shown = await renderStack();
     await act(async () => navigation.navigate('two'));
     await act(async () => navigation.navigate('three'));
     await act(async () => navigation.goBack());
-    expect(screenView.mock.calls.map(([name]) => name)).toEqual(['two', 'three', 'two']);
+    expect(shown.mock.calls.map(([route]) => route?.name)).toEqual(['one', 'two', 'three', 'two']);
   });
 });

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { ScreenViewsContext } from '../core/ScreenViewsContext';
 import { useHistorySteps } from '../platform/backButton/useBackHandler';
-import { ScreenViewsContext } from '../shell/contexts';
 import { ScreenLayer } from '../widgets/ScreenLayer';
 
 import type {

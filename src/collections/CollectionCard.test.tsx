@@ -15,14 +15,15 @@ import {
   storeCollection,
   storeSentences,
 } from '../core/offline/testFixtures';
-import { showAlert, type AlertButton } from '../platform/alert';
+import * as alert from '../platform/alert';
+import { fakeOf, pressAlertButton, shownAlerts, type FakeAlert } from '../testing/fakes';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { renderWithProviders } from '../testing/render';
 import type { TestConnection } from '../testing/sqlite';
 import { CollectionCard, type CollectionCardProps } from './CollectionCard';
 import { DELETE_COPY_MESSAGE } from './confirmCopyDeletion';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const error = (action: string) =>
   `Oh no! There was an error ${action}. Sorry about that. Please try again and let us know if you see this message again.`;
@@ -34,7 +35,7 @@ beforeEach(async () => {
   db = await openOfflineStore();
   fake = installFakeFetch();
   await AsyncStorage.clear();
-  jest.mocked(showAlert).mockClear();
+  alerts.showAlert.mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -70,19 +71,16 @@ async function showCard(over: Partial<CollectionCardProps> = {}) {
   return { props, view };
 }
 
+const alerts = fakeOf<FakeAlert>(alert);
+
 function lastAlert() {
-  const calls = jest.mocked(showAlert).mock.calls;
-  const [title, message, buttons] = calls[calls.length - 1];
+  const { title, message, buttons } = shownAlerts(alerts).at(-1)!;
   return { title, message, buttons: buttons ?? [] };
 }
 
 /** Presses a button of the newest alert, as the learner would. */
 async function answerAlert(text: string) {
-  const button = lastAlert().buttons.find((b: AlertButton) => b.text === text);
-  if (!button) throw new Error(`The alert has no button ${text}`);
-  await act(async () => {
-    button.onPress?.();
-  });
+  await act(async () => pressAlertButton(alerts, text));
 }
 
 async function localRows(id = 7) {
@@ -295,7 +293,7 @@ describe('CollectionCard sync and delete', () => {
     await waitFor(() => expect(props.onSync).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('downloadSync')).toHaveTextContent('...');
     expect(screen.getByText('Saving updates...')).toBeTruthy();
-    expect(jest.mocked(showAlert)).toHaveBeenCalledTimes(1);
+    expect(alerts.showAlert).toHaveBeenCalledTimes(1);
   });
 
   it('offers to sync first before deleting a copy whose offline answers are not sent', async () => {
@@ -311,7 +309,7 @@ describe('CollectionCard sync and delete', () => {
     expect(lastAlert().message).toBe(
       'This downloaded collection holds 1 answer played offline and not synced yet. Deleting it loses that work for good. Sync it first to keep that work.',
     );
-    expect(lastAlert().buttons.map((b: AlertButton) => b.text)).toEqual(['Keep', 'Sync', 'Delete']);
+    expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Keep', 'Sync', 'Delete']);
     await answerAlert('Sync');
     await waitFor(() => expect(props.onSync).toHaveBeenCalledTimes(1));
     expect(sync).toHaveBeenCalledTimes(1);

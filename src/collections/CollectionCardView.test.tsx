@@ -5,7 +5,7 @@ import type { useWindowDimensions } from 'react-native';
 import { renderWithProviders } from '../testing/render';
 import { CollectionCardView, type CollectionCardViewProps } from './CollectionCardView';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const windowDimensions = require('react-native/Libraries/Utilities/useWindowDimensions') as {

@@ -5,11 +5,9 @@ import { addDays } from '../core/reviewRules';
 import { renderWithProviders } from '../testing/render';
 import { CollectionClozeSentenceRow, type ListSentence } from './CollectionClozeSentenceRow';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/audio', () => jest.requireActual('../testing/fakes/audio').fakeAudio());
-jest.mock('../core/SystemTts', () => ({
-  SystemTts: { getVoices: jest.fn(async () => []), speak: jest.fn(), stop: jest.fn() },
-}));
+jest.mock('../platform/tts', () => jest.requireActual('../testing/fakes/tts').fakeTts());
 
 const TODAY = currentDateStr();
 

@@ -7,7 +7,7 @@ import { CollectionGroupingScreen } from './CollectionGroupingScreen';
 import { CollectionsScreen } from './CollectionsScreen';
 import * as idle from './runWhenIdle';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 function c(id: number, type?: string, more: Partial<Collection> = {}): Collection {
   return { id, name: `Collection ${id}`, languagePairingId: 1, type, numSentences: 10, ...more };

@@ -6,7 +6,7 @@ import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fak
 import { renderWithProviders } from '../testing/render';
 import { CollectionPicker, type CollectionPickerProps } from './CollectionPicker';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const CREATE = 'https://api.test/lp/1/collections';
 const mine: Collection = { id: 13, name: 'Mine', languagePairingId: 1 };

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../testing/render';
 import { CollectionProgressBars } from './CollectionProgressBars';
 import { FastTrackStatsModal, type FastTrackBand } from './FastTrackStatsModal';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const TADA = '\u{1F389}\u{1F389}\u{1F389}';
 

@@ -18,11 +18,9 @@ import { AppButton } from '../widgets/AppButton';
 import type { SentenceEditorProps } from './CollectionClozeSentenceList';
 import { ManageCollection, type ManageCollectionProps } from './ManageCollection';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/audio', () => jest.requireActual('../testing/fakes/audio').fakeAudio());
-jest.mock('../core/SystemTts', () => ({
-  SystemTts: { getVoices: jest.fn(async () => []), speak: jest.fn(), stop: jest.fn() },
-}));
+jest.mock('../platform/tts', () => jest.requireActual('../testing/fakes/tts').fakeTts());
 
 const LIST = 'https://api.test/collections/7/sentences';
 const UPSERT = 'https://api.test/collections/7/sentences/upsert';

@@ -13,7 +13,7 @@ import { renderWithProviders } from '../testing/render';
 import type { TestConnection } from '../testing/sqlite';
 import { ResetProgressScreen } from './ResetProgressScreen';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const url = (id: number) => `https://api.test/collections/${id}/progress`;
 

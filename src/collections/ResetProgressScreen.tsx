@@ -74,7 +74,7 @@ export function ResetProgressScreen({
       'Reset',
       `Are you sure? This will RESET ALL YOUR PROGRESS playing ${collection.name}. THIS ACTION CANNOT BE UNDONE.`,
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => console.log('Cancel Pressed') },
+        { text: 'Cancel', style: 'cancel' },
         { text: 'OK', onPress: () => reset(collection) },
       ],
       { cancelable: false },

@@ -9,11 +9,9 @@ import { renderWithProviders } from '../testing/render';
 import type { TestConnection } from '../testing/sqlite';
 import { SentenceSearch, type SentenceSearchProps } from './SentenceSearch';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/audio', () => jest.requireActual('../testing/fakes/audio').fakeAudio());
-jest.mock('../core/SystemTts', () => ({
-  SystemTts: { getVoices: jest.fn(async () => []), speak: jest.fn(), stop: jest.fn() },
-}));
+jest.mock('../platform/tts', () => jest.requireActual('../testing/fakes/tts').fakeTts());
 
 const SEARCH = 'https://api.test/lp/1/cloze-sentences';
 const CREATE = 'https://api.test/lp/1/collections';

@@ -1,13 +1,15 @@
 import { configure } from '../platform/pushNotifications';
+import { devLog } from './devLog';
 
 // Loaded once, before the app root mounts. Notifications are only written to the
-// console: the daily reminder needs nothing done when one arrives or is tapped.
+// console of a development build: the daily reminder needs nothing done when one
+// arrives or is tapped.
 configure({
   onNotification(notification) {
-    console.log('NOTIFICATION:', notification);
+    devLog('NOTIFICATION:', notification);
   },
   onAction(action, notification) {
-    console.log('ACTION:', action);
-    console.log('NOTIFICATION:', notification);
+    devLog('ACTION:', action);
+    devLog('NOTIFICATION:', notification);
   },
 });

@@ -1,17 +1,16 @@
 // Shared set-up of the client's tests: the client pointed at a test service whose fake fetch
 // answers every request with {"ok": true} unless a test says otherwise. Test code only.
 
-import { api } from './AppUtils';
+import { setApiBase } from '../testing/fakes/apiBase';
 import { installFakeFetch, type FakeFetch, type RecordedRequest } from '../testing/fakeFetch';
 
 export const BASE = 'https://api.mirelto.test';
 export const TOKEN = 'secret-token';
 
-let savedBase = '';
+let restoreApiBase = () => {};
 
 export function installTestService(): FakeFetch {
-  savedBase = api.url;
-  api.url = BASE;
+  restoreApiBase = setApiBase(BASE);
   const fake = installFakeFetch();
   fake.on(() => true, { body: { ok: true } });
   return fake;
@@ -19,7 +18,7 @@ export function installTestService(): FakeFetch {
 
 export function removeTestService(fake: FakeFetch): void {
   fake.restore();
-  api.url = savedBase;
+  restoreApiBase();
   jest.useRealTimers();
 }
 

@@ -1,7 +1,7 @@
 import { useFakeClock, type FakeClock } from '../testing/clock';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { withApiBase } from '../testing/fakes/apiBase';
 import type { TestConnection } from '../testing/sqlite';
-import { api } from './AppUtils';
 import { offlineSource, openCollectionSource, type SourceCollection } from './collectionSource';
 import {
   API,
@@ -17,8 +17,8 @@ let db: TestConnection;
 let fake: FakeFetch;
 let clock: FakeClock;
 
+withApiBase(API);
 beforeEach(async () => {
-  api.url = API;
   db = await openOfflineStore();
   fake = installFakeFetch();
   clock = useFakeClock('2024-03-10T12:00:00Z');

@@ -1,6 +1,6 @@
 // The app's settings that come with the build: where the service is.
 
-import { Platform } from 'react-native';
+import { isWeb } from '../platform/os';
 
 function defaultApiBaseUrl(): string {
   // Expo inlines EXPO_PUBLIC_* variables only when they are written out in full.
@@ -9,7 +9,7 @@ function defaultApiBaseUrl(): string {
     return configured.trim().replace(/\/+$/, '');
   }
   // The web build is served by the service itself, so it talks to its own origin.
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+  if (isWeb() && typeof window !== 'undefined' && window.location) {
     return window.location.origin;
   }
   // A device build without EXPO_PUBLIC_API_BASE_URL has no service to reach.

@@ -5,7 +5,7 @@ import { captureException } from './captureException';
 import { poll } from './poll';
 import { retryButtons, useLoad, type LoadOptions } from './useLoad';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('./captureException', () => ({ captureException: jest.fn() }));
 
 const ALERT = {

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { usePagedList, type Page } from './usePagedList';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const MESSAGE = 'Oh no! There was an error loading sentences.';
 

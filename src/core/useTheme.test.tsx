@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { memo, useContext } from 'react';
-import { Pressable, Text } from 'react-native';
+import { memo } from 'react';
+import { Text } from 'react-native';
 
-import { renderWithProviders } from '../testing/render';
-import { DarkModeContext } from './DarkModeContext';
+import { DarkModeSwitch, renderWithProviders } from '../testing/render';
 import { useTheme } from './useTheme';
 
 // A list row memoised on stable props: only a context subscription can make it draw again.
@@ -16,21 +15,12 @@ const Row = memo(function Row() {
   );
 });
 
-function Switch() {
-  const value = useContext(DarkModeContext);
-  return (
-    <Pressable testID="switch" onPress={() => value?.setDarkMode(!value.darkMode)}>
-      <Text>switch</Text>
-    </Pressable>
-  );
-}
-
 describe('useTheme', () => {
   it('redraws a memoised row with the new colours when dark mode switches', async () => {
     // The switch and the row sit side by side, so the row's props never change.
     const rows = (
       <>
-        <Switch />
+        <DarkModeSwitch />
         <Row />
       </>
     );

@@ -1,27 +1,25 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api, currentDateStr } from '../core/AppUtils';
+import { currentDateStr } from '../core/AppUtils';
 import { showAlert } from '../platform/alert';
 import { installFakeFetch, type FakeFetch, type FakeAnswer } from '../testing/fakeFetch';
+import { withApiBase } from '../testing/fakes/apiBase';
 import { renderWithProviders } from '../testing/render';
 import { DailyGoalScreen } from './DailyGoalScreen';
 import { customGoalOf } from './dailyGoalChoices';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const GOAL_URL = 'https://api.mirelto.test/api/v1/lp/1/daily-goal';
 
 let service: FakeFetch;
-let savedBase = '';
+withApiBase();
 beforeEach(() => {
   jest.clearAllMocks();
-  savedBase = api.url;
-  api.url = 'https://api.mirelto.test';
   service = installFakeFetch();
 });
 afterEach(() => {
   service.restore();
-  api.url = savedBase;
 });
 
 async function open(pointsPerDay: number | null, reply: FakeAnswer = { body: { dailyGoal: {} } }) {

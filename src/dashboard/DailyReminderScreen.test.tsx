@@ -12,7 +12,7 @@ import {
 import { renderWithProviders } from '../testing/render';
 import { DailyReminderScreen } from './DailyReminderScreen';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../core/AnalyticsEvents', () => ({ logEvent: jest.fn(async () => {}) }));
 jest.mock('../platform/localNotifications', () => ({
   requestPermission: jest.fn(async () => true),

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { api } from '../core/AppUtils';
 import { showAlert } from '../platform/alert';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../testing/fakeFetch';
+import { withApiBase } from '../testing/fakes/apiBase';
 import { renderWithProviders } from '../testing/render';
 import { DailyStatsScreen } from './DailyStatsScreen';
 import { monthsBack, periodMarks, shiftDay, type DailyStat } from './dailyStatsDays';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 // The calendar lays its months out only once it is measured, which the test renderer never
 // does; a stand-in keeps what the screen gives it, and days are pressed through its event.
@@ -44,17 +44,14 @@ const day = (date: string, fields: Partial<DailyStat> = {}): DailyStat => ({
 const stats = [day(`${month}-02`, { timePlayed: 3725 }), day(`${month}-01`)];
 
 let service: FakeFetch;
-let savedBase = '';
+withApiBase();
 beforeEach(() => {
   jest.clearAllMocks();
   mockCalendar = undefined;
-  savedBase = api.url;
-  api.url = 'https://api.mirelto.test';
   service = installFakeFetch();
 });
 afterEach(() => {
   service.restore();
-  api.url = savedBase;
 });
 
 async function open(answer: FakeAnswer = { body: { dailyStats: stats } }) {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
+import { FlatList, ScrollView, View, useWindowDimensions } from 'react-native';
 import { CalendarList } from 'react-native-calendars';
 import type { CalendarListImperativeMethods } from 'react-native-calendars/src/calendar-list';
 
@@ -7,6 +7,7 @@ import { ApiClient, type AuthToken } from '../core/ApiClient';
 import { currentDateStr, displayFontFamily } from '../core/AppUtils';
 import { useLoad } from '../core/useLoad';
 import { useTheme } from '../core/useTheme';
+import { isWeb } from '../platform/os';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { CalendarMonthHeader } from '../widgets/CalendarMonthHeader';
@@ -186,7 +187,7 @@ export function DailyStatsScreen({ authToken, url, goBack }: DailyStatsScreenPro
     // In the browser a card grows with what it holds and the page scrolls instead; the
     // calendar and the table scroll (and draw only the months and rows in view) when held
     // to the window.
-    <View style={Platform.OS === 'web' ? { height: screenSize.height } : { flex: 1 }}>
+    <View style={isWeb() ? { height: screenSize.height } : { flex: 1 }}>
       <HeaderLayout title="Daily Stats" leftIcon="close" onLeftPress={goBack}>
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 5 }}>
           {view === 'calendar' ? (

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { displayFontFamily, styles } from '../core/AppUtils';
 import { progressPerChunk, type Collection, type LanguagePairing } from '../core/records';
-import { CollectionCard } from '../collections/CollectionCard';
+import { CollectionCard } from '../collections';
 import type { SentenceScope } from '../shell/routes';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';

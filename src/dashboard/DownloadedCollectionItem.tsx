@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import type { LocalCollection } from '../core/records';
 import { useLoad } from '../core/useLoad';
-import { CollectionCardView, type ScopedAction } from '../collections/CollectionCardView';
-import { confirmCopyDeletion } from '../collections/confirmCopyDeletion';
+import { CollectionCardView, confirmCopyDeletion, type ScopedAction } from '../collections';
 
 export type DownloadedCollectionItemProps = {
   collection: LocalCollection;

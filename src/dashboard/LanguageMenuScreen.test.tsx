@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { api } from '../core/AppUtils';
 import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import { openOfflineStore, storeCollection } from '../core/offline/testFixtures';
 import type { LanguagePairing } from '../core/records';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { withApiBase } from '../testing/fakes/apiBase';
 import { renderWithProviders } from '../testing/render';
 import { LanguageMenuScreen } from './LanguageMenuScreen';
 import { LanguagePairingList, type ListedLanguagePairing } from './LanguagePairingList';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../core/captureException', () => ({ captureException: jest.fn() }));
 
 const MY_LP = 'https://api.mirelto.test/api/v1/lp';
@@ -130,17 +130,14 @@ describe('LanguagePairingList', () => {
 
 describe('LanguageMenuScreen', () => {
   let service: FakeFetch;
-  let savedBase = '';
+  withApiBase();
   beforeEach(async () => {
     jest.clearAllMocks();
-    savedBase = api.url;
-    api.url = 'https://api.mirelto.test';
     service = installFakeFetch();
     await openOfflineStore();
   });
   afterEach(() => {
     service.restore();
-    api.url = savedBase;
   });
 
   const german = pairing(1, 'Deutsch');

@@ -10,6 +10,7 @@ import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { RetryButton } from '../widgets/RetryButton';
 import { LanguagePairingList } from './LanguagePairingList';
 
 export type LanguageMenuScreenProps = {
@@ -74,13 +75,7 @@ export function LanguageMenuScreen({
           {failed ? (
             <View style={{ alignItems: 'center', marginBottom: 20 }}>
               <AppText style={{ marginBottom: 10 }}>Your languages could not be loaded.</AppText>
-              <AppButton
-                {...testProps('Retry')}
-                label="Retry"
-                context="success"
-                size="medium"
-                onPress={retry}
-              />
+              <RetryButton onPress={retry} />
             </View>
           ) : null}
           <LanguagePairingList

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../core/AppUtils';
 import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import type { Collection, LanguagePairing } from '../core/records';
@@ -12,23 +11,26 @@ import {
   serviceCollection,
   storeCollection,
 } from '../core/offline/testFixtures';
-import { showAlert, type AlertButton } from '../platform/alert';
-import type { DashboardInputs } from '../shell/onlineRouteInputs';
-import { API, pairingFixture } from '../shell/signedInTestKit';
+import * as alert from '../platform/alert';
+import { showAlert } from '../platform/alert';
+import { fakeOf, pressAlertButton, type FakeAlert } from '../testing/fakes';
+import { API, pairingFixture } from '../testing/pairingFixtures';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { withApiBase } from '../testing/fakes/apiBase';
 import { renderWithProviders } from '../testing/render';
 import type { TestConnection } from '../testing/sqlite';
-import { LanguagePairingDashboardScreen } from './LanguagePairingDashboard';
+import {
+  LanguagePairingDashboardScreen,
+  type LanguagePairingDashboardProps,
+} from './LanguagePairingDashboard';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 let db: TestConnection;
 let fake: FakeFetch;
-let savedBase: string;
 
+withApiBase(API);
 beforeEach(async () => {
-  savedBase = api.url;
-  api.url = API;
   db = await openOfflineStore();
   fake = installFakeFetch();
   await AsyncStorage.clear();
@@ -37,21 +39,17 @@ beforeEach(async () => {
 
 afterEach(() => {
   fake.restore();
-  api.url = savedBase;
   jest.restoreAllMocks();
 });
 
 /** Presses the button titled `text` of the latest alert. */
 async function pressAlert(text: string) {
-  const buttons: AlertButton[] = jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? [];
-  const button = buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no "${text}" in the last alert`);
-  await act(async () => button.onPress?.());
+  await act(async () => pressAlertButton(fakeOf<FakeAlert>(alert), text));
 }
 
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
 
-function props(overrides: Partial<DashboardInputs> = {}) {
+function props(overrides: Partial<LanguagePairingDashboardProps> = {}) {
   const callbacks = {
     goToCollectionGrouping: jest.fn(),
     goToDailyGoal: jest.fn(),

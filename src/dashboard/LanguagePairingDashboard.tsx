@@ -1,13 +1,21 @@
 import { useContext, useEffect, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
+import { RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 
-import { CollectionGroupingsList } from '../collections/CollectionGroupingsList';
+import { CollectionGroupingsList } from '../collections';
 import { displayFontFamily, fontSizes } from '../core/AppUtils';
+import type {
+  Collection,
+  CollectionGrouping,
+  LanguagePairing,
+  LocalCollection,
+  User,
+} from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { useTheme } from '../core/useTheme';
 import { openWebSitePage } from '../core/webSite';
-import { ExperimentsContext } from '../shell/contexts';
-import type { DashboardInputs } from '../shell/onlineRouteInputs';
+import { isWeb } from '../platform/os';
+import { ExperimentsContext } from '../core/ExperimentsContext';
+import type { IsRouteRegistered, SentenceScope } from '../shell/routes';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
@@ -21,9 +29,48 @@ import { PairingHeading } from './PairingHeading';
 import { ProgressCards } from './ProgressCards';
 import { SyncOfflineProgress } from './SyncOfflineProgress';
 
-export type LanguagePairingDashboardProps = DashboardInputs;
+/** What the dashboard route is given by the navigator (built in src/shell/onlineRouteInputs.ts). */
+export type LanguagePairingDashboardProps = {
+  authToken: string;
+  collections: Collection[];
+  collectionGroupings: CollectionGrouping[];
+  notification: string | null | undefined;
+  /** Downloaded copies that have something to exchange with the service. */
+  syncableCollections: LocalCollection[];
+  toggleableDashboardStats: string[];
+  languagePairing: LanguagePairing | undefined;
+  user: User;
+  setOfflineMode: (on: boolean) => void;
+  isRouteRegistered: IsRouteRegistered;
+  goToCollectionGrouping: (
+    collections: Collection[],
+    label: string,
+    description?: string | null,
+  ) => void;
+  goToDailyGoal: () => void;
+  goToDailyReminder: () => void;
+  goToDailyStats: () => void;
+  goToFavorites: () => void;
+  goToGroupedCollections: () => void;
+  goToLanguagePairings: () => void;
+  goToLeaderboard: () => void;
+  goToMyLanguagePairings: () => void;
+  goToResetProgress: () => void;
+  goToReviewSettings: () => void;
+  /** One collection opens its play options on its reviews; several open the reviews list. */
+  goToReviews: (collections: Collection[]) => void;
+  goToStats: (_unused?: unknown) => void;
+  manageCollection: (collection: Collection, scope?: SentenceScope) => void;
+  playCollection: (collection: Collection, scope?: SentenceScope) => void;
+  onCollectionUpdated: (collection: Collection) => void;
+  onDownloadDeleted: (_unused?: unknown) => void;
+  onSync: (_unused?: unknown) => void;
+  onRefresh: (_unused?: unknown) => void;
+  onLanguagePairingDeleted: () => void;
+  setToggleableDashboardStats: (keys: string[]) => void;
+};
 
-export type LanguagePairingDashboardScreenProps = DashboardInputs & {
+export type LanguagePairingDashboardScreenProps = LanguagePairingDashboardProps & {
   dailyReminderPromptEnabled: boolean;
   darkMode: boolean;
 };
@@ -255,7 +302,7 @@ export function LanguagePairingDashboardScreen(props: LanguagePairingDashboardSc
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         contentContainerStyle={{ flexGrow: 1 }}
       >
-        {Platform.OS === 'web' ? (
+        {isWeb() ? (
           // Browsers have no pull-to-refresh gesture on a scroll view: a button does the same.
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 4 }}>
             <AppButton

@@ -2,17 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { api } from '../core/AppUtils';
 import { captureException } from '../core/captureException';
 import type { Collection, LanguagePairing } from '../core/records';
 import { showAlert } from '../platform/alert';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { withApiBase } from '../testing/fakes/apiBase';
 import { renderWithProviders } from '../testing/render';
 import { svgTexts } from '../widgets/charts/svgTexts';
 import { LanguagePairingStatsScreen } from './LanguagePairingStatsScreen';
 import { StatTile } from './StatTile';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../core/captureException', () => ({ captureException: jest.fn() }));
 
 const STATS_URL = 'https://api.mirelto.test/api/v1/lp/7/more_stats';
@@ -41,16 +41,13 @@ const fullReply = {
 };
 
 let service: FakeFetch;
-let savedBase = '';
+withApiBase();
 beforeEach(() => {
   jest.clearAllMocks();
-  savedBase = api.url;
-  api.url = 'https://api.mirelto.test';
   service = installFakeFetch();
 });
 afterEach(() => {
   service.restore();
-  api.url = savedBase;
 });
 
 /** The screen under a navigator stand-in that keeps the chosen list, as the real one does. */

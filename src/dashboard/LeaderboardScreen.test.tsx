@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '../core/AppUtils';
 import type { LanguagePairing, User } from '../core/records';
 import { showAlert } from '../platform/alert';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../testing/fakeFetch';
+import { withApiBase } from '../testing/fakes/apiBase';
 import { renderWithProviders } from '../testing/render';
 import { LeaderboardScreen } from './LeaderboardScreen';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const RANKINGS = 'https://api.mirelto.test/api/v1/lp/1/rankings';
 const JOB = `${RANKINGS}/job-1`;
@@ -28,18 +28,15 @@ const rows = [
 const job = (status: string, results?: unknown) => ({ body: { ranking: { status, results } } });
 
 let service: FakeFetch;
-let savedBase = '';
+withApiBase();
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  savedBase = api.url;
-  api.url = 'https://api.mirelto.test';
   service = installFakeFetch();
   service.on(RANKINGS, { body: { ranking: { url: JOB } } }, { method: 'POST' });
 });
 afterEach(() => {
   service.restore();
-  api.url = savedBase;
   jest.useRealTimers();
 });
 

@@ -1,12 +1,11 @@
 import { ScrollView, View } from 'react-native';
 
-import { testProps } from '../core/AppUtils';
 import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import type { LocalLanguagePairing } from '../core/records';
 import { retryButtons, useLoad } from '../core/useLoad';
-import { AppButton } from '../widgets/AppButton';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { RetryButton } from '../widgets/RetryButton';
 import { LanguagePairingList } from './LanguagePairingList';
 
 export type MyLanguagesScreenProps = {
@@ -37,13 +36,7 @@ export function MyLanguagesScreen({ goBack, onLanguagePairingSelected }: MyLangu
         <ScrollView contentContainerStyle={{ padding: 10, paddingBottom: 40 }}>
           {failed ? (
             <View style={{ alignItems: 'center' }}>
-              <AppButton
-                {...testProps('Retry')}
-                label="Retry"
-                context="success"
-                size="medium"
-                onPress={retry}
-              />
+              <RetryButton onPress={retry} />
             </View>
           ) : null}
           <LanguagePairingList

@@ -5,14 +5,16 @@ import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import { openOfflineStore, storeCollection, storeSentences } from '../core/offline/testFixtures';
 import type { LocalLanguagePairing } from '../core/records';
+import * as alert from '../platform/alert';
 import { showAlert, type AlertButton } from '../platform/alert';
+import { fakeOf, pressAlertButton as pressButtonOf, type FakeAlert } from '../testing/fakes';
 import { renderWithProviders } from '../testing/render';
 import type { TestConnection } from '../testing/sqlite';
 import { MyLanguagesScreen } from './MyLanguagesScreen';
 import { OfflineDashboard } from './OfflineDashboard';
 import { NO_CONNECTION_MESSAGE } from './offlineModeSwitch';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../core/captureException', () => ({ captureException: jest.fn() }));
 
 function localPairing(id: number, target: string, english = target): LocalLanguagePairing {
@@ -36,11 +38,7 @@ beforeEach(async () => {
 
 /** The buttons of the newest alert, pressed by their text. */
 async function pressAlertButton(text: string) {
-  const calls = jest.mocked(showAlert).mock.calls;
-  const buttons = (calls[calls.length - 1][2] ?? []) as AlertButton[];
-  const button = buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button ${text}`);
-  await act(async () => button.onPress?.());
+  await act(async () => pressButtonOf(fakeOf<FakeAlert>(alert), text));
 }
 
 async function renderDashboard(hasConnection = true) {

@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import { styles, testProps } from '../core/AppUtils';
+import { styles } from '../core/AppUtils';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import {
   DEFAULT_PROGRESS_PER_CHUNK,
@@ -9,11 +9,11 @@ import {
 } from '../core/records';
 import { retryButtons, useLoad } from '../core/useLoad';
 import type { SentenceScope } from '../shell/routes';
-import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { HeaderLayout } from '../widgets/HeaderLayout';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PixelTitle } from '../widgets/PixelTitle';
+import { RetryButton } from '../widgets/RetryButton';
 import { DownloadedCollectionItem } from './DownloadedCollectionItem';
 import { askToGoBackOnline } from './offlineModeSwitch';
 
@@ -77,13 +77,7 @@ export function OfflineDashboard({
         <AppText style={{ marginVertical: 10 }}>Offline</AppText>
         {failed ? (
           <View style={{ alignItems: 'center' }}>
-            <AppButton
-              {...testProps('Retry')}
-              label="Retry"
-              context="success"
-              size="medium"
-              onPress={loadCollections}
-            />
+            <RetryButton onPress={loadCollections} />
           </View>
         ) : null}
         {collections.map((collection) => (

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../core/AppUtils';
 import type { LanguagePairing } from '../core/records';
 import { showAlert } from '../platform/alert';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../testing/fakeFetch';
+import { withApiBase } from '../testing/fakes/apiBase';
 import { renderWithProviders } from '../testing/render';
 import { ReviewSettingsScreen } from './ReviewSettingsScreen';
 import { acceptsPerRound, intervalItems } from './reviewSettingsForm';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const URL = 'https://api.mirelto.test/api/v1/lp/1/review-settings';
 
@@ -24,16 +24,13 @@ const pairing = {
 const ordered = (order: string) => ({ body: { customSettings: { reviewsOrderedBy: order } } });
 
 let service: FakeFetch;
-let savedBase = '';
+withApiBase();
 beforeEach(() => {
   jest.clearAllMocks();
-  savedBase = api.url;
-  api.url = 'https://api.mirelto.test';
   service = installFakeFetch();
 });
 afterEach(() => {
   service.restore();
-  api.url = savedBase;
 });
 
 async function open(

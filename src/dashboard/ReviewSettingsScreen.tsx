@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { ApiClient, type AuthToken } from '../core/ApiClient';
 import { displayFontFamily, styles } from '../core/AppUtils';
@@ -8,6 +8,7 @@ import { useLoad } from '../core/useLoad';
 import { useTheme } from '../core/useTheme';
 import { useWhileShown } from '../core/useWhileShown';
 import { showAlert } from '../platform/alert';
+import { isWeb } from '../platform/os';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { CheckboxRow } from '../widgets/CheckboxRow';
@@ -116,7 +117,7 @@ export function ReviewSettingsScreen({
   return (
     // In the browser a card grows with what it holds and the page scrolls instead; held to
     // the window, the form scrolls and "Save" stays in view below it.
-    <View style={Platform.OS === 'web' ? { height: screenSize.height } : { flex: 1 }}>
+    <View style={isWeb() ? { height: screenSize.height } : { flex: 1 }}>
       <HeaderLayout title="Review Settings" leftIcon="close" onLeftPress={goBack}>
         <ScrollView contentContainerStyle={{ padding: 15, paddingBottom: 30 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 20 }}>

@@ -1,11 +1,11 @@
-import { useContext } from 'react';
 import { View } from 'react-native';
 
 import { colors, displayFontFamily, fontSizes } from '../core/AppUtils';
-import { DarkModeContext } from '../shell/contexts';
+import { useTheme } from '../core/useTheme';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { CheckBoxIcon } from '../widgets/CheckBoxIcon';
+import { dashboardBorderColor } from './DashboardStatsArea';
 import { statKey, type LanguagePairingStat } from './getLanguagePairingStats';
 import { StatValueText } from './StatValueText';
 
@@ -29,7 +29,7 @@ export function StatTile({
   toggleableDashboardStats,
   onDashboardStatToggle,
 }: StatTileProps) {
-  const darkMode = useContext(DarkModeContext)?.darkMode ?? false;
+  const { darkMode } = useTheme();
   const key = statKey({ keyName, title });
   const checked = toggleableDashboardStats.includes(key);
   return (
@@ -41,7 +41,7 @@ export function StatTile({
         padding: 10,
         borderRadius: 10,
         borderWidth: 1,
-        borderColor: darkMode ? '#404040' : '#BBBBBB',
+        borderColor: dashboardBorderColor(darkMode),
       }}
     >
       {dashboardable ? (

@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import { JobCancelledError } from '../core/jobSignals';
-import { showAlert, type AlertButton } from '../platform/alert';
+import * as alert from '../platform/alert';
+import { showAlert } from '../platform/alert';
+import { fakeOf, pressAlertButton, type FakeAlert } from '../testing/fakes';
 import { renderWithProviders } from '../testing/render';
 import { SyncOfflineProgress } from './SyncOfflineProgress';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
@@ -35,8 +37,7 @@ async function startSync() {
     />,
   );
   await fireEvent.press(screen.getByLabelText('Sync Offline Progress'));
-  const buttons: AlertButton[] = jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? [];
-  await act(async () => buttons.find((b) => b.text === 'Sync')?.onPress?.());
+  await act(async () => pressAlertButton(fakeOf<FakeAlert>(alert), 'Sync'));
   jest.mocked(showAlert).mockClear();
   return { view, onSync, settle: (error?: Error) => act(async () => settle(error)) };
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { api, currentDateStr } from '../core/AppUtils';
+import { currentDateStr } from '../core/AppUtils';
 import { addDays } from '../core/reviewRules';
 import { DownloadedCollection } from '../core/DownloadedCollection';
 import { SettingsStorage } from '../core/SettingsStorage';
@@ -24,6 +24,7 @@ import {
   type FakeLinking,
   type FakeTts,
 } from '../testing/fakes';
+import { withApiBase } from '../testing/fakes/apiBase';
 import { renderWithProviders } from '../testing/render';
 import { freshControlsWindow, setFreshControlsWindow } from '../widgets/FreshControls';
 import { PlayScreen } from './PlayScreen';
@@ -42,13 +43,9 @@ jest.mock('../platform/storeReview', () => ({
   ratingPageUrl: () => null,
 }));
 jest.mock('../platform/crashReports', () => ({ recordError: jest.fn() }));
-jest.mock('../platform/speechRecognition', () => ({
-  isAvailable: jest.fn(async () => false),
-  setHandlers: jest.fn(),
-  start: jest.fn(async () => {}),
-  cancel: jest.fn(async () => {}),
-  destroy: jest.fn(async () => {}),
-}));
+jest.mock('../platform/speechRecognition', () =>
+  jest.requireActual('../testing/fakes/speechRecognition').fakeSpeechRecognition(),
+);
 
 const API = 'https://api.test';
 const PLAY = `${API}/api/v1/collections/7/play`;
@@ -59,7 +56,6 @@ const PAIRING = `${API}/api/v1/lp/1`;
 
 const fakeAlert = fakeOf<FakeAlert>(alert);
 let fetch: FakeFetch;
-let savedBase: string;
 
 const collection: Collection = {
   id: 7,
@@ -136,9 +132,8 @@ function hasDisabledBox(control: unknown): boolean {
 const alertMessages = () => fakeAlert.showAlert.mock.calls.map((call) => call[1]);
 const toGo = () => screen.getByLabelText('num to go');
 
+withApiBase(API);
 beforeEach(async () => {
-  savedBase = api.url;
-  api.url = API;
   await openOfflineStore();
   await AsyncStorage.clear();
   // A fixed box width, so the typing box shows without measuring the missing word.
@@ -153,7 +148,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   fetch.restore();
-  api.url = savedBase;
 });
 
 describe('starting a round', () => {

@@ -24,11 +24,9 @@ jest.mock('../platform/splashScreen', () => ({ hide: jest.fn(async () => {}) }))
 jest.mock('../platform/localNotifications', () => ({
   cancelAllScheduled: jest.fn(async () => {}),
 }));
-jest.mock('../platform/network', () => ({
-  ...jest.requireActual('../platform/network/isOnline'),
-  fetchState: jest.fn(),
-  subscribe: jest.fn(),
-}));
+jest.mock('../platform/network', () =>
+  jest.requireActual('../testing/fakes/network').fakeNetwork(),
+);
 jest.mock('../platform/analytics', () =>
   jest.requireActual('../testing/fakes/analytics').fakeAnalytics(),
 );

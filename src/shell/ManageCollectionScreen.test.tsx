@@ -5,7 +5,7 @@ import { renderWithProviders } from '../testing/render';
 import { manageCollectionScreen, type ManageCollectionScreenProps } from './ManageCollectionScreen';
 import { offlineRouteInputs, type OfflineRouteContext } from './offlineRouteInputs';
 import type { OfflineRouteCollection } from './routes';
-import { pairingFixture } from './signedInTestKit';
+import { pairingFixture } from '../testing/pairingFixtures';
 
 function Manager(props: ManageCollectionScreenProps<{ name: string | null }>) {
   return (

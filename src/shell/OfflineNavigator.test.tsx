@@ -9,9 +9,9 @@ import { showAlert, type AlertButton } from '../platform/alert';
 import { renderWithProviders } from '../testing/render';
 import { NOTHING_DOWNLOADED_TEXT, OfflineNavigator } from './OfflineNavigator';
 import type { SignedInInputs } from './session';
-import { pairingFixture } from './signedInTestKit';
+import { pairingFixture } from '../testing/pairingFixtures';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 // The navigator alone: its dashboard names the pairing it was given.
 jest.mock('./offlineRoutes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -2,18 +2,18 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../core/AppUtils';
 import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { openOfflineStore, storeCollection } from '../core/offline/testFixtures';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { withApiBase } from '../testing/fakes/apiBase';
 import { renderWithProviders } from '../testing/render';
 import { OnlineMainNavigator } from './OnlineMainNavigator';
 import { SignedInRoot } from './SignedInRoot';
 import type { SignedInInputs } from './session';
-import { API, dashboardReply, pairingFixture } from './signedInTestKit';
+import { API, dashboardReply, pairingFixture } from '../testing/pairingFixtures';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../platform/audio', () => jest.requireActual('../testing/fakes/audio').fakeAudio());
 // The navigator alone: the dashboard is its only screen here, whatever else the table holds.
 jest.mock('./onlineRoutes', () => {
@@ -33,11 +33,9 @@ jest.mock('./onlineRoutes', () => {
 });
 
 let fake: FakeFetch;
-let savedBase: string;
 
+withApiBase(API);
 beforeEach(async () => {
-  savedBase = api.url;
-  api.url = API;
   await openOfflineStore();
   fake = installFakeFetch();
   fake.on(`${API}/api/v1/lp`, { body: { languagePairings: [pairingFixture()] } });
@@ -46,7 +44,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   fake.restore();
-  api.url = savedBase;
 });
 
 function inputs(overrides: Partial<SignedInInputs> = {}): SignedInInputs {

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { api } from '../core/AppUtils';
 import { LanguagePairingsTable } from '../core/LanguagePairingsTable';
 import { DownloadedCollection, type CollectionStats } from '../core/DownloadedCollection';
 import type { Collection } from '../core/records';
@@ -13,6 +12,7 @@ import {
 } from '../core/offline/testFixtures';
 import { showAlert } from '../platform/alert';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
+import { withApiBase } from '../testing/fakes/apiBase';
 import type { TestConnection } from '../testing/sqlite';
 import {
   MIGRATION_POLL_MS,
@@ -20,9 +20,9 @@ import {
   type LoaderInputs,
   type OnlinePairingState,
 } from './OnlinePairingLoader';
-import { API, dashboardReply, pairingFixture } from './signedInTestKit';
+import { API, dashboardReply, pairingFixture } from '../testing/pairingFixtures';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 
 const MINE = `${API}/api/v1/lp`;
 const DASHBOARD = `${API}/api/v1/users/dashboard`;
@@ -31,14 +31,12 @@ const ANON_KEY = '@mirelto:anonLanguagePairingUrl';
 
 let db: TestConnection;
 let fake: FakeFetch;
-let savedBase: string;
 let loader: OnlinePairingLoader;
 let inputs: LoaderInputs & { updateUser: jest.Mock; refinerShowForm: jest.Mock };
 let states: OnlinePairingState[];
 
+withApiBase(API);
 beforeEach(async () => {
-  savedBase = api.url;
-  api.url = API;
   db = await openOfflineStore();
   await AsyncStorage.clear();
   fake = installFakeFetch();
@@ -54,7 +52,6 @@ beforeEach(async () => {
 afterEach(() => {
   loader.stop();
   fake.restore();
-  api.url = savedBase;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

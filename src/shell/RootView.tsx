@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../core/AppUtils';
 import { AlertHost } from '../platform/alert';
+import { isIos } from '../platform/os';
 import { useAppFonts } from '../widgets/fonts';
 import { AppRoot } from './AppRoot';
 
@@ -24,7 +24,7 @@ export default function RootView() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={{ flex: 1, backgroundColor: colors.background2 }}>
-        {Platform.OS === 'ios' ? <StatusBar style="light" /> : null}
+        {isIos() ? <StatusBar style="light" /> : null}
         <AppRoot />
       </SafeAreaView>
       <AlertHost />

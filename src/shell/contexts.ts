@@ -1,11 +1,5 @@
-import { createContext } from 'react';
-
-import type { ScreenViews } from './screenViews';
-
-// Dark mode and the feature flags live in core so that widgets and every feature can read them;
-// re-exported for the screens that import them from here.
+// Dark mode, the feature flags and the screen views live in core so that widgets and every
+// feature can reach them; re-exported here for the app root, which provides them.
 export { DarkModeContext, type DarkModeContextValue } from '../core/DarkModeContext';
 export { ExperimentsContext } from '../core/ExperimentsContext';
-
-/** The app root's screen views, for the navigators that report the routes they show. */
-export const ScreenViewsContext = createContext<ScreenViews | null>(null);
+export { ScreenViewsContext } from '../core/ScreenViewsContext';

@@ -2,7 +2,7 @@ import type { Collection } from '../core/records';
 import { serviceCollection } from '../core/offline/testFixtures';
 import { onlineRouteInputs, type OnlineRouteContext } from './onlineRouteInputs';
 import { favoritesCollections, reviewsCollections } from './routeOrders';
-import { pairingFixture } from './signedInTestKit';
+import { pairingFixture } from '../testing/pairingFixtures';
 
 function context(collections: Collection[] = []) {
   const navigation = {

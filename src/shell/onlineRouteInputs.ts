@@ -134,8 +134,6 @@ export function dashboardInputs(ctx: OnlineRouteContext) {
   };
 }
 
-export type DashboardInputs = ReturnType<typeof dashboardInputs>;
-
 /** Each online route's inputs, by route name; a route table row passes one of these. */
 export const onlineRouteInputs = {
   languagePairing: dashboardInputs,

@@ -1,7 +1,9 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-export type ShownRoute = { name: string; params?: object };
+import type { ScreenViews, ShownRoute } from '../core/ScreenViewsContext';
+
+export type { ScreenViews, ShownRoute } from '../core/ScreenViewsContext';
 
 /** The name a screen view is reported under: the route, and the pairing's slug when it has one. */
 export function screenViewName(route: ShownRoute): string {
@@ -9,16 +11,6 @@ export function screenViewName(route: ShownRoute): string {
   return slug === undefined || slug === null || slug === ''
     ? route.name
     : `${route.name} - ${String(slug)}`;
-}
-
-/**
- * Where every navigator tells the route it shows, whichever navigator it is: the navigation
- * container, or (in the browser, where the signed-out screens come without one) the signed-out
- * stacks themselves.
- */
-export interface ScreenViews {
-  /** The route now shown, or nothing when no navigator is. */
-  show(route: ShownRoute | undefined): void;
 }
 
 /**

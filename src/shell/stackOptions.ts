@@ -1,5 +1,6 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
-import { Platform } from 'react-native';
+
+import { isAndroid } from '../platform/os';
 
 /**
  * Both signed-in stacks: no header bar (every screen draws its own), each screen a card
@@ -13,8 +14,7 @@ export const signedInStackOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
   detachPreviousScreen: false,
   gestureDirection: 'vertical',
-  cardStyleInterpolator:
-    Platform.OS === 'android'
-      ? CardStyleInterpolators.forFadeFromBottomAndroid
-      : CardStyleInterpolators.forVerticalIOS,
+  cardStyleInterpolator: isAndroid()
+    ? CardStyleInterpolators.forFadeFromBottomAndroid
+    : CardStyleInterpolators.forVerticalIOS,
 };

@@ -32,11 +32,9 @@ jest.mock('../platform/offlineStart', () => ({ keepAppForOfflineStarts: jest.fn(
 jest.mock('../platform/localNotifications', () => ({ cancelAllScheduled: jest.fn() }));
 jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
 jest.mock('../core/getExperiments', () => ({ getExperiments: jest.fn() }));
-jest.mock('../platform/network', () => ({
-  ...jest.requireActual('../platform/network/isOnline'),
-  fetchState: jest.fn(),
-  subscribe: jest.fn(),
-}));
+jest.mock('../platform/network', () =>
+  jest.requireActual('../testing/fakes/network').fakeNetwork(),
+);
 jest.mock('../platform/secureStore', () =>
   jest.requireActual('../testing/fakes/secureStore').fakeSecureStore(),
 );
@@ -66,6 +64,7 @@ beforeEach(async () => {
   networkListener = undefined;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await AsyncStorage.clear();
   await AsyncStorage.setItem('@mirelto:darkMode', 'false');
   await AsyncStorage.setItem('@mirelto:user', '{"username":"ana"}');
@@ -115,7 +114,7 @@ describe('start-up', () => {
     startApp(h);
     await settle();
     expect(h.setInitialState).toHaveBeenCalledWith(expect.objectContaining({ experiments: {} }));
-    expect(console.log).toHaveBeenCalledWith('getExperiments error', expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith('getExperiments error', expect.any(Error));
   });
 
   it('prints the feature flags in development builds only', async () => {
@@ -135,6 +134,7 @@ describe('start-up', () => {
     startApp(h);
     await settle();
     expect(h.setInitialState).toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith('splash screen', expect.any(Error));
   });
 
   it.each([

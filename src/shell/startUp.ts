@@ -55,7 +55,7 @@ async function loadExperiments(): Promise<Experiments> {
     devLog('experiments', experiments);
     return experiments;
   } catch (error) {
-    console.log('getExperiments error', error);
+    console.warn('getExperiments error', error);
     return {};
   }
 }
@@ -89,7 +89,7 @@ export function startApp(handlers: StartUpHandlers): () => void {
       await hideSplashScreen();
     } catch (error) {
       // A splash screen that is already gone is no reason to stop.
-      console.log('splash screen', error);
+      console.warn('splash screen', error);
     }
 
     let step: Step = 'settings';

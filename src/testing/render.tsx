@@ -1,11 +1,13 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { darkMode as applyDarkMode } from '../core/AppUtils';
 import type { Experiments } from '../core/getExperiments';
 import { DarkModeContext } from '../core/DarkModeContext';
-import { ExperimentsContext } from '../shell/contexts';
+import { useTheme } from '../core/useTheme';
+import { ExperimentsContext } from '../core/ExperimentsContext';
 
 export type ProviderOptions = {
   /** Dark mode at the start; the app starts dark. */
@@ -45,6 +47,14 @@ export function TestProviders({
         </DarkModeContext.Provider>
       </ExperimentsContext.Provider>
     </SafeAreaProvider>
+  );
+}
+
+/** A control, found as "switch", that flips dark mode the way the account page's switch does. */
+export function DarkModeSwitch() {
+  const { darkMode, setDarkMode } = useTheme();
+  return (
+    <Pressable testID="switch" accessibilityLabel="switch" onPress={() => setDarkMode(!darkMode)} />
   );
 }
 

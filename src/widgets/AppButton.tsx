@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Platform,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 
 import { displayFontFamily, fontFamily } from '../core/AppUtils';
 import { useTheme, type Theme } from '../core/useTheme';
+import { isWeb } from '../platform/os';
 import { AppIcon, type IconName } from './AppIcon';
 import { AppText } from './AppText';
 import { useDescription } from './useDescription';
@@ -121,10 +121,9 @@ function captionSize(size: string | undefined): number {
 // it loses the focus before the press has ended. A field that changes the screen on losing it
 // ("Clozeify" goes disabled) then drops the press, and a phone's keyboard closes. On devices a tap
 // leaves the focus where it is; the web build does the same. Keyboard users still tab to buttons.
-const keepFocus =
-  Platform.OS === 'web'
-    ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
-    : undefined;
+const keepFocus = isWeb()
+  ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
+  : undefined;
 
 /** The app's button, in one of its colour contexts and sizes. */
 export function AppButton({

@@ -1,19 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext } from 'react';
-import { Pressable } from 'react-native';
 
 import { colors } from '../core/AppUtils';
-import { DarkModeContext } from '../core/DarkModeContext';
-import { renderWithProviders } from '../testing/render';
+import { DarkModeSwitch, renderWithProviders } from '../testing/render';
 import { AppText } from './AppText';
 import { CardContainer } from './CardContainer';
-
-function Switcher() {
-  const value = useContext(DarkModeContext);
-  return (
-    <Pressable accessibilityLabel="switch" onPress={() => value?.setDarkMode(!value.darkMode)} />
-  );
-}
 
 describe('CardContainer', () => {
   it('draws the light card outside any dark-mode provider', async () => {
@@ -31,7 +21,7 @@ describe('CardContainer', () => {
           <CardContainer testID="card" style={{ margin: 4 }}>
             <AppText>Inside</AppText>
           </CardContainer>
-          <Switcher />
+          <DarkModeSwitch />
         </>
       );
     }

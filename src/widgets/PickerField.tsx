@@ -1,8 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { styles } from '../core/AppUtils';
 import { useTheme } from '../core/useTheme';
+import { isIos, isWeb } from '../platform/os';
 import type { PickItem } from './pickItems';
 
 export type PickerFieldProps = {
@@ -33,8 +34,8 @@ export function PickerField({
       testID={accessibilityLabel}
       style={[
         styles.picker,
-        Platform.OS === 'ios' ? { width: 250 } : { margin: 1 },
-        Platform.OS === 'web' ? styles.pickerItemStyle : null,
+        isIos() ? { width: 250 } : { margin: 1 },
+        isWeb() ? styles.pickerItemStyle : null,
       ]}
       itemStyle={styles.pickerItemStyle}
       dropdownIconColor={styles.pickerItemStyle.color}
@@ -51,7 +52,7 @@ export function PickerField({
     </Picker>
   );
 
-  if (Platform.OS === 'ios') return picker;
+  if (isIos()) return picker;
   return (
     <View style={{ borderWidth: 2, borderColor: colors.background4, borderRadius: 5 }}>
       {picker}

@@ -5,39 +5,18 @@ import { captureException } from '../core/captureException';
 import { SettingsStorage } from '../core/SettingsStorage';
 import { SystemTts, type DeviceVoice } from '../core/SystemTts';
 import { showAlert } from '../platform/alert';
-import type { SoundListener, SoundSource } from '../platform/audio';
+import * as audio from '../platform/audio';
+import { fakeOf, type FakeAudio } from '../testing/fakes';
 import { SentenceAudioButton } from './SentenceAudioButton';
 
-jest.mock('../core/SystemTts', () => ({
-  SystemTts: { getVoices: jest.fn(), speak: jest.fn(), stop: jest.fn() },
-}));
+jest.mock('../core/SystemTts', () =>
+  jest.requireActual('../testing/fakes/systemTts').fakeSystemTts(),
+);
 jest.mock('../core/captureException', () => ({ captureException: jest.fn() }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../testing/fakes/alert').fakeAlert());
+jest.mock('../platform/audio', () => jest.requireActual('../testing/fakes/audio').fakeAudio());
 
-type FakePlayer = {
-  source: SoundSource;
-  emit: SoundListener;
-  play: jest.Mock;
-  release: jest.Mock;
-};
-const players: FakePlayer[] = [];
-jest.mock('../platform/audio', () => ({
-  createSoundPlayer: (source: SoundSource, listener: SoundListener) => {
-    const player = {
-      source,
-      emit: listener,
-      play: jest.fn(),
-      pause: jest.fn(),
-      stop: jest.fn(),
-      setRate: jest.fn(),
-      release: jest.fn(),
-      released: false,
-    };
-    players.push(player);
-    return player;
-  },
-}));
-
+const { players } = fakeOf<FakeAudio>(audio);
 const getVoices = SystemTts.getVoices as jest.Mock;
 const speak = SystemTts.speak as jest.Mock;
 const pairing = { id: 7, targetLanguageIso: 'de' };
@@ -105,7 +84,7 @@ describe('SentenceAudioButton', () => {
     expect(players[0].release).toHaveBeenCalled();
     expect(players).toHaveLength(2);
     // A late event of the released player changes nothing.
-    await act(() => players[0].emit({ type: 'loadFailed', error: new Error('late') }));
+    await act(() => players[0].listener?.({ type: 'loadFailed', error: new Error('late') }));
     expect(showAlert).not.toHaveBeenCalled();
     expect(speak).not.toHaveBeenCalled();
 

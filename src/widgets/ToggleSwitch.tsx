@@ -1,6 +1,7 @@
-import { Platform, Switch, type SwitchProps } from 'react-native';
+import { Switch, type SwitchProps } from 'react-native';
 
 import { useTheme } from '../core/useTheme';
+import { isWeb } from '../platform/os';
 
 export type ToggleSwitchProps = SwitchProps & { value: boolean };
 
@@ -9,7 +10,7 @@ export function ToggleSwitch({ value, ...rest }: ToggleSwitchProps) {
   const { colors } = useTheme();
   // The browser's switch takes `thumbColor` for the off position only and draws the
   // on position in its own teal unless given `activeThumbColor`.
-  const webThumb = Platform.OS === 'web' ? { activeThumbColor: colors.success } : undefined;
+  const webThumb = isWeb() ? { activeThumbColor: colors.success } : undefined;
   return (
     <Switch
       value={value}

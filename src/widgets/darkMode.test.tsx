@@ -1,10 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { memo, useContext } from 'react';
-import { Pressable } from 'react-native';
+import { memo } from 'react';
 
-import { DarkModeContext } from '../core/DarkModeContext';
-import { renderWithProviders } from '../testing/render';
+import { DarkModeSwitch, renderWithProviders } from '../testing/render';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { CheckBoxIcon } from './CheckBoxIcon';
@@ -23,15 +21,10 @@ const Row = memo(function Row() {
   );
 });
 
-function Switcher() {
-  const value = useContext(DarkModeContext);
-  return <Pressable testID="switch" onPress={() => value?.setDarkMode(!value.darkMode)} />;
-}
-
 it('redraws the widgets of a memoised row when dark mode switches', async () => {
   await renderWithProviders(
     <>
-      <Switcher />
+      <DarkModeSwitch />
       <Row />
     </>,
     { darkMode: false },

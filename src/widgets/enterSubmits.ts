@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from '../platform/os';
 
 /**
  * Props of a text field of several lines whose Enter key submits it (`onSubmitEditing`) instead
@@ -7,5 +7,5 @@ import { Platform } from 'react-native';
  */
 export const enterSubmits = {
   submitBehavior: 'submit',
-  ...(Platform.OS === 'web' ? { blurOnSubmit: true } : undefined),
+  ...(isWeb() ? { blurOnSubmit: true } : undefined),
 } as const;

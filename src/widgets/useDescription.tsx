@@ -1,5 +1,7 @@
 import { useId, type ReactElement } from 'react';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
+
+import { isWeb } from '../platform/os';
 
 export type Description = {
   /** Spread on the control. */
@@ -21,7 +23,7 @@ const NONE: Description = { control: {}, shownBy: {}, unseen: null };
 export function useDescription(text: string | undefined): Description {
   const id = useId();
   if (!text) return NONE;
-  if (Platform.OS !== 'web')
+  if (!isWeb())
     return { control: { accessibilityHint: text }, shownBy: {}, unseen: null };
   return {
     control: { 'aria-describedby': id },

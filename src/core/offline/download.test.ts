@@ -1,7 +1,7 @@
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { withApiBase } from '../../testing/fakes/apiBase';
 import { recordStatements, type TestConnection } from '../../testing/sqlite';
 import { JOB_STALLED_MESSAGE, MAX_JOB_POLLS } from '../ApiClient';
-import { api } from '../AppUtils';
 import { Database } from '../Database';
 import { DownloadedCollection } from '../DownloadedCollection';
 import {
@@ -19,8 +19,8 @@ import {
 let db: TestConnection;
 let fake: FakeFetch;
 
+withApiBase(API);
 beforeEach(async () => {
-  api.url = API;
   db = await openOfflineStore();
   fake = installFakeFetch();
   jest.useFakeTimers();

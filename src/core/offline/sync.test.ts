@@ -1,8 +1,8 @@
 import { useFakeClock, type FakeClock } from '../../testing/clock';
 import { installFakeFetch, type FakeFetch, type RecordedRequest } from '../../testing/fakeFetch';
+import { withApiBase } from '../../testing/fakes/apiBase';
 import { recordStatements, type TestConnection } from '../../testing/sqlite';
 import { JOB_STALLED_MESSAGE, MAX_JOB_POLLS } from '../ApiClient';
-import { api } from '../AppUtils';
 import { Database } from '../Database';
 import { DownloadedCollection, type OfflineAnswer } from '../DownloadedCollection';
 import type { Collection, LanguagePairing } from '../records';
@@ -28,8 +28,8 @@ let db: TestConnection;
 let fake: FakeFetch;
 let clock: FakeClock;
 
+withApiBase(API);
 beforeEach(async () => {
-  api.url = API;
   db = await openOfflineStore();
   fake = installFakeFetch();
   clock = useFakeClock(new Date(NOW * 1000));

@@ -1,11 +1,11 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
-import { Platform } from 'react-native';
 
+import { isIos } from '../os';
 import type { AppleCredential, AppleSignIn } from './types';
 
 export type { AppleCredential, AppleSignIn } from './types';
 
-export const supported = (Platform.OS === 'ios') satisfies AppleSignIn['supported'];
+export const supported = isIos() satisfies AppleSignIn['supported'];
 
 export const signIn = (async (): Promise<AppleCredential> => {
   if (!supported) {

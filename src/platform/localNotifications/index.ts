@@ -1,13 +1,13 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
+import { isIos } from '../os';
 import { notificationPermissions } from '../pushNotifications/types';
 import type { DailyReminder, LocalNotifications } from './types';
 
 export type { DailyReminder, LocalNotifications } from './types';
 
 export const requestPermission = (async () => {
-  if (Platform.OS !== 'ios') return true;
+  if (!isIos()) return true;
   const status = await Notifications.requestPermissionsAsync({
     ios: {
       allowAlert: notificationPermissions.alert,

@@ -16,7 +16,7 @@ export const keepAppForOfflineStarts = (() => {
   const register = () => {
     navigator.serviceWorker
       .register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' })
-      .catch((error: unknown) => console.log('The app cannot be kept for offline starts', error));
+      .catch((error: unknown) => console.warn('The app cannot be kept for offline starts', error));
   };
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });

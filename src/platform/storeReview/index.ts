@@ -1,13 +1,13 @@
 import * as StoreReview from 'expo-store-review';
-import { Platform } from 'react-native';
 
+import { isIos, isAndroid } from '../os';
 import type { StoreReviewPlatform } from './types';
 
 export type { StoreReviewPlatform } from './types';
 
 export const ratingPlatform = (() => {
-  if (Platform.OS === 'ios') return 'ios';
-  if (Platform.OS === 'android') return 'android';
+  if (isIos()) return 'ios';
+  if (isAndroid()) return 'android';
   return null;
 }) satisfies StoreReviewPlatform['ratingPlatform'];
 
@@ -15,13 +15,13 @@ export const ratingPlatform = (() => {
 // store URLs of the app config serve where set; otherwise the page is built from the App
 // Store id or the Android package name of the build's settings.
 export const ratingPageUrl = (({ appStoreId, androidPackage }) => {
-  if (Platform.OS === 'ios') {
+  if (isIos()) {
     const configured =
       StoreReview.storeUrl() ??
       (appStoreId ? `https://apps.apple.com/app/id${encodeURIComponent(appStoreId)}` : null);
     return configured ? withQuery(configured, 'action=write-review') : null;
   }
-  if (Platform.OS === 'android') {
+  if (isAndroid()) {
     const configured =
       StoreReview.storeUrl() ??
       (androidPackage

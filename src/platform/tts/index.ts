@@ -1,6 +1,7 @@
 import * as Speech from 'expo-speech';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
+import { isAndroid } from '../os';
 import { TtsEngineError, type EngineVoice, type TtsEngine } from './types';
 
 export { TtsEngineError } from './types';
@@ -84,7 +85,7 @@ export const speak = (async (text, options, callbacks) => {
 export const stop = (() => Speech.stop()) satisfies TtsEngine['stop'];
 
 export const offerEngineInstall = (() => {
-  if (Platform.OS !== 'android') return;
+  if (!isAndroid()) return;
   Linking.sendIntent('android.speech.tts.engine.INSTALL_TTS_DATA').catch((error: unknown) => {
     console.warn('Could not offer a speech engine installation', error);
   });

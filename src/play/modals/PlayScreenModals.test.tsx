@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api, currentDateStr } from '../../core/AppUtils';
+import { currentDateStr } from '../../core/AppUtils';
 import { openOfflineStore } from '../../core/offline/testFixtures';
 import {
   KNOWN_NEXT_REVIEW,
@@ -13,6 +13,7 @@ import {
 import * as alert from '../../platform/alert';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
 import { fakeOf, type FakeAlert } from '../../testing/fakes';
+import { withApiBase } from '../../testing/fakes/apiBase';
 import { renderWithProviders } from '../../testing/render';
 import { PlayScreen } from '../PlayScreen';
 import type { PlayScreenProps } from '../types';
@@ -35,13 +36,9 @@ jest.mock('../../platform/storeReview', () => ({
   ratingPlatform: () => null,
   ratingPageUrl: () => null,
 }));
-jest.mock('../../platform/speechRecognition', () => ({
-  isAvailable: jest.fn(async () => false),
-  setHandlers: jest.fn(),
-  start: jest.fn(async () => {}),
-  cancel: jest.fn(async () => {}),
-  destroy: jest.fn(async () => {}),
-}));
+jest.mock('../../platform/speechRecognition', () =>
+  jest.requireActual('../../testing/fakes/speechRecognition').fakeSpeechRecognition(),
+);
 // The collection screens are tested on their own; here they show what they were handed and
 // report a change the way the manager does.
 jest.mock('../../collections/ManageCollection', () => ({
@@ -75,7 +72,6 @@ const TRANSLATE = `${API}/api/v1/lp/1/selection-translations`;
 
 const fakeAlert = fakeOf<FakeAlert>(alert);
 let fetch: FakeFetch;
-let savedBase: string;
 
 const collection: Collection = {
   id: 7,
@@ -146,9 +142,8 @@ async function answer(option: string) {
 
 const upsertBodies = () => fetch.requestsTo(UPSERT).map((r) => JSON.parse(r.body ?? '{}'));
 
+withApiBase(API);
 beforeEach(async () => {
-  savedBase = api.url;
-  api.url = API;
   await openOfflineStore();
   await AsyncStorage.clear();
   fetch = installFakeFetch();
@@ -163,7 +158,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   fetch.restore();
-  api.url = savedBase;
   jest.restoreAllMocks();
 });
 

@@ -4,10 +4,11 @@
 // for the pairing and makes it the round's working settings at once.
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { colors, fontSizes, styles, testProps } from '../../core/AppUtils';
 import type { DeviceVoice } from '../../core/SystemTts';
+import { isIos } from '../../platform/os';
 import { AppText } from '../../widgets/AppText';
 import { SelectField } from '../../widgets/SelectField';
 import { ToggleSwitch } from '../../widgets/ToggleSwitch';
@@ -249,7 +250,7 @@ export function GameSettingsPanel({
         'toggle pronunciation',
         '(shown after answering when available)',
       )}
-      {Platform.OS === 'ios'
+      {isIos()
         ? switchRow(
             'showSelectableText',
             'Selectable Text',

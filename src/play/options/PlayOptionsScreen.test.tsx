@@ -4,7 +4,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SystemTts } from '../../core/SystemTts';
 import { PlayOptionsScreen, type PlayOptionsScreenProps } from './PlayOptionsScreen';
 
-jest.mock('../../core/SystemTts', () => ({ SystemTts: { isAvailable: jest.fn() } }));
+jest.mock('../../core/SystemTts', () =>
+  jest.requireActual('../../testing/fakes/systemTts').fakeSystemTts(),
+);
 const isAvailable = SystemTts.isAvailable as jest.Mock;
 
 const KEY = '@mirelto:play-options-7';

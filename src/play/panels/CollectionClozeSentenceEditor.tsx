@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { clozeifyText, currentDateStr, fontSizes } from '../../core/AppUtils';
 import {
@@ -8,6 +8,7 @@ import {
   type NextReviewByLevel,
 } from '../../core/records';
 import { useTheme } from '../../core/useTheme';
+import { isIos } from '../../platform/os';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
 import { ClozeText } from '../../widgets/ClozeText';
@@ -90,10 +91,7 @@ export function CollectionClozeSentenceEditor({
   );
 
   return (
-    <KeyboardAvoidingView
-      style={{ flex: 1 }}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
+    <KeyboardAvoidingView style={{ flex: 1 }} behavior={isIos() ? 'padding' : 'height'}>
       <ScrollView
         testID="collectionClozeSentenceEditor"
         keyboardShouldPersistTaps="handled"

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 
 import { ApiClient } from '../../core/ApiClient';
 import { fontFamily, fontSizes, styles, testProps } from '../../core/AppUtils';
@@ -9,6 +9,7 @@ import { SettingsStorage } from '../../core/SettingsStorage';
 import { useLoad } from '../../core/useLoad';
 import { useTheme } from '../../core/useTheme';
 import { showAlert } from '../../platform/alert';
+import { isAndroid } from '../../platform/os';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
 import { selectionColorProps } from '../../widgets/selectionColor';
@@ -176,7 +177,7 @@ export function SelectedWordPanel(props: SelectedWordPanelProps) {
         value={text}
         multiline
         // Android shows selection handles only in an editable field; the value never changes.
-        editable={Platform.OS === 'android'}
+        editable={isAndroid()}
         showSoftInputOnFocus={false}
         caretHidden
         {...selectionColorProps(colors.success)}

@@ -20,10 +20,6 @@ jest.mock('../../platform/alert', () =>
 jest.mock('../../platform/share', () =>
   jest.requireActual('../../testing/fakes/share').fakeShare(),
 );
-// The collections' public module also brings the sentence search, whose rows play audio.
-jest.mock('../../platform/audio', () =>
-  jest.requireActual('../../testing/fakes/audio').fakeAudio(),
-);
 jest.mock('../../collections/ManageCollection', () => ({
   ManageCollection: (props: { collection: unknown; initialQuery: string }) => {
     const { Text } = jest.requireActual('react-native');

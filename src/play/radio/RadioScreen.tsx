@@ -2,7 +2,7 @@
 // learner's pattern, batch after batch, until the learner, the media controls or the sleep
 // timer pause it. The engine does the work; this screen shows it and steers it.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 
 import {
   displayFontFamily,
@@ -16,6 +16,7 @@ import type { AnyLanguagePairing, CollectionClozeSentence } from '../../core/rec
 import { useTheme } from '../../core/useTheme';
 import type { SoundListener, SoundSource } from '../../platform/audio/types';
 import * as mediaSession from '../../platform/mediaSession';
+import { isIos } from '../../platform/os';
 import type { SentenceScope } from '../../shell/routes';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
@@ -70,7 +71,7 @@ function SentenceText({ text }: { text: string }) {
     textAlign: 'center' as const,
   };
   // iOS selects text only in a text field.
-  if (Platform.OS === 'ios') {
+  if (isIos()) {
     return (
       <TextInput
         editable={false}

@@ -2,14 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { api } from '../../core/AppUtils';
 import * as linking from '../../platform/linking';
 import { fakeOf, type FakeLinking } from '../../testing/fakes';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { withApiBase } from '../../testing/fakes/apiBase';
 import { renderWithProviders } from '../../testing/render';
 import { RatingAskModal, ratingAskText } from './RatingAskModal';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () =>
+  jest.requireActual('../../testing/fakes/alert').fakeAlert(),
+);
 jest.mock('../../platform/linking', () =>
   jest.requireActual('../../testing/fakes/linking').fakeLinking(),
 );
@@ -20,20 +22,17 @@ jest.mock('../../platform/storeReview', () => ({
 
 const opener = fakeOf<FakeLinking>(linking);
 let fetch: FakeFetch;
-let savedBase = '';
 
+withApiBase();
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  savedBase = api.url;
-  api.url = 'https://api.mirelto.test';
   fetch = installFakeFetch();
   fetch.on(/user-mobile-app-ratings/, { body: { success: true } });
 });
 
 afterEach(() => {
   fetch.restore();
-  api.url = savedBase;
 });
 
 async function show() {

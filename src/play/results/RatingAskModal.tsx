@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppRatingStars, ContactForm } from '../../account';
 import { testProps } from '../../core/AppUtils';
+import { isIos } from '../../platform/os';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
 import { FullScreenModal } from '../../widgets/FullScreenModal';
@@ -15,7 +16,7 @@ export type RatingAskModalProps = {
 };
 
 export function ratingAskText(): string {
-  const store = Platform.OS === 'ios' ? 'the App Store' : 'Google Play';
+  const store = isIos() ? 'the App Store' : 'Google Play';
   return `Enjoying Mirelto? Help more people find it by rating it in ${store}.`;
 }
 

@@ -15,7 +15,9 @@ jest.mock('../../core/ApiClient', () => ({ ApiClient: { makeRequest: jest.fn() }
 jest.mock('../../core/DownloadedCollection', () => ({
   DownloadedCollection: { getStats: jest.fn() },
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () =>
+  jest.requireActual('../../testing/fakes/alert').fakeAlert(),
+);
 // No app store here, so leaving never waits for the rating ask.
 jest.mock('../../platform/storeReview', () => ({
   ratingPlatform: () => null,

@@ -2,7 +2,7 @@
 // the day's goal, the collection and the pairing, the sentences played, and the way on to the
 // dashboard or the next round. The play screen shows it in place of the stage.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, ScrollView, View } from 'react-native';
+import { Animated, ScrollView, View } from 'react-native';
 
 import { ApiClient } from '../../core/ApiClient';
 import { displayFontFamily, fontSizes } from '../../core/AppUtils';
@@ -19,6 +19,7 @@ import {
 import { useLoad } from '../../core/useLoad';
 import { useTheme } from '../../core/useTheme';
 import { ExperimentsContext } from '../../core/ExperimentsContext';
+import { isWeb } from '../../platform/os';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
@@ -93,7 +94,7 @@ function BouncingTitle() {
     const bounce = Animated.spring(scale, {
       toValue: 1,
       friction: 4,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb(),
     });
     bounce.start();
     return () => bounce.stop();

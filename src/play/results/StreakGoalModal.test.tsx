@@ -1,24 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../../core/AppUtils';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { withApiBase } from '../../testing/fakes/apiBase';
 import { renderWithProviders } from '../../testing/render';
 import { StreakGoalModal } from './StreakGoalModal';
 
 const PAIRING = 'https://api.mirelto.test/api/v1/lp/7';
 let fetch: FakeFetch;
-let savedBase = '';
 
+withApiBase();
 beforeEach(() => {
-  savedBase = api.url;
-  api.url = 'https://api.mirelto.test';
   fetch = installFakeFetch();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
   fetch.restore();
-  api.url = savedBase;
 });
 
 async function show(onClose = jest.fn(), url: string | null = PAIRING) {

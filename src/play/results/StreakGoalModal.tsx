@@ -1,9 +1,8 @@
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { ApiClient } from '../../core/ApiClient';
 import { testProps } from '../../core/AppUtils';
-import { DarkModeContext } from '../../core/DarkModeContext';
 import type { LanguagePairing } from '../../core/records';
 import { useTheme } from '../../core/useTheme';
 import { AppButton } from '../../widgets/AppButton';
@@ -35,8 +34,7 @@ export function StreakGoalModal({
   onClose,
   visible,
 }: StreakGoalModalProps) {
-  const { colors } = useTheme();
-  const darkMode = useContext(DarkModeContext)?.darkMode ?? false;
+  const { colors, darkMode } = useTheme();
   const [selected, setSelected] = useState<number>();
   // Each pick waits for the one before it, so the service ends with the last pick rather than
   // whichever request happened to arrive last. A pick is sent even when the modal has closed

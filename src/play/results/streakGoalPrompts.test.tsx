@@ -1,18 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api, currentDateStr } from '../../core/AppUtils';
+import { currentDateStr } from '../../core/AppUtils';
 import { captureException } from '../../core/captureException';
 import { DownloadedCollection } from '../../core/DownloadedCollection';
 import type { LanguagePairing } from '../../core/records';
 import { SettingsStorage } from '../../core/SettingsStorage';
 import * as storeReview from '../../platform/storeReview';
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { withApiBase } from '../../testing/fakes/apiBase';
 import { renderWithProviders } from '../../testing/render';
 import { RoundResultsScreen, type RoundResultsScreenProps } from './RoundResultsScreen';
 import { isRatingAskDue, shouldOfferStreakGoal } from './streakGoalPrompts';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () =>
+  jest.requireActual('../../testing/fakes/alert').fakeAlert(),
+);
 jest.mock('../../core/captureException', () => ({ captureException: jest.fn() }));
 jest.mock('../../platform/storeReview', () => ({
   ratingPlatform: jest.fn(() => 'ios'),
@@ -80,16 +83,13 @@ describe('the rating ask is due', () => {
 
 describe('leaving the round results', () => {
   let fetch: FakeFetch;
-  let savedBase = '';
+  withApiBase();
   beforeEach(() => {
-    savedBase = api.url;
-    api.url = 'https://api.mirelto.test';
     fetch = installFakeFetch();
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     fetch.restore();
-    api.url = savedBase;
   });
 
   async function show(change: Partial<RoundResultsScreenProps> = {}, hasRatedMobileApp = false) {

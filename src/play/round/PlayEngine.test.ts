@@ -1,9 +1,9 @@
-import { api } from '../../core/AppUtils';
 import { openOfflineStore } from '../../core/offline/testFixtures';
 import type { Collection } from '../../core/records';
 import * as alert from '../../platform/alert';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { fakeOf, pressAlertButton, type FakeAlert } from '../../testing/fakes';
+import { withApiBase } from '../../testing/fakes/apiBase';
 import { PlayEngine, type EngineInputs } from './PlayEngine';
 
 jest.mock('../../platform/alert', () =>
@@ -43,18 +43,15 @@ const engineFor = (inputs: Partial<EngineInputs> = {}) =>
   });
 
 let fetch: FakeFetch;
-let savedBase: string;
 
+withApiBase(API);
 beforeEach(async () => {
-  savedBase = api.url;
-  api.url = API;
   await openOfflineStore();
   fetch = installFakeFetch();
 });
 
 afterEach(() => {
   fetch.restore();
-  api.url = savedBase;
 });
 
 describe('late batches', () => {

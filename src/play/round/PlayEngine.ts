@@ -16,6 +16,7 @@ import { loadWorkingGameSettings } from '../options/GameSettings';
 import { getCloze, getPlainText, isCorrectAnswer, letterHint, transcribeHint } from './answerRules';
 import { gradeAnswer } from './gradeAnswer';
 import {
+  freshSentence,
   initialPlayState,
   isEndless,
   LOAD_FAILED_MESSAGE,
@@ -215,22 +216,9 @@ export class PlayEngine {
     this.set({
       ...emptyTallies(),
       loading: false,
+      ...freshSentence(this.state, this.isPlayingListening),
       sentences: batch.collectionClozeSentences,
       index: 0,
-      answered: false,
-      answerSubmitted: undefined,
-      correct: undefined,
-      currentSentenceTimerStart: secondsSinceEpoch(),
-      previousAnswer: undefined,
-      offBy: undefined,
-      usedHint: false,
-      multipleChoice: false,
-      textInputValue: '',
-      textInputWidth: undefined,
-      sentenceKey: this.state.sentenceKey + 1,
-      tokensVisible: false,
-      listening: this.isPlayingListening,
-      listeningFirstPlayComplete: false,
       endingInfiniteRound: false,
       // A top-up still in flight belongs to the last round and is dropped when it comes.
       loadingMore: false,
@@ -241,7 +229,6 @@ export class PlayEngine {
       leveledUp: false,
       tokensUrl: batch.tokensUrl ?? undefined,
       startingCollectionStats: stats,
-      spokenText: undefined,
     });
     if (this.isPlayingListening) this.audio.playListening();
   };
@@ -258,23 +245,9 @@ export class PlayEngine {
       else this.speech.cancel();
     }
     this.set({
-      answerSubmitted: undefined,
-      correct: undefined,
-      offBy: undefined,
-      previousAnswer: undefined,
-      spokenText: undefined,
-      textInputWidth: undefined,
-      answered: false,
-      multipleChoice: false,
-      tokensVisible: false,
+      ...freshSentence(this.state, this.isPlayingListening),
       translationVisible: false,
-      usedHint: false,
-      listeningFirstPlayComplete: false,
-      textInputValue: '',
-      currentSentenceTimerStart: secondsSinceEpoch(),
-      listening: this.isPlayingListening,
       index,
-      sentenceKey: this.state.sentenceKey + 1,
     });
     if (!more) {
       // The results take over: nothing of the last sentence goes on speaking.

@@ -1,10 +1,11 @@
 // The stage of the play screen: the current sentence with its progress, score, inputs and
 // controls, before and after the answer.
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { testProps } from '../../core/AppUtils';
 import { openUrl } from '../../core/openUrl';
 import { showAlert } from '../../platform/alert';
+import { isIos } from '../../platform/os';
 import { AppButton } from '../../widgets/AppButton';
 import { ExplainButton, ManageCollectionButton, ReportButton } from '../modals/playModalsControls';
 import { usePlayModals } from '../modals/playModalsState';
@@ -82,10 +83,7 @@ export function PlayStage({ engine, state, props }: PlayScreenParts) {
   const showTranscribe = mode === 'full_text_input' && !state.multipleChoice;
   const inputProps = { engine, state, sentence, targetLanguageIso: iso };
   return (
-    <KeyboardAvoidingView
-      style={{ flex: 1 }}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
+    <KeyboardAvoidingView style={{ flex: 1 }} behavior={isIos() ? 'padding' : 'height'}>
       <RoundProgress
         numCorrect={state.numCorrect}
         numIncorrect={state.numIncorrect}

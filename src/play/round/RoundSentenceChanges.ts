@@ -34,7 +34,7 @@ export class RoundSentenceChanges {
   /** A play-all round changes each sentence through its own collection. */
   private upsertUrlOf(updates: readonly SentenceUpdate[]): string | null | undefined {
     if (!isPlayAllCollection(this.host.inputs().collection)) return undefined;
-    if (updates.length > 1) console.log('More than 1 updates.', updates);
+    if (updates.length > 1) console.warn('More than 1 updates.', updates);
     return this.host.getState().sentences.find((s) => String(s.id) === String(updates[0]?.id))
       ?.collectionClozeSentencesUpsertUrl;
   }

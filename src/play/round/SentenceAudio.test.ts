@@ -1,45 +1,22 @@
-import type { SoundListener } from '../../platform/audio';
+import { SystemTts } from '../../core/SystemTts';
+import { showAlert } from '../../platform/alert';
+import * as audio from '../../platform/audio';
+import { fakeOf, type FakeAudio } from '../../testing/fakes';
 import { SentenceAudio, SLOW_START_MS } from './SentenceAudio';
 
-type FakePlayer = {
-  source: unknown;
-  listener?: SoundListener;
-  play: jest.Mock;
-  stop: jest.Mock;
-  setRate: jest.Mock;
-  release: jest.Mock;
-  released: boolean;
-};
+jest.mock('../../platform/audio', () =>
+  jest.requireActual('../../testing/fakes/audio').fakeAudio(),
+);
+jest.mock('../../core/SystemTts', () =>
+  jest.requireActual('../../testing/fakes/systemTts').fakeSystemTts(),
+);
+jest.mock('../../platform/alert', () =>
+  jest.requireActual('../../testing/fakes/alert').fakeAlert(),
+);
 
-const players: FakePlayer[] = [];
-
-jest.mock('../../platform/audio', () => ({
-  createSoundPlayer: (source: unknown, listener?: SoundListener) => {
-    const player: FakePlayer = {
-      source,
-      listener,
-      play: jest.fn(),
-      stop: jest.fn(() => Promise.resolve()),
-      setRate: jest.fn(),
-      release: jest.fn(() => {
-        player.released = true;
-      }),
-      released: false,
-    };
-    players.push(player);
-    return player;
-  },
-}));
-
-const mockSpeak = jest.fn();
-jest.mock('../../core/SystemTts', () => ({
-  SystemTts: { speak: (...args: unknown[]) => mockSpeak(...args), stop: jest.fn() },
-}));
-
-const mockAlert = jest.fn();
-jest.mock('../../platform/alert', () => ({
-  showAlert: (...args: unknown[]) => mockAlert(...args),
-}));
+const { players } = fakeOf<FakeAudio>(audio);
+const speak = jest.mocked(SystemTts.speak);
+const alerts = jest.mocked(showAlert);
 
 const voice = { id: 'es-1', displayName: 'Lucía', language: 'es-ES' };
 const recorded = { id: 1, text: '{{Hola}} amigo.', ttsAudioUrl: 'https://audio.test/1.wav' };
@@ -54,8 +31,8 @@ function setUp(settings: object, voices = [voice]) {
 beforeEach(() => {
   jest.useFakeTimers();
   players.length = 0;
-  mockSpeak.mockReset().mockResolvedValue(undefined);
-  mockAlert.mockReset();
+  speak.mockReset().mockResolvedValue(undefined);
+  alerts.mockReset();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -68,22 +45,22 @@ describe('choosing the voice', () => {
     ['service preferred, no recording', { useMireltoTts: true }, [voice], unrecorded, 'device'],
   ])('%s', (_case, settings, voices, sentence, expected) => {
     setUp(settings, voices).audio.play(sentence);
-    expect(
-      players.length > 0 ? 'service' : mockSpeak.mock.calls.length > 0 ? 'device' : 'none',
-    ).toBe(expected);
+    expect(players.length > 0 ? 'service' : speak.mock.calls.length > 0 ? 'device' : 'none').toBe(
+      expected,
+    );
   });
 
   it('speaks the plain text with the chosen voice at the set speed, else the first voice', () => {
     const other = { ...voice, id: 'es-2' };
     const { audio } = setUp({ ttsVoiceId: 'es-2', ttsSpeed: '1.5' }, [voice, other]);
     audio.play(unrecorded);
-    expect(mockSpeak.mock.calls[0][0]).toMatchObject({
+    expect(speak.mock.calls[0][0]).toMatchObject({
       text: 'Buenos días.',
       voice: other,
       speed: 1.5,
     });
     setUp({ ttsVoiceId: 'gone' }).audio.play(unrecorded, { speed: 0.5 });
-    expect(mockSpeak.mock.calls[1][0]).toMatchObject({ voice, speed: 0.5 });
+    expect(speak.mock.calls[1][0]).toMatchObject({ voice, speed: 0.5 });
   });
 
   it('plays nothing and starts no timer without any way to speak, and says so', () => {
@@ -95,7 +72,7 @@ describe('choosing the voice', () => {
     expect(players).toHaveLength(0);
     // The first play is over, so a listening sentence can be shown and answered.
     expect(onPlayFailed).toHaveBeenCalledTimes(1);
-    expect(mockAlert.mock.calls).toEqual([
+    expect(alerts.mock.calls).toEqual([
       [
         'Error',
         'Error playing sentence audio! [{"message":"This sentence has no recorded audio and no device voice can read it."}] Sorry about that. Possible connection issue? Please let us know if you see this message again.',
@@ -103,7 +80,7 @@ describe('choosing the voice', () => {
     ]);
     // The play after grading, which nobody asked for, stays quiet.
     audio.play(unrecorded, { automatic: true });
-    expect(mockAlert).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -141,7 +118,7 @@ describe('the service audio player', () => {
     players[0].listener?.({ type: 'loaded' });
     players[0].listener?.({ type: 'loadFailed', error: new Error('late') });
     expect(players[0].play).not.toHaveBeenCalled();
-    expect(mockAlert).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
     expect(onPlayFailed).not.toHaveBeenCalled();
     jest.advanceTimersByTime(SLOW_START_MS);
     expect(firstSlow).not.toHaveBeenCalled();
@@ -153,7 +130,7 @@ describe('the service audio player', () => {
     const onSlowStart = jest.fn();
     audio.play(recorded, { onSlowStart });
     players[0].listener?.({ type: 'loadFailed', error: new Error('404') });
-    expect(mockAlert).toHaveBeenCalledWith(
+    expect(alerts).toHaveBeenCalledWith(
       'Error',
       'Error loading sentence audio! [{"message":"404"}] Sorry about that. Possible connection issue? Please let us know if you see this message again.',
     );
@@ -166,7 +143,7 @@ describe('the service audio player', () => {
     const { audio, onPlayFailed } = setUp(settings);
     audio.play({ ...recorded, ttsAudioUrl: 'file:///etc/passwd' });
     expect(players).toHaveLength(0);
-    expect(mockAlert.mock.calls[0][1]).toMatch(/^Error loading sentence audio! \[/);
+    expect(alerts.mock.calls[0][1]).toMatch(/^Error loading sentence audio! \[/);
     expect(onPlayFailed).toHaveBeenCalled();
   });
 
@@ -181,7 +158,7 @@ describe('the service audio player', () => {
     expect(onSlowStart).toHaveBeenCalledTimes(1);
     players[0].listener?.({ type: 'ended', success: false });
     expect(onPlayFailed).toHaveBeenCalled();
-    expect(mockAlert).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
   });
 
   it('stops reporting once closed', () => {
@@ -202,16 +179,16 @@ describe('device speech', () => {
     const { audio } = setUp({});
     const onSlowStart = jest.fn();
     audio.play(unrecorded, { onSlowStart });
-    mockSpeak.mock.calls[0][0].onStart();
+    speak.mock.calls[0][0].onStart!();
     jest.advanceTimersByTime(SLOW_START_MS);
     expect(onSlowStart).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['refused by the engine', () => mockSpeak.mockRejectedValue(new Error('busy'))],
+    ['refused by the engine', () => speak.mockRejectedValue(new Error('busy'))],
     [
       'taken and then not spoken',
-      () => mockSpeak.mockImplementation(async ({ onError }) => onError(new Error('busy'))),
+      () => speak.mockImplementation(async ({ onError }) => onError!(new Error('busy'))),
     ],
   ])('cancels the timer and reports once when speaking fails: %s', async (_case, fail) => {
     fail();
@@ -223,7 +200,7 @@ describe('device speech', () => {
     jest.advanceTimersByTime(SLOW_START_MS);
     expect(onSlowStart).not.toHaveBeenCalled();
     expect(onPlayFailed).toHaveBeenCalledTimes(1);
-    expect(mockAlert.mock.calls[0][1]).toBe(
+    expect(alerts.mock.calls[0][1]).toBe(
       'Error playing sentence audio! [{"message":"busy"}] Sorry about that. Possible connection issue? Please let us know if you see this message again.',
     );
   });

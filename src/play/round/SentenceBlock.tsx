@@ -1,7 +1,8 @@
-import { Platform, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { getClozeTextParts, hexToRgb, testProps } from '../../core/AppUtils';
 import { useTheme } from '../../core/useTheme';
+import { isIos } from '../../platform/os';
 import type { PlayMode } from '../../shell/routes';
 import { AppText } from '../../widgets/AppText';
 import { SentenceTokens } from '../../widgets/SentenceTokens';
@@ -143,7 +144,7 @@ export function SentenceBlock({
         <HintsArea state={state} sentence={sentence} />
       ) : null}
       {line}
-      {Platform.OS === 'ios' && state.answered && settings?.showSelectableText ? (
+      {isIos() && state.answered && settings?.showSelectableText ? (
         <TextInput
           value={plain}
           editable={false}
@@ -165,7 +166,7 @@ export function SentenceBlock({
           playTts={(text) => engine.speakWord(text)}
         />
       ) : null}
-      {translationShown && Platform.OS === 'ios' ? (
+      {translationShown && isIos() ? (
         // A read-only field, so that the translation can be selected and copied.
         <TextInput
           {...testProps('current sentence translation')}
@@ -198,9 +199,7 @@ export function SentenceBlock({
           <Text
             {...testProps('current sentence text sizer')}
             onLayout={(event) =>
-              engine.setTextInputWidth(
-                event.nativeEvent.layout.width + (Platform.OS === 'ios' ? 10 : 0),
-              )
+              engine.setTextInputWidth(event.nativeEvent.layout.width + (isIos() ? 10 : 0))
             }
             // The box's own text and room, its border too (the box's width takes it in).
             style={[typingBoxText, { borderColor: 'transparent', alignSelf: 'flex-start' }]}

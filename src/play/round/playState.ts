@@ -118,3 +118,28 @@ export function initialPlayState(inputs: EngineInputs): PlayState {
     nextReviewControlsVisible: false,
   };
 }
+
+/**
+ * What every sentence starts from, the first of a round or the next: unanswered, no hint, an
+ * empty typing box measured anew, the tokens hidden, its timer started and a new key, so that
+ * the stage draws it afresh.
+ */
+export function freshSentence(state: Pick<PlayState, 'sentenceKey'>, listening: boolean) {
+  return {
+    answered: false,
+    answerSubmitted: undefined,
+    correct: undefined,
+    offBy: undefined,
+    previousAnswer: undefined,
+    spokenText: undefined,
+    usedHint: false,
+    multipleChoice: false,
+    textInputValue: '',
+    textInputWidth: undefined,
+    tokensVisible: false,
+    listening,
+    listeningFirstPlayComplete: false,
+    currentSentenceTimerStart: secondsSinceEpoch(),
+    sentenceKey: state.sentenceKey + 1,
+  } satisfies Partial<PlayState>;
+}

@@ -1,4 +1,5 @@
-// Records and replies shared by the signed-in shell's and the dashboard's tests. Test code only.
+// Pairing records and dashboard replies for the signed-in shell's and the dashboard's tests.
+// Test code only.
 
 import type { DashboardPairing, LanguagePairing } from '../core/records';
 
