@@ -3,7 +3,7 @@
 // whether the first screen drawn at export shows: only to a learner who will see it, that is
 // without a stored session and with a connection (a start without one opens on the welcome
 // screen); and in the colours the learner chose (dark unless stored otherwise). Then it notes
-// the first press of the drawn button (a click, or Enter or Space while it has the focus), which
+// the first press of the drawn button (the pointer going down on it, or Enter or Space while it has the focus), which
 // the app answers once it is there. First of all it starts SQLite's worker, which the app's
 // database then takes, and asks for the lock that lets this tab hold the database
 // (src/platform/sqlite/earlyWorker.ts).
@@ -93,6 +93,7 @@ function staticPaintScript(settings) {
   function notePress(target) {
     const paint = document.getElementById(settings.paintId);
     if (!paint) {
+      document.removeEventListener('pointerdown', onPointerDown, true);
       document.removeEventListener('click', onClick, true);
       document.removeEventListener('keydown', onKeyDown, true);
       return;
@@ -102,6 +103,11 @@ function staticPaintScript(settings) {
       return;
     paint.setAttribute(settings.pressedAttribute, control.getAttribute(settings.pressAttribute));
   }
+  // A press counts from the pointer's going down: the app may replace the drawing before it
+  // comes up again, and the click would then reach neither the drawing nor the live button.
+  function onPointerDown(event) {
+    if (event.button === 0) notePress(event.target);
+  }
   function onClick(event) {
     notePress(event.target);
   }
@@ -110,6 +116,7 @@ function staticPaintScript(settings) {
     if (event.repeat) return;
     notePress(event.target);
   }
+  document.addEventListener('pointerdown', onPointerDown, true);
   document.addEventListener('click', onClick, true);
   document.addEventListener('keydown', onKeyDown, true);
 }
