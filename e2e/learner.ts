@@ -29,6 +29,13 @@ export async function finishOnboarding(page: Page): Promise<void> {
   await expect(visible(page.getByText(ONBOARDING_TEXT))).toBeVisible();
   for (let step = 0; step < 3; step++) {
     await visible(page.getByRole('button', { name: 'Continue' })).click();
+    // Each press is answered before the next: the page's drawing of the first step keeps one
+    // press only (a double tap's second goes nowhere), as the live step is not there yet.
+    if (step < 2) {
+      await expect(page.getByTestId('filled step dot').filter({ visible: true })).toHaveCount(
+        step + 2,
+      );
+    }
   }
   await expect(byTestId(page, 'sign in tab')).toBeVisible();
 }

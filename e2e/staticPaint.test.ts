@@ -128,6 +128,24 @@ test('a press of the drawn "Continue" before the app has come is answered by it'
   await expect(page.getByTestId('filled step dot').filter({ visible: true })).toHaveCount(2);
 });
 
+test('a press held on the drawn "Continue" while the app replaces it is answered once', async ({
+  page,
+}) => {
+  const app = await openWithoutTheApp(page);
+  const button = drawn(page).locator('[data-press="Continue"]');
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the drawn "Continue" has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+
+  await app.release();
+  await expect(drawn(page)).toHaveCount(0);
+  await page.mouse.up();
+  await expect(visible(page.getByText('Learn in context'))).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('filled step dot').filter({ visible: true })).toHaveCount(2);
+});
+
 test('a stored session never shows the signed-out screen, drawn or live', async ({
   page,
   request,

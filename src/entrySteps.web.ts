@@ -8,5 +8,7 @@
 export const entrySteps: readonly (() => void)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/ScrollView'),
+  // The signed-out screens on their own, so that the page hears the database's open sooner.
+  () => require('./account/SignedOutNavigator'),
   () => require('./appEntry'),
 ];

@@ -1,6 +1,12 @@
 import vm from 'node:vm';
 
-import { EARLY_WORKER_KEY } from '../src/platform/sqlite/earlyWorker';
+import {
+  EARLY_LOCK_KEEP_MS,
+  EARLY_LOCK_KEY,
+  EARLY_WORKER_KEY,
+  TAB_LOCK_NAME,
+  TAKE_OVER_AT_START_KEY,
+} from '../src/platform/sqlite/earlyWorker';
 import {
   heightRanges,
   LIGHT_CLASS,
@@ -12,18 +18,25 @@ import {
 
 const FONTS = { bodyLatin: '/a.woff2', bodyMore: '/b.woff2', display: '/c.woff2' };
 
-type Page = { stored?: Record<string, string> | 'unavailable'; onLine?: boolean; type?: string };
+type Page = {
+  stored?: Record<string, string> | 'unavailable';
+  onLine?: boolean;
+  type?: string;
+  locks?: unknown;
+  session?: Record<string, string>;
+};
 
 /**
  * Runs the page's first script in a page with that storage and connection; gives its classes,
  * and what it left for the app's database.
  */
-function runFirstScript({ stored = {}, onLine = true, type }: Page) {
+function runFirstScript({ stored = {}, onLine = true, type, locks, session = {} }: Page) {
   const classes = new Set<string>();
   const localStorage = {
     getItem: (key: string) => (stored === 'unavailable' ? null : (stored[key] ?? null)),
   };
   const window = {
+    sessionStorage: { getItem: (key: string) => session[key] ?? null },
     get localStorage() {
       if (stored === 'unavailable') throw new Error('SecurityError');
       return localStorage;
@@ -33,7 +46,7 @@ function runFirstScript({ stored = {}, onLine = true, type }: Page) {
     documentElement: { classList: { add: (name: string) => classes.add(name) } },
     addEventListener: () => {},
   };
-  const navigator = { onLine, connection: type ? { type } : undefined };
+  const navigator = { onLine, connection: type ? { type } : undefined, locks };
   class Worker {
     constructor(readonly url: string) {}
   }
@@ -46,6 +59,8 @@ function runFirstScript({ stored = {}, onLine = true, type }: Page) {
     Worker,
     URL,
     JSON,
+    setTimeout,
+    clearTimeout,
   });
   return { classes: [...classes].sort(), left: window as unknown as Record<string, unknown> };
 }
@@ -98,6 +113,63 @@ describe("the page's first script", () => {
         worker: expect.objectContaining({ url: SQLITE_WORKER }),
       });
     }
+  });
+});
+
+describe("the page's first script and the database's lock", () => {
+  type Granted = (() => void) | null | undefined;
+  type Take = { take(): Promise<Granted> };
+
+  // One lock, free or held by another tab; notes when this page's hold ends.
+  function fakeLocks(otherTabHolds = false) {
+    const asked: string[] = [];
+    let letGo = false;
+    const locks = {
+      request: (
+        name: string,
+        options: { ifAvailable?: boolean },
+        callback: (lock: unknown) => unknown,
+      ) => {
+        asked.push(`${name} ${options.ifAvailable ? 'if available' : 'waiting'}`);
+        const held = callback(otherTabHolds ? null : {});
+        return Promise.resolve(held).then(() => (letGo = !otherTabHolds));
+      },
+    };
+    return { locks, asked, letGo: () => letGo };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['free', false, 'function'],
+    ['held by another tab', true, 'object'],
+  ])(
+    'asks for it at once, without waiting, and hands the app the answer when %s',
+    async (_case, otherTabHolds, answer) => {
+      const { locks, asked } = fakeLocks(otherTabHolds);
+      const early = runFirstScript({ locks }).left[EARLY_LOCK_KEY] as Take;
+      expect(asked).toEqual([`${TAB_LOCK_NAME} if available`]);
+      expect(typeof (await early.take())).toBe(answer);
+    },
+  );
+
+  it('asks for nothing in a page started again to take the database over', () => {
+    const { locks, asked } = fakeLocks();
+    const { left } = runFirstScript({ locks, session: { [TAKE_OVER_AT_START_KEY]: '1' } });
+    expect(left[EARLY_LOCK_KEY]).toBeUndefined();
+    expect(asked).toEqual([]);
+  });
+
+  it('lets the lock go when the app has not taken it in time, and the app then asks itself', async () => {
+    jest.useFakeTimers();
+    const { locks, letGo } = fakeLocks();
+    const early = runFirstScript({ locks }).left[EARLY_LOCK_KEY] as Take;
+    await Promise.resolve();
+    jest.advanceTimersByTime(EARLY_LOCK_KEEP_MS);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(letGo()).toBe(true);
+    expect(await early.take()).toBeUndefined();
   });
 });
 

@@ -18,7 +18,13 @@ import { onboardingStepSizes, openDotColor } from '../src/account/onboardingStep
 import { ONBOARDING_TEXTS } from '../src/account/onboardingTexts';
 import { pixelPictureGeometry } from '../src/widgets/pixelPictureGeometry';
 import { colors, darkMode, displayFontFamily, fontFamily } from '../src/core/theme';
-import { EARLY_WORKER_KEY } from '../src/platform/sqlite/earlyWorker';
+import {
+  EARLY_LOCK_KEEP_MS,
+  EARLY_LOCK_KEY,
+  EARLY_WORKER_KEY,
+  TAB_LOCK_NAME,
+  TAKE_OVER_AT_START_KEY,
+} from '../src/platform/sqlite/earlyWorker';
 import {
   PRESS_ATTRIBUTE,
   PRESSED_ATTRIBUTE,
@@ -275,6 +281,12 @@ export function staticPaintScript(sqliteWorker?: string): string {
     lightClass: LIGHT_CLASS,
     keys: STORED_KEYS,
     sqliteWorker: sqliteWorker ? { key: EARLY_WORKER_KEY, url: sqliteWorker } : undefined,
+    tabLock: {
+      key: EARLY_LOCK_KEY,
+      name: TAB_LOCK_NAME,
+      takeOverAtStartKey: TAKE_OVER_AT_START_KEY,
+      keepMs: EARLY_LOCK_KEEP_MS,
+    },
   };
   return `(${source})(${JSON.stringify(settings)});`;
 }

@@ -3,9 +3,10 @@
 // whether the first screen drawn at export shows: only to a learner who will see it, that is
 // without a stored session and with a connection (a start without one opens on the welcome
 // screen); and in the colours the learner chose (dark unless stored otherwise). Then it notes
-// the first press of the drawn button (a click, or Enter or Space while it has the focus), which
+// the first press of the drawn button (the pointer going down on it, or Enter or Space while it has the focus), which
 // the app answers once it is there. First of all it starts SQLite's worker, which the app's
-// database then takes (src/platform/sqlite/earlyWorker.ts).
+// database then takes, and asks for the lock that lets this tab hold the database
+// (src/platform/sqlite/earlyWorker.ts).
 //
 // It reads the stored session as the app's start-up does: a token, and a user that is a JSON
 // record. A stored user that is not valid JSON makes the app start signed out, as here.
@@ -21,6 +22,47 @@ function staticPaintScript(settings) {
       };
     } catch {
       // The app starts one itself.
+    }
+  }
+
+  // Then the Web Lock that lets this tab hold the database, which the browser grants some 10 ms
+  // later: asked for here, it is there when the app's code opens the database (tabHolder.ts).
+  // A page whose app never comes lets it go after a while, not to keep it from other tabs.
+  const lock = settings.tabLock;
+  if (lock && navigator.locks) {
+    try {
+      if (window.sessionStorage.getItem(lock.takeOverAtStartKey) === null) {
+        let expired = false;
+        let release = null;
+        const granted = new Promise(function (resolve) {
+          navigator.locks
+            .request(lock.name, { ifAvailable: true }, function (held) {
+              if (!held || expired) {
+                resolve(held ? undefined : null);
+                return undefined;
+              }
+              return new Promise(function (done) {
+                release = done;
+                resolve(done);
+              });
+            })
+            .catch(function () {
+              resolve(undefined);
+            });
+        });
+        const timer = setTimeout(function () {
+          expired = true;
+          if (release) release();
+        }, lock.keepMs);
+        window[lock.key] = {
+          take: function () {
+            clearTimeout(timer);
+            return expired ? Promise.resolve(undefined) : granted;
+          },
+        };
+      }
+    } catch {
+      // The app asks for the lock itself.
     }
   }
 
@@ -51,6 +93,7 @@ function staticPaintScript(settings) {
   function notePress(target) {
     const paint = document.getElementById(settings.paintId);
     if (!paint) {
+      document.removeEventListener('pointerdown', onPointerDown, true);
       document.removeEventListener('click', onClick, true);
       document.removeEventListener('keydown', onKeyDown, true);
       return;
@@ -60,6 +103,11 @@ function staticPaintScript(settings) {
       return;
     paint.setAttribute(settings.pressedAttribute, control.getAttribute(settings.pressAttribute));
   }
+  // A press counts from the pointer's going down: the app may replace the drawing before it
+  // comes up again, and the click would then reach neither the drawing nor the live button.
+  function onPointerDown(event) {
+    if (event.button === 0) notePress(event.target);
+  }
   function onClick(event) {
     notePress(event.target);
   }
@@ -68,6 +116,7 @@ function staticPaintScript(settings) {
     if (event.repeat) return;
     notePress(event.target);
   }
+  document.addEventListener('pointerdown', onPointerDown, true);
   document.addEventListener('click', onClick, true);
   document.addEventListener('keydown', onKeyDown, true);
 }

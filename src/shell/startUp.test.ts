@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Database } from '../core/Database';
+import { makeTablesEarly } from '../core/earlyTables';
 import { getExperiments } from '../core/getExperiments';
 import { showAlert } from '../platform/alert';
 import { OpenInAnotherTabError } from '../platform/sqlite';
@@ -258,5 +259,71 @@ describe('start-up', () => {
     await settle();
     expect(h.setInitialState).not.toHaveBeenCalled();
     expect(network.subscribe).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up with the tables asked for at the entry', () => {
+  it('waits for that call at its table step and asks for the tables no more', async () => {
+    let made!: () => void;
+    jest
+      .spyOn(Database, 'init')
+      .mockImplementation(() => new Promise<void>((resolve) => (made = resolve)));
+    makeTablesEarly();
+    const h = handlers();
+    startApp(h);
+    await settle();
+    expect(steps).toEqual(['hide splash', 'setDarkMode false']);
+
+    made();
+    await settle();
+    expect(Database.init).toHaveBeenCalledTimes(1);
+    expect(steps.slice(2)).toEqual([
+      'fetch network',
+      'read token',
+      'fetch experiments',
+      'setInitialState',
+      'subscribe',
+    ]);
+  });
+
+  it.each([
+    ['asks once more and goes on when the early call failed', true, false],
+    ['tells the learner when the second try fails too', false, true],
+  ])('%s', async (_case, secondTryWorks, alerted) => {
+    const init = jest.spyOn(Database, 'init').mockRejectedValueOnce(new Error('sqlite'));
+    if (secondTryWorks) init.mockImplementation(step('init tables'));
+    else init.mockRejectedValue(new Error('sqlite'));
+    makeTablesEarly();
+    const h = handlers();
+    startApp(h);
+    await settle();
+
+    expect(init).toHaveBeenCalledTimes(2);
+    if (alerted) {
+      expect(showAlert).toHaveBeenCalledWith('Error', startUpFailureMessage('database'));
+      expect(h.setFailedState).toHaveBeenCalledWith(true);
+    } else {
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(h.setInitialState).toHaveBeenCalled();
+    }
+  });
+
+  it('waits for the take-over when another tab held the database, then asks again', async () => {
+    jest
+      .spyOn(Database, 'init')
+      .mockRejectedValueOnce(new OpenInAnotherTabError())
+      .mockImplementation(step('init tables'));
+    makeTablesEarly();
+    const h = handlers();
+    startApp(h);
+    await settle();
+    expect(steps.slice(0, 4)).toEqual([
+      'hide splash',
+      'setDarkMode false',
+      'wait for the database',
+      'init tables',
+    ]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(h.setInitialState).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { Database, isOpenInAnotherTab } from '../core/Database';
 import { devLog } from '../core/devLog';
+import { takeEarlyTables } from '../core/earlyTables';
 import { getExperiments, type Experiments } from '../core/getExperiments';
 import type { User } from '../core/records';
 import { SettingsStorage } from '../core/SettingsStorage';
@@ -61,8 +62,21 @@ async function loadExperiments(): Promise<Experiments> {
 }
 
 // The tables are made once this tab holds the database; until then start-up waits for the
-// learner to take it over from the tab that has it, and goes on from here.
+// learner to take it over from the tab that has it, and goes on from here. The entry may have
+// asked for them already (see openDatabaseEarly): that call is the first try. When it failed for
+// another reason, they are asked for once more here, as the open itself is, and only that answer
+// counts.
 async function createTables(handlers: StartUpHandlers, stopped: () => boolean): Promise<void> {
+  const early = takeEarlyTables();
+  if (early) {
+    try {
+      await early;
+      return;
+    } catch (error) {
+      if (stopped()) throw error;
+      if (isOpenInAnotherTab(error)) await handlers.waitForDatabase();
+    }
+  }
   for (;;) {
     try {
       await Database.init();

@@ -1,7 +1,12 @@
 import * as SQLite from 'expo-sqlite';
 
 import { expoConnection } from './connection';
-import { takeEarlyWorker } from './earlyWorker';
+import {
+  TAB_LOCK_NAME,
+  TAKE_OVER_AT_START_KEY,
+  takeEarlyLock,
+  takeEarlyWorker,
+} from './earlyWorker';
 import { createTabHolder, type TabHolder } from './tabHolder';
 import type { HandOverHandlers, OnHandOver, OpenAsked, OpenConnection, TakeOver } from './types';
 
@@ -20,9 +25,9 @@ const WEB_CACHE_KIB = 32 * 1024;
 
 // expo-sqlite keeps every database of the origin in one pool of files in the browser's private
 // storage, which its worker holds open for as long as it runs: one page at a time can use them.
-const HOLDER_NAME = 'expo-sqlite';
+const HOLDER_NAME = TAB_LOCK_NAME;
 // Set just before a page that gave its database away starts again to take it back.
-const TAKE_OVER_AT_START = `${HOLDER_NAME}:take-over-at-start`;
+const TAKE_OVER_AT_START = TAKE_OVER_AT_START_KEY;
 
 // expo-sqlite starts its worker itself and keeps it to itself, but the worker must end for the
 // storage's files to be free for another tab. The worker it starts while opening is noted here;
@@ -70,6 +75,7 @@ const holder: TabHolder | null =
           window.location.reload();
         },
         takeOverAtStart: takeOverAtStart(),
+        takeEarlyLock,
       })
     : null;
 

@@ -136,3 +136,68 @@ describe('one tab holds the database', () => {
     ]);
   });
 });
+
+describe('the lock asked for by the page before the app came', () => {
+  // As the page's first script asks: without waiting, held until the app lets it go.
+  const askEarly = (locks: TabLocks) =>
+    new Promise<(() => void) | null>((resolve) => {
+      void locks.request('storage', { ifAvailable: true }, (held) => {
+        if (!held) return void resolve(null);
+        return new Promise<void>((release) => resolve(release));
+      });
+    });
+
+  const refusal = (held: Promise<void>) =>
+    held.then(
+      () => 'held',
+      (error: unknown) => error,
+    );
+
+  function tabs() {
+    const locks = fakeLocks();
+    const channel = fakeChannels();
+    const request = jest.spyOn(locks, 'request');
+    const tab = (early?: Promise<(() => void) | null | undefined>) =>
+      createTabHolder({
+        name: 'storage',
+        locks,
+        channel: channel(),
+        stopEngine: async () => {},
+        startAgainToTakeOver: () => {},
+        askAgainMs: 5,
+        takeEarlyLock: early ? () => early : undefined,
+      });
+    return { locks, request, tab };
+  }
+
+  it('holds by the early grant without asking again, and lets it go to a tab that asks', async () => {
+    const { locks, request, tab } = tabs();
+    const first = tab(askEarly(locks));
+    request.mockClear();
+    await first.hold();
+    expect(request).not.toHaveBeenCalled();
+
+    const second = tab();
+    expect(isOpenInAnotherTab(await refusal(second.hold()))).toBe(true);
+    await second.takeOver();
+    expect(isOpenInAnotherTab(await refusal(first.hold()))).toBe(true);
+  });
+
+  it.each([
+    ['another tab held it', true],
+    ['it could not be asked for', false],
+  ])('when %s, does as without it', async (_case, otherTabHolds) => {
+    const { locks, request, tab } = tabs();
+    if (otherTabHolds) await tab().hold();
+    const early = otherTabHolds ? askEarly(locks) : Promise.resolve(undefined);
+    request.mockClear();
+    const held = tab(early).hold();
+    if (otherTabHolds) {
+      expect(isOpenInAnotherTab(await refusal(held))).toBe(true);
+      expect(request).not.toHaveBeenCalled();
+    } else {
+      await expect(held).resolves.toBeUndefined();
+      expect(request).toHaveBeenCalledTimes(1);
+    }
+  });
+});

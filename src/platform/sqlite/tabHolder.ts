@@ -33,6 +33,12 @@ export type TabHolderOptions = {
   startAgainToTakeOver(): void;
   /** Start the page by asking for the database instead of giving way to a tab that holds it. */
   takeOverAtStart?: boolean;
+  /**
+   * The lock asked for before the app's code came (the page's first script): its release once
+   * granted, null when another tab holds it, undefined when it could not be asked for. The first
+   * try to hold takes it instead of asking again.
+   */
+  takeEarlyLock?: () => Promise<Release | null | undefined> | null;
   /** How often a tab waiting for the database asks again, for a holder that has just got it. */
   askAgainMs?: number;
 };
@@ -123,7 +129,9 @@ export function createTabHolder(options: TabHolderOptions): TabHolder {
   const tryToHold = () => {
     trying ??= (async () => {
       try {
-        const release = await acquire(false);
+        const early = options.takeEarlyLock?.();
+        const granted = early ? await early : undefined;
+        const release = granted === undefined ? await acquire(false) : granted;
         if (!release) throw new OpenInAnotherTabError();
         held = release;
       } finally {
