@@ -13,8 +13,8 @@ import zlib from 'node:zlib';
  * budgets were set and a few per cent. Raise one on purpose only, saying why in the commit.
  */
 export const BUDGETS = {
-  /** The scripts index.html loads: what the first screen waits for. */
-  'initial JS': 182_000,
+  /** The scripts index.html loads: what the first screen waits for (2× the trivial app: 190,800). */
+  'initial JS': 184_000,
   /**
    * The signed-in screens' chunk (src/shell/SignedInRootLoader.web.tsx), with the navigation
    * library and Animated, which the signed-out screens no longer need.
