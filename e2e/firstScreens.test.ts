@@ -29,6 +29,9 @@ async function startIn(page: Page, mode: Mode, options: { offline?: boolean } = 
     );
   }
   await page.goto('/');
+  // The live screens, not the page's drawing of the first one (e2e/staticPaint.test.ts), which
+  // keeps one press only until the app has come.
+  await page.getByTestId('app started').waitFor({ state: 'attached' });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
