@@ -3,7 +3,7 @@ import { createBrowserBack, type BrowserLike, type KeyLike } from './browserBack
 const TIMES = { settleMs: 150, traversalMs: 1000 };
 
 /** A tab's session history: the page the app started on, with `before` entries ahead of it. */
-function fakeTab(before: unknown[] = ['the page before']) {
+function fakeTab(before: unknown[] = ['the page before'], { traversalDelayMs = 0 } = {}) {
   const entries: { state: unknown }[] = [...before.map((state) => ({ state })), { state: null }];
   let index = entries.length - 1;
   const popListeners: ((event: { state: unknown }) => void)[] = [];
@@ -34,7 +34,8 @@ function fakeTab(before: unknown[] = ['the page before']) {
         entries[index] = { state };
       },
       go(delta) {
-        setTimeout(() => arrive(index + delta), 0);
+        // As a browser does, from the entry it stands on when the traversal runs.
+        setTimeout(() => arrive(index + delta), traversalDelayMs);
       },
       back() {
         setTimeout(() => arrive(index - 1), 0);
@@ -150,6 +151,23 @@ describe("the browser's Back as the app's back action", () => {
     tab.forward();
     tab.settle();
     expect(tab.where().depth).toBe(0);
+  });
+
+  it("takes a slow traversal of its own for what it is, not for the learner's Back", () => {
+    // A busy page hears where its own traversal arrived seconds later.
+    const tab = fakeTab(['the page before'], { traversalDelayMs: 2500 });
+    const back = createBrowserBack(tab.browser, TIMES);
+    const screen = closableLayer(back);
+    const modal = closableLayer(back);
+    tab.settle();
+
+    // The modal closes by itself (its own control): its entry is taken back, slowly.
+    modal.remove();
+    jest.advanceTimersByTime(TIMES.traversalMs);
+    jest.advanceTimersByTime(2500);
+    tab.settle();
+    expect(screen.asked).toBe(0);
+    expect(tab.where()).toEqual({ depth: 1, length: 3, left: false });
   });
 
   it('asks the same handlers on Escape, without a Back of the history', () => {

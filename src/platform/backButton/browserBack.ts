@@ -25,11 +25,18 @@ export type KeyLike = {
 export type BrowserBackTimes = {
   /** How long a Back waits for the layer it closed to go, before it gives the entry back. */
   settleMs: number;
-  /** How long a traversal of the history may take before the page's own state is believed. */
+  /**
+   * How often a traversal of the history is looked at while it is on its way: one the page has
+   * not reached after `TRAVERSAL_LOOKS` looks is taken as dropped.
+   */
   traversalMs: number;
 };
 
 const DEFAULT_TIMES: BrowserBackTimes = { settleMs: 150, traversalMs: 1000 };
+
+// A busy page can take seconds to hear where a traversal arrived; taken as dropped too soon,
+// its late arrival would read as the learner's Back and close the screen below.
+const TRAVERSAL_LOOKS = 5;
 
 const MARK = 'mireltoHistory';
 
@@ -91,13 +98,21 @@ export function createBrowserBack(browser: BrowserLike, times: BrowserBackTimes 
     traversingTo = to;
     const mine = ++traversal;
     browser.history.go(to - depth);
-    // A traversal the browser dropped must not hold the history still for ever.
-    browser.setTimeout(() => {
+    // A traversal the browser dropped must not hold the history still for ever; one still on
+    // its way (the page is not there yet) is waited for a while longer.
+    let looks = 0;
+    const look = () => {
       if (traversingTo === null || traversal !== mine) return;
+      const at = markOf(browser.history.state)?.depth;
+      if (at !== to && ++looks < TRAVERSAL_LOOKS) {
+        browser.setTimeout(look, times.traversalMs);
+        return;
+      }
       traversingTo = null;
-      depth = markOf(browser.history.state)?.depth ?? depth;
+      depth = at ?? depth;
       queueSync();
-    }, times.traversalMs);
+    };
+    browser.setTimeout(look, times.traversalMs);
   }
 
   function sync() {
