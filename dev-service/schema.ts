@@ -2,6 +2,9 @@
 // data file gains the tables it lacks): a read never has to create one. Content (pairings,
 // collections, sentences, groupings) is shared by every learner; progress (levels, reviews,
 // flags, notes, daily counts) and settings are kept per learner.
+import { STATS_COUNTER_COLUMNS } from '../src/core/offline/syncPayload';
+
+// The daily counters come from the one list the app uploads them by.
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -111,17 +114,7 @@ CREATE TABLE IF NOT EXISTS daily_stats (
   collection_id INTEGER NOT NULL REFERENCES collections(id) ON DELETE CASCADE,
   language_pairing_id INTEGER NOT NULL,
   date TEXT NOT NULL,
-  num_played INTEGER NOT NULL DEFAULT 0,
-  num_new INTEGER NOT NULL DEFAULT 0,
-  num_mastered INTEGER NOT NULL DEFAULT 0,
-  num_points INTEGER NOT NULL DEFAULT 0,
-  num_correct INTEGER NOT NULL DEFAULT 0,
-  num_multiple_choice INTEGER NOT NULL DEFAULT 0,
-  num_listening INTEGER NOT NULL DEFAULT 0,
-  num_used_hint INTEGER NOT NULL DEFAULT 0,
-  num_favorites_played INTEGER NOT NULL DEFAULT 0,
-  time_played INTEGER NOT NULL DEFAULT 0,
-  num_from_mobile INTEGER NOT NULL DEFAULT 0,
+  ${STATS_COUNTER_COLUMNS.map((column) => `${column} INTEGER NOT NULL DEFAULT 0,`).join('\n  ')}
   PRIMARY KEY (user_id, collection_id, date)
 );
 CREATE INDEX IF NOT EXISTS daily_stats_pairing ON daily_stats(user_id, language_pairing_id, date);
