@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, View } from 'react-native';
+import { Animated, Image, View } from 'react-native';
 
 import { displayFontFamily, fontSizes } from '../../core/AppUtils';
 import { useTheme } from '../../core/useTheme';
 import { AppButton } from '../../widgets/AppButton';
 import { AppText } from '../../widgets/AppText';
 import { CardModal } from '../../widgets/CardModal';
+import { usePulse } from '../../widgets/usePulse';
 import { celebrationImageUrl, leveledUpShareMessage } from './panelRules';
 import { playSiteUrl } from './playSiteUrl';
 import { shareText } from './shareText';
@@ -27,27 +28,7 @@ export type LeveledUpModalProps = LeveledUpContentProps & {
 };
 
 function Pulse({ children }: { children: React.ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, {
-          toValue: 1.2,
-          duration: 500,
-          easing: Easing.out(Easing.ease),
-          useNativeDriver: false,
-        }),
-        Animated.timing(scale, {
-          toValue: 1,
-          duration: 500,
-          easing: Easing.out(Easing.ease),
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
+  const scale = usePulse(1.2);
   return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
 }
 

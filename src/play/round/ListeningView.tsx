@@ -1,41 +1,17 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, TouchableOpacity, View } from 'react-native';
+import { Animated, TouchableOpacity, View } from 'react-native';
 
 import { testProps } from '../../core/AppUtils';
 import { useTheme } from '../../core/useTheme';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
+import { usePulse } from '../../widgets/usePulse';
 import type { PlayEngine, PlayState } from './PlayEngine';
 
 /** The listening speaker: it pulses until the first play is over, then replays the sentence. */
 export function ListeningSpeaker({ engine, state }: { engine: PlayEngine; state: PlayState }) {
   const { colors } = useTheme();
-  const [pulse] = useState(() => new Animated.Value(1));
   const waiting = !state.listeningFirstPlayComplete;
-  useEffect(() => {
-    if (!waiting) {
-      pulse.setValue(1);
-      return undefined;
-    }
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1.15,
-          duration: 500,
-          easing: Easing.out(Easing.ease),
-          useNativeDriver: false,
-        }),
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: 500,
-          easing: Easing.out(Easing.ease),
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [waiting, pulse]);
+  const pulse = usePulse(1.15, waiting);
   const icon = <AppIcon name="volume-up" size={60} color={colors.text} />;
   return (
     <View style={{ alignItems: 'center' }}>
